@@ -1,0 +1,7 @@
+// Every area of the demo service; an issue that adds pages adds its area here.
+import type { Router } from '../router'
+import registerToken from './token'
+
+export function registerRoutes(router: Router): void {
+  router.area('token', registerToken)
+}

@@ -1,0 +1,32 @@
+// Renders our own SVG drawings under art/ into the PNG files the pages use under public/.
+// Usage: node scripts/draw-images.mjs [path-filter]
+import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { chromium } from '@playwright/test'
+import { findChromium } from './find-chromium.mjs'
+
+const root = new URL('..', import.meta.url).pathname
+const art = join(root, 'art')
+const filter = process.argv[2] ?? ''
+
+function walk(dir) {
+  return readdirSync(dir).flatMap((n) => {
+    const p = join(dir, n)
+    return statSync(p).isDirectory() ? walk(p) : p.endsWith('.svg') ? [p] : []
+  })
+}
+
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined })
+const page = await browser.newPage({ deviceScaleFactor: 1 })
+for (const file of walk(art).filter((f) => f.includes(filter))) {
+  const svg = readFileSync(file, 'utf8')
+  const w = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 96)
+  const h = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 96)
+  await page.setViewportSize({ width: w, height: h })
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
+  const out = join(root, 'public', relative(art, file).replace(/\.svg$/, '.png'))
+  mkdirSync(dirname(out), { recursive: true })
+  await page.locator('svg').screenshot({ path: out, omitBackground: true })
+  console.log('drew', relative(root, out))
+}
+await browser.close()

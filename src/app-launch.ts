@@ -1,0 +1,62 @@
+/**
+ * The launch sequence of the app process, run once per start: splash, install
+ * attribution, share parameter, launch scene, server clock, login token.
+ */
+import type { LaunchOptions } from '@/platform'
+import { platform } from '@/platform'
+import { hideTabBar, reLaunch, safeDecode } from '@/platform/navigation'
+import { useGvalueStore } from '@/store/modules/gvalue'
+import { useUserStore } from '@/store/modules/user'
+import type { UserToken } from '@/types/api'
+import { getCache } from '@/utils/cache'
+import { initOceanAttribution } from '@/utils/ocean'
+import { requestApi } from '@/utils/request'
+
+const SPLASH_DELAY = 200
+const SCENE_STOP = 1154
+
+export function setServerTimeOffset(offset: number): number {
+  useGvalueStore().setczvalue(offset)
+  return offset
+}
+
+export async function syncServerClock(): Promise<void> {
+  const res = await requestApi<number>({
+    url: '/token/localTimestamp',
+    method: 'POST',
+    data: { dateTime: Date.now(), noSign: true },
+  })
+  setServerTimeOffset(res.code === 0 ? Number(res.data) || 0 : 0)
+}
+
+export async function refreshLoginToken(): Promise<void> {
+  const kept = getCache<string>('UserToken')
+  if (!kept) return
+  const res = await requestApi<string>({ url: '/token/refreshToken', method: 'POST' })
+  if (res.code !== 0) return
+  const record = (typeof kept === 'string' ? JSON.parse(kept) : kept) as UserToken
+  useUserStore().setUserToken({ ...record, token: res.data })
+}
+
+export async function onLaunch(options: LaunchOptions): Promise<void> {
+  hideTabBar()
+  setTimeout(() => {
+    platform.app.hideSplash().catch((e) => console.warn('[app-launch] 关闭启动图失败', e))
+  }, SPLASH_DELAY)
+  initOceanAttribution().catch((e) => console.warn('[app-launch] 归因上报启动失败', e))
+  if (safeDecode(options.query.shareParams ?? '') === 'index') {
+    reLaunch({ url: '/pages/index/index' }).catch((e) => console.error('[app-launch] 重启到首页失败', e))
+  }
+  if (options.scene === SCENE_STOP) return
+  try {
+    await syncServerClock()
+    await refreshLoginToken()
+  } catch (e) {
+    // A network failure ends the sequence; the previous run's offset and token stay.
+    console.warn('[app-launch] 启动同步中断', (e as { errMsg?: string })?.errMsg ?? e)
+  }
+}
+
+export function onShow(): void {
+  hideTabBar()
+}

@@ -1,0 +1,69 @@
+import { Capacitor } from '@capacitor/core'
+
+export interface AppService {
+  hideSplash(): Promise<void>
+  /** Quits the app; a no-op where the platform forbids it (iOS, browser). */
+  quit(): void
+  version(): Promise<string>
+  /** Opens an app scheme or deep link; resolves false when nothing can open it. */
+  openExternal(url: string): Promise<boolean>
+  setFullscreen(on: boolean): Promise<void>
+  /** Called when the app comes to the foreground or goes to the background. */
+  onStateChange(handler: (active: boolean) => void): void
+  /** The hardware back key (Android); the handler decides what happens. */
+  onBackButton(handler: () => void): void
+}
+
+const WEB_SCHEMES = /^(https?:)/i
+
+export function createApp(): AppService {
+  const native = Capacitor.isNativePlatform()
+  return {
+    async hideSplash() {
+      if (!native) return
+      const { SplashScreen } = await import('@capacitor/splash-screen')
+      await SplashScreen.hide()
+    },
+    quit() {
+      if (!native || Capacitor.getPlatform() !== 'android') {
+        console.log('[platform/app] 当前平台不支持退出应用')
+        return
+      }
+      void import('@capacitor/app').then(({ App }) => App.exitApp())
+    },
+    async version() {
+      if (!native) return '1.4.0'
+      const { App } = await import('@capacitor/app')
+      return (await App.getInfo()).version
+    },
+    async openExternal(url) {
+      if (native) {
+        try {
+          window.open(url, '_system')
+          return true
+        } catch {
+          return false
+        }
+      }
+      // A browser can open web addresses only; app schemes have nothing to open them here.
+      if (!WEB_SCHEMES.test(url)) return false
+      return window.open(url, '_blank', 'noopener') !== null
+    },
+    async setFullscreen(on) {
+      if (!native) return
+      const { StatusBar } = await import('@capacitor/status-bar')
+      await (on ? StatusBar.hide() : StatusBar.show())
+    },
+    onStateChange(handler) {
+      if (native) {
+        void import('@capacitor/app').then(({ App }) => App.addListener('appStateChange', (s) => handler(s.isActive)))
+        return
+      }
+      document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'))
+    },
+    onBackButton(handler) {
+      if (!native) return
+      void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => handler()))
+    },
+  }
+}

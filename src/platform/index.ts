@@ -1,0 +1,52 @@
+/**
+ * The platform layer: the only way to the network, storage, the page stack and
+ * the device. Every service sits on the `platform` object, so tests can swap
+ * one for a fake with `setPlatform` and callers always reach the current one.
+ */
+import { createApp as createAppService, type AppService } from './app'
+import { createDevice, type DeviceService } from './device'
+import { createEvents, type EventsService } from './events'
+import { createMemoryConsent, createWebConsent, type ConsentService } from './consent'
+import { createFetchHttp, type HttpService } from './http'
+import { createMemoryStorage, createWebStorage, type StorageService } from './storage'
+import { createVantUi, type UiService } from './ui'
+
+export interface Platform {
+  storage: StorageService
+  http: HttpService
+  ui: UiService
+  device: DeviceService
+  app: AppService
+  events: EventsService
+  consent: ConsentService
+}
+
+function defaultStorage(): StorageService {
+  try {
+    return typeof localStorage === 'undefined' ? createMemoryStorage() : createWebStorage()
+  } catch {
+    return createMemoryStorage()
+  }
+}
+
+export const platform: Platform = {
+  storage: defaultStorage(),
+  http: createFetchHttp(),
+  ui: createVantUi(),
+  device: createDevice(),
+  app: createAppService(),
+  events: createEvents(),
+  consent: typeof localStorage === 'undefined' ? createMemoryConsent() : createWebConsent(),
+}
+
+/** Replaces services (native start-up, tests). */
+export function setPlatform(parts: Partial<Platform>): void {
+  Object.assign(platform, parts)
+}
+
+export type { ConsentService } from './consent'
+export type { AppService, DeviceService, EventsService, HttpService, StorageService, UiService }
+export type { HttpRequest, HttpResponse, HttpFailure } from './http'
+export type { ToastOptions, ModalOptions, ModalResult, ActionSheetResult } from './ui'
+export type { LaunchOptions, WindowInfo } from './device'
+export * from './navigation'

@@ -1,0 +1,88 @@
+import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'error' | 'success'
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetResult {
+  /** Index of the tapped item, or -1 when the sheet was dismissed. */
+  tapIndex: number
+}
+
+export interface UiService {
+  /** Resolves when the toast has ended. */
+  toast(opts: ToastOptions): Promise<void>
+  showLoading(opts: { title: string; mask?: boolean }): void
+  hideLoading(): void
+  /** The platform's own modal, the fallback of the app's dialog queue. */
+  modal(opts: ModalOptions): Promise<ModalResult>
+  actionSheet(opts: { itemList: string[] }): Promise<ActionSheetResult>
+}
+
+export function createVantUi(): UiService {
+  allowMultipleToast(true)
+  let loading: ToastWrapperInstance | null = null
+  return {
+    toast({ title, icon = 'none', duration = 1500 }) {
+      return new Promise<void>((resolve) => {
+        const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
+        showToast({ type, message: title, duration, className: 'app-toast', onClose: () => resolve() })
+      })
+    },
+    showLoading({ title, mask = true }) {
+      loading?.close()
+      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, overlay: mask, overlayStyle: { background: 'transparent' } })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = null
+    },
+    async modal(opts) {
+      const base = {
+        title: opts.title ?? '',
+        message: opts.content ?? '',
+        confirmButtonText: opts.confirmText || '确定',
+        confirmButtonColor: opts.confirmColor || '#1648CE',
+      }
+      if (opts.showCancel === false) {
+        await showDialog(base)
+        return { confirm: true, cancel: false }
+      }
+      try {
+        await showConfirmDialog({
+          ...base,
+          cancelButtonText: opts.cancelText || '取消',
+          cancelButtonColor: opts.cancelColor || '#888888',
+        })
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    actionSheet({ itemList }) {
+      return import('./action-sheet').then((m) => m.openActionSheet(itemList))
+    },
+  }
+}
+
+export { closeToast }

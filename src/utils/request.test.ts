@@ -1,0 +1,293 @@
+import { createHash } from 'node:crypto'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { appConfig } from '@/app-config'
+import type { HttpRequest, HttpResponse } from '@/platform'
+import { installFakePlatform, ok } from '@/platform/fakes'
+import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import type { ApiCall } from '@/types/api'
+import { showAppModal } from './dialog'
+import { getToken, requestApi, resetRequestState } from './request'
+import { showVipPrompt } from './vipPrompt'
+
+vi.mock('@/platform/navigation', () => ({
+  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
+  getCurrentPages: vi.fn(() => []),
+  buildUrl: (path: string, query: Record<string, string | number | undefined>) =>
+    path +
+    '?' +
+    Object.entries(query)
+      .map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`)
+      .join('&'),
+}))
+vi.mock('./vipPrompt', () => ({ showVipPrompt: vi.fn(), getVipPromptVersion: () => 7 }))
+vi.mock('./dialog', () => ({ showAppModal: vi.fn() }))
+
+let fakes: ReturnType<typeof installFakePlatform>
+const flush = () => new Promise((r) => setTimeout(r, 0))
+type Page = ReturnType<typeof getCurrentPages>[number]
+// Only the record fields matter here; the runtime's page instances carry more.
+const page = (id: number) => ({ id, route: `pages/p${id}`, options: {} }) as unknown as Page
+
+function login(token: string) {
+  fakes.storage.set('UserToken', JSON.stringify({ token, userId: 5 }))
+}
+
+/** The parameter text the server reads back out of `sign`. */
+function signedText(req: HttpRequest): string {
+  return atob(req.headers.sign).slice(16)
+}
+
+function answer(res: HttpResponse, path = '/x') {
+  fakes.http.on(path, res)
+}
+
+function lastRequest(): HttpRequest {
+  const req = fakes.http.requests.at(-1)
+  if (!req) throw new Error('no request sent')
+  return req
+}
+
+/** Settles after a tick or reports that the promise is still pending. */
+async function state(p: Promise<unknown>): Promise<'pending' | 'settled'> {
+  let done = false
+  p.then(
+    () => (done = true),
+    () => (done = true),
+  )
+  await flush()
+  return done ? 'settled' : 'pending'
+}
+
+beforeEach(() => {
+  fakes = installFakePlatform()
+  resetRequestState()
+  vi.mocked(navigateTo).mockClear()
+  vi.mocked(showVipPrompt).mockClear()
+  vi.mocked(showAppModal).mockReset()
+  vi.mocked(getCurrentPages).mockReturnValue([])
+})
+
+describe('the request on the wire', () => {
+  it('sends the six headers in order, no body, to APIURL + url', async () => {
+    login('tok-1')
+    answer(ok({ code: 0 }), '/config/list')
+    await requestApi({ url: '/config/list', method: 'GET', data: { page: 1, name: '显卡' } })
+    const req = lastRequest()
+    expect(req.url).toBe(appConfig.APIURL + '/config/list')
+    expect(req.method).toBe('GET')
+    expect(req.body).toBeUndefined()
+    expect(Object.keys(req.headers)).toEqual(['Content-Type', 'sign', 'date', 'token', 'apiPlat', 'appVersion'])
+    expect(req.headers).toMatchObject({
+      'Content-Type': 'application/json; charset=utf-8',
+      token: 'tok-1',
+      apiPlat: 'app',
+      appVersion: '1.2.2',
+    })
+    const text = signedText(req)
+    expect(text).toBe('{"page":1,"name":"\\u663e\\u5361"}')
+    const digest = createHash('md5').update(text + req.headers.date + appConfig.SIGN_SALT).digest('hex')
+    expect(atob(req.headers.sign).slice(0, 16)).toBe(digest.slice(8, 24))
+  })
+
+  it('keeps a query the caller wrote and adds none', async () => {
+    answer(ok({ code: 0 }), '/common/oceanReport')
+    await requestApi({ url: '/common/oceanReport?eventName=launch', method: 'POST', data: { ts: 1 } })
+    expect(lastRequest().url).toBe(appConfig.APIURL + '/common/oceanReport?eventName=launch')
+  })
+
+  it.each<[string, ApiCall['data'], string]>([
+    ['top-level userId and noSign removed, nested userId kept', { userId: 5, page: 1, noSign: false, f: { userId: 9 } }, '{"page":1,"f":{"userId":9}}'],
+    ['a list is signed as it is', [1, 'a'], '[1,"a"]'],
+    ['no parameters sign the empty text', undefined, ''],
+  ])('%s', async (_name, data, expected) => {
+    answer(ok({ code: 0 }))
+    const before = JSON.stringify(data)
+    await requestApi({ url: '/x', method: 'POST', data })
+    expect(signedText(lastRequest())).toBe(expected)
+    expect(JSON.stringify(data)).toBe(before)
+  })
+
+  it('sends an empty token when logged out or the record is unreadable', async () => {
+    answer(ok({ code: 0 }))
+    await requestApi({ url: '/x', method: 'GET' })
+    expect(lastRequest().headers.token).toBe('')
+
+    fakes.storage.set('UserToken', '{"token":"tok-secret')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(getToken()).toBe('')
+    expect(warn.mock.calls[0]?.[0]).toContain('获取用户Token失败:')
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-secret')
+  })
+
+  it('no-sign mode also sends the other keys as headers, after the six', async () => {
+    answer(ok({ code: 0, data: 12 }), '/token/localTimestamp')
+    const T = 1700000000000
+    await requestApi({ url: '/token/localTimestamp', method: 'POST', data: { dateTime: T, noSign: true, userId: 5 } })
+    const req = lastRequest()
+    expect(Object.keys(req.headers)).toEqual(['Content-Type', 'sign', 'date', 'token', 'apiPlat', 'appVersion', 'dateTime'])
+    expect(req.headers.dateTime).toBe(String(T))
+    expect(signedText(req)).toBe(`{"dateTime":${T}}`)
+  })
+})
+
+describe('loading indicator', () => {
+  it.each([
+    ['answered', (): void => answer(ok({ code: 0 }))],
+    ['network failure', (): void => {}],
+  ])('shown on request and always hidden at the end (%s)', async (_name, arrange) => {
+    arrange()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const show = vi.spyOn(fakes.ui, 'showLoading')
+    await requestApi({ url: '/x', method: 'GET' }, true).catch(() => {})
+    expect(show).toHaveBeenCalledWith({ title: '加载中...', mask: true })
+    expect(fakes.ui.loading).toBe(false)
+  })
+
+  it('is hidden even when this call did not show it', async () => {
+    answer(ok({ code: 0 }))
+    fakes.ui.loading = true
+    await requestApi({ url: '/x', method: 'GET' })
+    expect(fakes.ui.loadingShows).toBe(0)
+    expect(fakes.ui.loading).toBe(false)
+  })
+})
+
+describe('answers', () => {
+  it('code 0 and 200 resolve with the body as received', async () => {
+    for (const code of [0, 200]) {
+      const body = { code, msg: '', data: { a: 1 }, paymentState: 'PAID' }
+      answer(ok(body))
+      await expect(requestApi({ url: '/x', method: 'GET' })).resolves.toBe(body)
+    }
+    expect(fakes.ui.toasts).toEqual([])
+  })
+
+  it.each<[string, HttpResponse, object]>([
+    [
+      'other code: the five-field envelope',
+      ok({ code: -704, msg: '价格变动', data: { x: 1 }, errorType: 'PRICE', priceIssues: [1], extra: 2 }),
+      { code: -704, msg: '价格变动', data: { x: 1 }, errorType: 'PRICE', priceIssues: [1] },
+    ],
+    ['HTTP 500 with msg', ok({ msg: '服务器繁忙' }, 500), { code: 500, msg: '服务器繁忙' }],
+    ['HTTP 502 with a text body', ok('<html>', 502), { code: 502, msg: '请求失败' }],
+    ['status 200 with a text body', ok('oops'), {}],
+  ])('%s', async (_name, res, expected) => {
+    answer(res)
+    const out = await requestApi({ url: '/x', method: 'GET' })
+    expect(out).toEqual(expected)
+    expect(out).not.toHaveProperty('extra')
+    expect(fakes.ui.toasts).toEqual([])
+  })
+
+  it.each<[string, Record<string, unknown>, object[]]>([
+    ['data null → toast with msg', { code: 5, msg: '失败了', data: null }, [{ title: '失败了', icon: 'error' }]],
+    ['data "" and empty msg → 请求失败', { code: 5, msg: '', data: '' }, [{ title: '请求失败', icon: 'error' }]],
+    ['data []', { code: 5, msg: 'm', data: [] }, []],
+    ['data absent', { code: 5, msg: 'm' }, []],
+    ['data false', { code: 5, msg: 'm', data: false }, []],
+  ])('central toast: %s', async (_name, body, toasts) => {
+    answer(ok(body))
+    const out = await requestApi({ url: '/x', method: 'GET' })
+    expect(out.code).toBe(5)
+    expect(fakes.ui.toasts).toEqual(toasts)
+  })
+
+  it('network failure rejects with the failure record and logs the address', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    fakes.http.fallback = () => {
+      throw { errMsg: 'request:fail timeout' }
+    }
+    await expect(requestApi({ url: '/y', method: 'POST' })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    expect(error).toHaveBeenCalledWith('[API] 网络请求失败', appConfig.APIURL + '/y', 'request:fail timeout')
+  })
+})
+
+describe('-709 membership prompt', () => {
+  it('gets the page context of the call start when the token is unchanged', async () => {
+    login('tok-1')
+    const first = page(1)
+    vi.mocked(getCurrentPages).mockReturnValue([page(0), first])
+    const body = { code: -709, msg: '需要会员' }
+    fakes.http.on('/x', () => {
+      vi.mocked(getCurrentPages).mockReturnValue([page(0), first, page(2)])
+      return ok(body)
+    })
+    await expect(requestApi({ url: '/x', method: 'GET' })).resolves.toBe(body)
+    expect(showVipPrompt).toHaveBeenCalledExactlyOnceWith({ page: first, version: 7 })
+  })
+
+  it('is dropped when the user changed while the call was in flight', async () => {
+    login('tok-1')
+    const body = { code: -709, msg: '需要会员' }
+    fakes.http.on('/x', () => {
+      login('tok-2')
+      return ok(body)
+    })
+    await expect(requestApi({ url: '/x', method: 'GET' })).resolves.toBe(body)
+    expect(showVipPrompt).not.toHaveBeenCalled()
+  })
+})
+
+describe('-701 login expired', () => {
+  let settle: (v: boolean | null) => void
+  beforeEach(() => {
+    vi.mocked(showAppModal).mockImplementation(
+      () =>
+        new Promise((r) => {
+          settle = r
+        }),
+    )
+  })
+  const body = { code: -701, msg: '登录过期' }
+
+  it('overlapping answers give one dialog; callers resolve at once; confirm clears storage and opens login', async () => {
+    answer(ok(body))
+    login('tok-1')
+    fakes.storage.set('selectProductInfo', [{ type: '1' }])
+    const results = await Promise.all([1, 2, 3].map(() => requestApi({ url: '/x', method: 'GET' })))
+    expect(results).toEqual([body, body, body])
+    expect(showAppModal).toHaveBeenCalledExactlyOnceWith({ title: '提示', content: '登录已过期，请重新登录', showCancel: false })
+    expect(fakes.storage.keys()).not.toEqual([])
+
+    settle(true)
+    await flush()
+    expect(fakes.storage.keys()).toEqual([])
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith({ url: '/subpage/users/login/login' })
+
+    await requestApi({ url: '/x', method: 'GET' })
+    expect(showAppModal).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([[false], [null]])('a dialog settled with %j only clears the flag', async (result) => {
+    answer(ok(body))
+    login('tok-1')
+    await requestApi({ url: '/x', method: 'GET' })
+    settle(result)
+    await flush()
+    expect(fakes.storage.keys()).toEqual(['UserToken'])
+    expect(navigateTo).not.toHaveBeenCalled()
+    await requestApi({ url: '/x', method: 'GET' })
+    expect(showAppModal).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('406 forced update', () => {
+  it('opens the update page once per run; no caller settles', async () => {
+    answer(ok({ code: 406, msg: '', data: { newVersion: '2.0', newContent: '修复 & 优化', downloadUrl: 'https://d.example/a?b=1' } }))
+    const a = requestApi({ url: '/x', method: 'GET' })
+    const b = requestApi({ url: '/x', method: 'GET' })
+    expect(await state(a)).toBe('pending')
+    expect(await state(b)).toBe('pending')
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith({
+      url: `/subpage/system/versionUpdate/index?version=2.0&content=${encodeURIComponent('修复 & 优化')}&url=${encodeURIComponent('https://d.example/a?b=1')}`,
+      animationType: 'fade-in',
+      animationDuration: 200,
+    })
+  })
+
+  it('passes empty values when the answer carries no update info', async () => {
+    answer(ok({ code: 406, msg: '' }))
+    expect(await state(requestApi({ url: '/x', method: 'GET' }))).toBe('pending')
+    expect(vi.mocked(navigateTo).mock.calls[0]?.[0].url).toBe('/subpage/system/versionUpdate/index?version=&content=&url=')
+  })
+})
