@@ -12,6 +12,25 @@ export interface Override {
   drop?: boolean
   /** Uses left; undefined means every request. */
   times?: number
+  /** Event streams: which answer to play, how to cut it into writes, and the pause between writes. */
+  scenario?: string
+  chunking?: Chunking
+  paceMs?: number
+}
+
+/** One event per write; events cut at awkward places; several events per write. */
+export type Chunking = 'event' | 'split' | 'batch'
+export const CHUNKINGS: readonly Chunking[] = ['event', 'split', 'batch']
+
+export type StreamSwitch = Pick<Override, 'scenario' | 'chunking' | 'paceMs'>
+
+// The stream switches of the request now being answered, by path: the server
+// takes the override, then the endpoint reads them here.
+const streamSwitches = new Map<string, StreamSwitch>()
+
+/** The switches that the override of the current request to this path carried ({} for none). */
+export function streamSwitchFor(path: string): StreamSwitch {
+  return streamSwitches.get(path) ?? {}
 }
 
 export interface LoggedRequest {
@@ -38,7 +57,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 /** Checks a /__control/set body; gives the override or the reason it was refused. */
 export function parseOverride(input: unknown): Override | string {
   if (!isRecord(input)) return '请求体必须是 JSON 对象'
-  const { path, method, code, msg, data, status, delayMs, drop, times } = input
+  const { path, method, code, msg, data, status, delayMs, drop, times, scenario, chunking, paceMs } = input
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path 必须是以 / 开头的文本'
   const out: Override = { path }
   if (method !== undefined) {
@@ -72,6 +91,18 @@ export function parseOverride(input: unknown): Override | string {
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return 'times 必须是正整数'
     out.times = times
   }
+  if (scenario !== undefined) {
+    if (typeof scenario !== 'string' || scenario === '') return 'scenario 必须是非空文本'
+    out.scenario = scenario
+  }
+  if (chunking !== undefined) {
+    if (!CHUNKINGS.includes(chunking as Chunking)) return `chunking 只能是 ${CHUNKINGS.join('、')}`
+    out.chunking = chunking as Chunking
+  }
+  if (paceMs !== undefined) {
+    if (typeof paceMs !== 'number' || !(paceMs >= 0)) return 'paceMs 必须是非负数'
+    out.paceMs = paceMs
+  }
   return out
 }
 
@@ -91,12 +122,16 @@ export class Control {
 
   /** The override for this request, counting one use; the exact method wins over any method. */
   take(method: string, path: string): Override | null {
+    streamSwitches.delete(path)
     for (const key of [`${method} ${path}`, `* ${path}`]) {
       const o = this.overrides.get(key)
       if (!o) continue
       if (o.times !== undefined) {
         o.times -= 1
         if (o.times <= 0) this.overrides.delete(key)
+      }
+      if (o.scenario !== undefined || o.chunking !== undefined || o.paceMs !== undefined) {
+        streamSwitches.set(path, { scenario: o.scenario, chunking: o.chunking, paceMs: o.paceMs })
       }
       return o
     }
@@ -114,6 +149,7 @@ export class Control {
 
   reset(): void {
     this.overrides.clear()
+    streamSwitches.clear()
     this.log = []
   }
 }

@@ -59,3 +59,8 @@ export function createUserWithToken(
   const user = createUser(state, init)
   return { user, token: issueToken(state, user.userId) }
 }
+
+export function userByPhone(state: DemoState, phone: string): DemoUser | null {
+  for (const user of state.users.values()) if (user.phone === phone) return user
+  return null
+}

@@ -1,15 +1,31 @@
 import { createApp } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import App from './App.vue'
+import { appConfig } from './app-config'
+import NavHeader from './components/navHeader/navHeader.vue'
 import { PAGE_DEFS } from './pages'
 import { setPlatform } from './platform'
 import { createNativeHttp } from './platform/http'
 import { installRpx } from './platform/layout'
-import { registerPages } from './platform/navigation'
+import { navigateTo, registerPages } from './platform/navigation'
 import { createNativeStorage } from './platform/storage'
 import { createAppStore, loadStores } from './store'
 import { processingPicture } from './utils/picture'
+import { requestApi } from './utils/request'
 import './styles/app.css'
+
+declare module 'vue' {
+  interface GlobalComponents {
+    navHeader: typeof NavHeader
+  }
+}
+
+declare global {
+  interface Window {
+    /** Development and test builds only: lets browser tests make API calls and open pages. */
+    __tarvik?: { requestApi: typeof requestApi; navigateTo: typeof navigateTo }
+  }
+}
 
 async function bootstrap(): Promise<void> {
   if (Capacitor.isNativePlatform()) {
@@ -23,8 +39,11 @@ async function bootstrap(): Promise<void> {
 
   const app = createApp(App)
   app.config.globalProperties.$processingPicture = processingPicture
+  // eslint-disable-next-line vue/component-definition-name-casing -- the pages' templates use this name
+  app.component('navHeader', NavHeader)
   app.use(pinia)
   app.mount('#app')
+  if (appConfig.DEV) window.__tarvik = { requestApi, navigateTo }
 }
 
 bootstrap().catch((e) => console.error('[main] 应用启动失败', e))

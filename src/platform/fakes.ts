@@ -10,6 +10,14 @@ import { createEvents } from './events'
 import type { HttpRequest, HttpResponse, HttpService } from './http'
 import { createMemoryStorage } from './storage'
 import type { ModalOptions, ModalResult, ToastOptions, UiService } from './ui'
+import { createFakeClipboard } from './clipboard'
+import { createFakeIdentifiers } from './identifiers'
+import { createFakeOaid } from './oaid'
+import { createFakeUpload } from './upload'
+import { createFakeMedia } from './media'
+import { createFakeWechat } from './wechat'
+import { createFakeWebview } from './webview'
+import { createFakeStream } from './stream'
 
 export type FakeHttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
 
@@ -137,6 +145,14 @@ export function installFakePlatform() {
     app: createFakeApp(),
     events: createEvents(),
     consent: createMemoryConsent(),
+    clipboard: createFakeClipboard(),
+    identifiers: createFakeIdentifiers(),
+    oaid: createFakeOaid(),
+    upload: createFakeUpload(),
+    media: createFakeMedia(),
+    wechat: createFakeWechat(),
+    webview: createFakeWebview(),
+    stream: createFakeStream(),
   }
   setPlatform(fakes)
   return fakes

@@ -10,6 +10,14 @@ import { createMemoryConsent, createWebConsent, type ConsentService } from './co
 import { createFetchHttp, type HttpService } from './http'
 import { createMemoryStorage, createWebStorage, type StorageService } from './storage'
 import { createVantUi, type UiService } from './ui'
+import { createClipboard, type ClipboardService } from './clipboard'
+import { createIdentifiers, type IdentifiersService } from './identifiers'
+import { createOaid, type OaidService } from './oaid'
+import { createUpload, type UploadService } from './upload'
+import { createMedia, type MediaService } from './media'
+import { createWechat, type WechatService } from './wechat'
+import { createWebview, type WebviewService } from './webview'
+import { createStream, type StreamService } from './stream'
 
 export interface Platform {
   storage: StorageService
@@ -19,6 +27,14 @@ export interface Platform {
   app: AppService
   events: EventsService
   consent: ConsentService
+  clipboard: ClipboardService
+  identifiers: IdentifiersService
+  oaid: OaidService
+  upload: UploadService
+  media: MediaService
+  wechat: WechatService
+  webview: WebviewService
+  stream: StreamService
 }
 
 function defaultStorage(): StorageService {
@@ -37,6 +53,14 @@ export const platform: Platform = {
   app: createAppService(),
   events: createEvents(),
   consent: typeof localStorage === 'undefined' ? createMemoryConsent() : createWebConsent(),
+  clipboard: createClipboard(),
+  identifiers: createIdentifiers(() => platform.device.platform()),
+  oaid: createOaid((title) => void platform.ui.toast({ title, icon: 'none' })),
+  upload: createUpload(),
+  media: createMedia(),
+  wechat: createWechat(),
+  webview: createWebview(),
+  stream: createStream(),
 }
 
 /** Replaces services (native start-up, tests). */
@@ -49,4 +73,7 @@ export type { AppService, DeviceService, EventsService, HttpService, StorageServ
 export type { HttpRequest, HttpResponse, HttpFailure } from './http'
 export type { ToastOptions, ModalOptions, ModalResult, ActionSheetResult } from './ui'
 export type { LaunchOptions, WindowInfo } from './device'
+export type { UploadRequest, UploadResponse } from './upload'
+export type { StreamService, StreamRequest, StreamHandlers, StreamHandle } from './stream'
+export type { AdTrackingStatus, SystemInfo } from './identifiers'
 export * from './navigation'

@@ -1,7 +1,16 @@
 import { defineStore } from 'pinia'
 import { shallowRef } from 'vue'
-import type { UserToken } from '@/types/api'
+import { platform } from '@/platform'
+import { navigateTo, switchTab } from '@/platform/navigation'
+import type { ApiResponse, UserToken } from '@/types/api'
+import type { BindWechatPhonePayload, PhoneLoginPayload, WechatBindRequired, WechatLoginData, WechatLoginPayload } from '@/types/login'
 import { getCache, removeCache, setCache } from '@/utils/cache'
+import { reportOceanEvent } from '@/utils/ocean'
+import { requestApi } from '@/utils/request'
+
+const HOME_TAB = '/pages/index/index'
+const BIND_PHONE_PAGE = '/subpage/users/login/bindPhone'
+export const WECHAT_BIND_TOKEN_KEY = 'WechatBindToken'
 
 /** The login record is kept as JSON text; anything unreadable counts as logged out. */
 function loadUserToken(): UserToken | null {
@@ -14,6 +23,33 @@ function loadUserToken(): UserToken | null {
   } catch (e) {
     console.warn('[store/user] 登录信息无法读取', e instanceof Error ? e.name : typeof e)
     return null
+  }
+}
+
+function toast(title: string, duration?: number): void {
+  if (!title) return
+  platform.ui.toast({ title, icon: 'none', duration }).catch((e: unknown) => console.warn('[store/user] 提示显示失败', e))
+}
+
+/** A network failure as it can be logged: its errMsg, never the request. */
+function failureText(e: unknown): unknown {
+  return typeof e === 'object' && e !== null && 'errMsg' in e ? (e as { errMsg: unknown }).errMsg : e
+}
+
+function isBindRequired(data: unknown): data is WechatBindRequired {
+  return typeof data === 'object' && data !== null && (data as WechatBindRequired).bindRequired === true
+}
+
+function userIdOf(record: UserToken | null | undefined): string | number {
+  return record?.userId ?? record?.user_id ?? ''
+}
+
+/** Every sign-in lands on the home tab, which closes the sign-in pages above it. */
+async function toHomeTab(): Promise<void> {
+  try {
+    await switchTab({ url: HOME_TAB })
+  } catch (e) {
+    console.error('[store/user] 切换到首页失败', e)
   }
 }
 
@@ -30,5 +66,75 @@ export const useUserStore = defineStore('user', () => {
     removeCache('UserToken')
   }
 
-  return { userToken, setUserToken, removeUserToken }
+  async function mlogin(payload: PhoneLoginPayload): Promise<void> {
+    let res: ApiResponse<UserToken>
+    try {
+      res = await requestApi<UserToken>({ url: '/login/phoneLogin', method: 'POST', data: payload })
+    } catch (e) {
+      console.error('[store/user] Login failed:', failureText(e))
+      return
+    }
+    if (res.code !== 0) {
+      toast(res.msg, 2000)
+      return
+    }
+    // The record first: the home tab must never show itself logged out after a sign-in.
+    setUserToken(res.data)
+    await toHomeTab()
+    void reportOceanEvent('register', { phone: payload.phone, userId: userIdOf(res.data) })
+    toast('登录成功')
+  }
+
+  async function wlogin(payload: WechatLoginPayload): Promise<ApiResponse<WechatLoginData>> {
+    let res: ApiResponse<WechatLoginData>
+    try {
+      res = await requestApi<WechatLoginData>({ url: '/login/wechatLogin', method: 'POST', data: payload })
+    } catch (e) {
+      console.error('[store/user] Wechat login failed:', failureText(e))
+      toast('微信登录失败，请重试')
+      throw e
+    }
+    if (res.code !== 0) {
+      toast(res.msg, 2000)
+      return res
+    }
+    const data = res.data
+    if (isBindRequired(data)) {
+      setCache(WECHAT_BIND_TOKEN_KEY, data.bindToken)
+      navigateTo({ url: BIND_PHONE_PAGE }).catch((e: unknown) => console.error('[store/user] 打开绑定手机号页面失败', e))
+      return res
+    }
+    setUserToken(data)
+    void reportOceanEvent('register', { userId: userIdOf(data) })
+    await toHomeTab()
+    toast('登录成功')
+    return res
+  }
+
+  async function bindWechatPhone(payload: BindWechatPhonePayload): Promise<ApiResponse<UserToken>> {
+    let res: ApiResponse<UserToken>
+    try {
+      res = await requestApi<UserToken>({ url: '/login/bindWechatPhone', method: 'POST', data: payload })
+    } catch (e) {
+      console.error('[store/user] Bind wechat phone failed:', failureText(e))
+      toast('绑定失败，请重试')
+      throw e
+    }
+    if (res.code !== 0) {
+      toast(res.msg, 2000)
+      return res
+    }
+    removeCache(WECHAT_BIND_TOKEN_KEY)
+    setUserToken(res.data)
+    void reportOceanEvent('register', { phone: payload.phone, userId: userIdOf(res.data) })
+    await toHomeTab()
+    toast('绑定成功')
+    return res
+  }
+
+  function lout(): void {
+    removeUserToken()
+  }
+
+  return { userToken, setUserToken, removeUserToken, mlogin, wlogin, bindWechatPhone, lout }
 })

@@ -1,0 +1,266 @@
+/**
+ * Streaming POST: the answer is reported piece by piece while it grows, then
+ * its end with the HTTP status. Used by the chat's event stream alone.
+ *
+ * Contract of every implementation:
+ * - `onChunk` gets each newly decoded piece of the body (never empty), in order;
+ *   a non-200 answer's body arrives as pieces too;
+ * - `onEnd(status)` comes once, after the last piece;
+ * - `onFail` comes instead of `onEnd` when no complete answer arrived (refused,
+ *   cut off half-way); a failure is never reported as an end;
+ * - after `abort()` nothing more is reported; abort after the end does nothing;
+ * - no time-out: a stream may stay open as long as the server writes.
+ * A handler that throws is logged and does not stop the stream.
+ */
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import type { HttpFailure } from './http'
+
+export interface StreamRequest {
+  url: string
+  /** Sent in the order given. */
+  headers: Record<string, string>
+  /** The body text (JSON). */
+  body: string
+}
+
+export interface StreamHandlers {
+  onChunk(text: string): void
+  onEnd(status: number): void
+  onFail(failure: HttpFailure): void
+}
+
+export interface StreamHandle {
+  abort(): void
+}
+
+export interface StreamService {
+  /** Starts the POST at once. */
+  open(req: StreamRequest, handlers: StreamHandlers): StreamHandle
+}
+
+/** Calls handlers so that a throwing one cannot end the stream or turn into a failure report. */
+function guarded(handlers: StreamHandlers): StreamHandlers {
+  const call = <A extends unknown[]>(name: keyof StreamHandlers, fn: (...a: A) => void, ...args: A) => {
+    try {
+      fn(...args)
+    } catch (e) {
+      console.error('[platform/stream] 回调出错', name, e)
+    }
+  }
+  return {
+    onChunk: (text) => call('onChunk', handlers.onChunk, text),
+    onEnd: (status) => call('onEnd', handlers.onEnd, status),
+    onFail: (failure) => call('onFail', handlers.onFail, failure),
+  }
+}
+
+function failureOf(e: unknown): HttpFailure {
+  return { errMsg: `request:fail ${e instanceof Error ? e.message : String(e)}` }
+}
+
+/**
+ * Browser transport: fetch and its ReadableStream. `date` cannot travel from a
+ * browser, so its value also goes as `x-date`, as in the HTTP service.
+ */
+export function createFetchStream(fetchImpl: typeof fetch = (...a) => fetch(...a)): StreamService {
+  return {
+    open(req, given) {
+      const handlers = guarded(given)
+      const ctrl = new AbortController()
+      let stopped = false
+      const headers: Record<string, string> = { ...req.headers }
+      if (headers.date !== undefined) headers['x-date'] = headers.date
+
+      async function run(): Promise<void> {
+        let res: Response
+        try {
+          res = await fetchImpl(req.url, { method: 'POST', headers, body: req.body, signal: ctrl.signal })
+        } catch (e) {
+          if (!stopped) handlers.onFail(failureOf(e))
+          return
+        }
+        // One decoder per request in stream mode: a character split between reads stays whole.
+        const decoder = new TextDecoder('utf-8')
+        try {
+          if (res.body) {
+            const reader = res.body.getReader()
+            for (;;) {
+              const { done, value } = await reader.read()
+              if (stopped) return
+              if (done) break
+              const text = decoder.decode(value, { stream: true })
+              if (text !== '') handlers.onChunk(text)
+            }
+          } else {
+            const text = decoder.decode(new Uint8Array(await res.arrayBuffer()), { stream: true })
+            if (stopped) return
+            if (text !== '') handlers.onChunk(text)
+          }
+        } catch (e) {
+          if (!stopped) handlers.onFail(failureOf(e))
+          return
+        }
+        const tail = decoder.decode()
+        if (tail !== '') handlers.onChunk(tail)
+        stopped = true
+        handlers.onEnd(res.status)
+      }
+
+      void run()
+      return {
+        abort() {
+          if (stopped) return
+          stopped = true
+          ctrl.abort()
+        },
+      }
+    },
+  }
+}
+
+/** Name under which the shells register the streaming plug-in. */
+export const STREAM_PLUGIN = 'TarvikStream'
+
+export interface NativeStreamChunk {
+  id: string
+  /** UTF-8 decoded natively, with characters split between reads kept whole. */
+  text: string
+}
+
+export interface NativeStreamEnd {
+  id: string
+  status: number
+}
+
+export interface NativeStreamFail {
+  id: string
+  errMsg: string
+}
+
+/**
+ * The shells' streaming plug-in. `open` resolves once the request has been
+ * sent; then "chunk" events follow in order, and one "end" (after the last
+ * chunk) or one "fail". `abort` ends a stream without further events.
+ */
+export interface NativeStreamPlugin {
+  open(options: { id: string; url: string; headers: Record<string, string>; body: string }): Promise<void>
+  abort(options: { id: string }): Promise<void>
+  addListener(event: 'chunk', fn: (e: NativeStreamChunk) => void): Promise<PluginListenerHandle>
+  addListener(event: 'end', fn: (e: NativeStreamEnd) => void): Promise<PluginListenerHandle>
+  addListener(event: 'fail', fn: (e: NativeStreamFail) => void): Promise<PluginListenerHandle>
+}
+
+/** Native transport over the plug-in; its listeners are added once and dispatch by stream id. */
+export function createNativeStream(plugin: NativeStreamPlugin): StreamService {
+  const open = new Map<string, StreamHandlers>()
+  let nextId = 1
+  let listening: Promise<unknown> | null = null
+
+  function listen(): Promise<unknown> {
+    listening ??= Promise.all([
+      plugin.addListener('chunk', (e) => {
+        if (e.text !== '') open.get(e.id)?.onChunk(e.text)
+      }),
+      plugin.addListener('end', (e) => {
+        const h = open.get(e.id)
+        open.delete(e.id)
+        h?.onEnd(e.status)
+      }),
+      plugin.addListener('fail', (e) => {
+        const h = open.get(e.id)
+        open.delete(e.id)
+        h?.onFail({ errMsg: e.errMsg })
+      }),
+    ])
+    return listening
+  }
+
+  return {
+    open(req, given) {
+      const handlers = guarded(given)
+      const id = `s${nextId++}`
+      open.set(id, handlers)
+      const failOpen = (e: unknown) => {
+        if (!open.delete(id)) return
+        handlers.onFail(failureOf(e))
+      }
+      listen()
+        .then(() => {
+          if (!open.has(id)) return undefined
+          return plugin.open({ id, url: req.url, headers: req.headers, body: req.body })
+        })
+        .catch(failOpen)
+      return {
+        abort() {
+          if (!open.delete(id)) return
+          plugin.abort({ id }).catch((e: unknown) => console.warn('[platform/stream] 中止失败', id, e))
+        },
+      }
+    },
+  }
+}
+
+/** The plug-in when the shell carries it, else the browser path (which also works in the web view). */
+export function createStream(): StreamService {
+  if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(STREAM_PLUGIN)) {
+    return createNativeStream(registerPlugin<NativeStreamPlugin>(STREAM_PLUGIN))
+  }
+  return createFetchStream()
+}
+
+export interface FakeStreamCall {
+  req: StreamRequest
+  aborted: boolean
+  ended: boolean
+  /** Delivers a piece (ignored after the end or an abort, as a real stream would). */
+  chunk(text: string): void
+  end(status?: number): void
+  fail(errMsg?: string): void
+}
+
+/** In-memory stream for tests: each `open` is recorded and driven by hand, synchronously. */
+export function createFakeStream(): StreamService & {
+  calls: FakeStreamCall[]
+  last(): FakeStreamCall
+  /** When set, `open` throws it (a failure while opening). */
+  openError: unknown
+} {
+  const fake = {
+    calls: [] as FakeStreamCall[],
+    openError: undefined as unknown,
+    last(): FakeStreamCall {
+      const call = fake.calls[fake.calls.length - 1]
+      if (!call) throw new Error('no stream was opened')
+      return call
+    },
+    open(req: StreamRequest, given: StreamHandlers): StreamHandle {
+      if (fake.openError !== undefined) throw fake.openError
+      const handlers = guarded(given)
+      const call: FakeStreamCall = {
+        req,
+        aborted: false,
+        ended: false,
+        chunk(text) {
+          if (!call.ended && !call.aborted && text !== '') handlers.onChunk(text)
+        },
+        end(status = 200) {
+          if (call.ended || call.aborted) return
+          call.ended = true
+          handlers.onEnd(status)
+        },
+        fail(errMsg = 'request:fail network') {
+          if (call.ended || call.aborted) return
+          call.ended = true
+          handlers.onFail({ errMsg })
+        },
+      }
+      fake.calls.push(call)
+      return {
+        abort() {
+          if (!call.ended) call.aborted = true
+        },
+      }
+    },
+  }
+  return fake
+}

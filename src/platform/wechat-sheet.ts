@@ -1,0 +1,63 @@
+/** The sheets of the WeChat stand-in; they say on screen that they are one. */
+import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant'
+import 'vant/es/action-sheet/style'
+import type { StandInAnswer } from './wechat'
+
+function openSheet<T>(title: string, description: string, items: { name: string; value: T }[], dismissed: T): Promise<T> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let chosen = dismissed
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          'onUpdate:show': (v: boolean) => (show.value = v),
+          title,
+          description,
+          actions: items.map((i) => ({ name: i.name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          teleport: undefined,
+          'aria-modal': 'true',
+          'aria-label': title,
+          class: 'wechat-stand-in',
+          onSelect: (_a: unknown, index: number) => (chosen = items[index].value),
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+            resolve(chosen)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+export function askSignIn(): Promise<StandInAnswer> {
+  return openSheet<StandInAnswer>(
+    '模拟微信授权',
+    '开发环境的模拟微信，不会连接真实微信',
+    [
+      { name: '同意授权（已绑定手机号的微信）', value: { kind: 'code', code: 'login' } },
+      { name: '同意授权（新微信，需绑定手机号）', value: { kind: 'code', code: 'bind' } },
+      { name: '授权成功但不返回凭证', value: { kind: 'nocode' } },
+      { name: '授权失败', value: { kind: 'fail' } },
+    ],
+    { kind: 'cancel' },
+  )
+}
+
+export function askMiniProgram(appId: string, path: string): Promise<boolean> {
+  return openSheet(
+    '模拟打开小程序',
+    `开发环境的模拟微信：${appId} ${path}`,
+    [
+      { name: '打开成功', value: true },
+      { name: '打开失败', value: false },
+    ],
+    false,
+  )
+}

@@ -1,0 +1,164 @@
+/**
+ * WeChat: the sign-in code and opening a mini program. On the phones a
+ * Capacitor plug-in of the shell ("TarvikWechat") does the work; development
+ * and test builds in a browser get a stand-in sheet that says it is one.
+ */
+import { Capacitor, registerPlugin } from '@capacitor/core'
+import { appConfig } from '@/app-config'
+import { devRecord } from './dev-controls'
+
+/** What the platform answers to a sign-in; `code` is missing when WeChat gave none. */
+export interface WechatAuthResult {
+  code?: string
+  errMsg?: string
+  authResult?: unknown
+  [key: string]: unknown
+}
+
+/** What a failed sign-in or mini-program call rejects with. */
+export interface WechatFailure {
+  errMsg: string
+  code?: number | string
+  errCode?: number | string
+}
+
+export interface WechatService {
+  /** Sign-in with provider "weixin", authorisation only (no user profile). */
+  login(): Promise<WechatAuthResult>
+  openMiniProgram(appId: string, path: string): Promise<void>
+}
+
+/** The shell's plug-in, as a real shell registers it. */
+export interface TarvikWechatPlugin {
+  authorize(opts: { provider: 'weixin'; onlyAuthorize: true }): Promise<WechatAuthResult>
+  openMiniProgram(opts: { appId: string; path: string }): Promise<void>
+}
+
+export const WECHAT_PLUGIN = 'TarvikWechat'
+
+function toFailure(e: unknown, op: string): WechatFailure {
+  const o = (typeof e === 'object' && e !== null ? e : {}) as { message?: unknown; errMsg?: unknown; code?: unknown; errCode?: unknown }
+  const text = typeof o.errMsg === 'string' ? o.errMsg : typeof o.message === 'string' ? o.message : String(e)
+  const pick = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : undefined)
+  return { errMsg: text.startsWith(op) ? text : `${op}:fail ${text}`, code: pick(o.code), errCode: pick(o.errCode) }
+}
+
+export function createNativeWechat(plugin = registerPlugin<TarvikWechatPlugin>(WECHAT_PLUGIN)): WechatService {
+  return {
+    async login() {
+      try {
+        return await plugin.authorize({ provider: 'weixin', onlyAuthorize: true })
+      } catch (e) {
+        throw toFailure(e, 'login')
+      }
+    },
+    async openMiniProgram(appId, path) {
+      try {
+        await plugin.openMiniProgram({ appId, path })
+      } catch (e) {
+        throw toFailure(e, 'openMiniProgram')
+      }
+    },
+  }
+}
+
+/**
+ * What the stand-in answers next, set by browser tests through
+ * `window.__platform.wechat`: "code:<code>", "nocode", "fail" or "cancel";
+ * `nextMiniProgram`: "ok" or "fail". Each is used once; unset, the sheet asks.
+ */
+export interface WechatStandInControl {
+  next?: string
+  nextMiniProgram?: string
+}
+
+export type StandInAnswer = { kind: 'code'; code: string } | { kind: 'nocode' } | { kind: 'fail' } | { kind: 'cancel' }
+
+export function parseStandInAnswer(text: string): StandInAnswer | null {
+  if (text.startsWith('code:') && text.length > 5) return { kind: 'code', code: text.slice(5) }
+  if (text === 'nocode' || text === 'fail' || text === 'cancel') return { kind: text }
+  return null
+}
+
+export function answerToResult(a: StandInAnswer): WechatAuthResult {
+  switch (a.kind) {
+    case 'code':
+      return { code: a.code, errMsg: 'login:ok' }
+    case 'nocode':
+      return { errMsg: 'login:ok' }
+    case 'fail':
+      throw { errMsg: 'login:fail 模拟授权失败', code: -1, errCode: -1 } satisfies WechatFailure
+    case 'cancel':
+      throw { errMsg: 'login:fail cancel', code: -2, errCode: -2 } satisfies WechatFailure
+  }
+}
+
+function take(control: WechatStandInControl, key: keyof WechatStandInControl): string | undefined {
+  const v = control[key]
+  control[key] = undefined
+  return typeof v === 'string' ? v : undefined
+}
+
+/** The development stand-in; `control` reads what `window.__platform.wechat` holds at each call. */
+export function createStandInWechat(control: () => WechatStandInControl = () => ({})): WechatService {
+  return {
+    async login() {
+      const told = take(control(), 'next')
+      const answer = told !== undefined ? parseStandInAnswer(told) : await (await import('./wechat-sheet')).askSignIn()
+      if (!answer) throw { errMsg: `login:fail 未知的模拟应答 ${told}` } satisfies WechatFailure
+      return answerToResult(answer)
+    },
+    async openMiniProgram(appId, path) {
+      const told = take(control(), 'nextMiniProgram')
+      const ok = told !== undefined ? told === 'ok' : await (await import('./wechat-sheet')).askMiniProgram(appId, path)
+      if (!ok) throw { errMsg: 'openMiniProgram:fail 模拟打开失败' } satisfies WechatFailure
+    },
+  }
+}
+
+function unavailable(): WechatService {
+  const fail = (op: string) => Promise.reject<never>({ errMsg: `${op}:fail 当前环境不支持微信` } satisfies WechatFailure)
+  return { login: () => fail('login'), openMiniProgram: () => fail('openMiniProgram') }
+}
+
+interface PlatformControlWindow {
+  __platform?: Record<string, unknown>
+}
+
+export function createWechat(): WechatService {
+  if (Capacitor.isNativePlatform()) return createNativeWechat()
+  // The stand-in never runs in a production build.
+  if (!appConfig.DEV || typeof window === 'undefined') return unavailable()
+  // Ready for `window.__platform.wechat.next = ...` in a browser test.
+  const w = window as unknown as PlatformControlWindow
+  w.__platform ??= {}
+  w.__platform.wechat ??= {}
+  return createStandInWechat(() => devRecord('wechat') as WechatStandInControl)
+}
+
+/** An answer of the test fake that rejects. */
+export interface FakeWechatRejection {
+  reject: WechatFailure
+}
+
+/** Test fake: answers from a queue (default: a code), records the calls. */
+export function createFakeWechat(): WechatService & {
+  answers: (WechatAuthResult | Promise<WechatAuthResult> | FakeWechatRejection)[]
+  calls: string[]
+} {
+  const fake = {
+    answers: [] as (WechatAuthResult | Promise<WechatAuthResult> | FakeWechatRejection)[],
+    calls: [] as string[],
+    async login(): Promise<WechatAuthResult> {
+      fake.calls.push('login')
+      const a = fake.answers.shift() ?? { code: 'fake-code', errMsg: 'login:ok' }
+      if (a instanceof Promise) return a
+      if ('reject' in a && typeof a.reject === 'object' && a.reject !== null) throw a.reject
+      return a as WechatAuthResult
+    },
+    async openMiniProgram(appId: string, path: string) {
+      fake.calls.push(`openMiniProgram ${appId} ${path}`)
+    },
+  }
+  return fake
+}

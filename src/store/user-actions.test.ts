@@ -1,0 +1,157 @@
+/* eslint-disable vue/one-component-per-file -- small stand-in pages */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { HttpRequest } from '@/platform'
+import { installFakePlatform, ok } from '@/platform/fakes'
+import PageHost from '@/platform/host/PageHost.vue'
+import { getCurrentPages, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { onShow } from '@/platform/page-hooks'
+import { reportOceanEvent } from '@/utils/ocean'
+import { useUserStore } from './modules/user'
+
+vi.mock('@/utils/ocean', () => ({ reportOceanEvent: vi.fn(async () => undefined) }))
+
+let fakes: ReturnType<typeof installFakePlatform>
+let host: VueWrapper
+/** What the home tab saw of the login record when it was shown. */
+let seenOnHomeShow: unknown[] = []
+
+const home = defineComponent({
+  setup() {
+    onShow(() => seenOnHomeShow.push(fakes.storage.get('UserToken') ?? null))
+    return () => h('div', 'home')
+  },
+})
+const stub = (name: string) => defineComponent({ setup: () => () => h('div', name) })
+
+const record = { token: 'tok-9', userId: 9, nickName: '装机用户9' }
+const routes = () => getCurrentPages().map((p) => p.route)
+const signed = (req: HttpRequest | undefined) => JSON.parse(atob(req!.headers.sign).slice(16)) as unknown
+const noneToasts = () => fakes.ui.toasts.filter((t) => t.icon === 'none')
+
+beforeEach(async () => {
+  fakes = installFakePlatform()
+  setActivePinia(createPinia())
+  vi.mocked(reportOceanEvent).mockClear()
+  seenOnHomeShow = []
+  resetRuntimeForTests()
+  registerPages([
+    { route: 'pages/index/index', flags: { tabIndex: 0 }, load: async () => home },
+    { route: 'subpage/users/login/login', flags: {}, load: async () => stub('login') },
+    { route: 'subpage/users/login/bindPhone', flags: {}, load: async () => stub('bind') },
+  ])
+  host = mount(PageHost, { attachTo: document.body })
+  await reLaunch({ url: '/subpage/users/login/login' })
+})
+
+afterEach(() => host.unmount())
+
+describe('mlogin', () => {
+  it('stores the record before the home tab shows, reports "register" and lands on the home tab alone', async () => {
+    fakes.http.on('/login/phoneLogin', ok({ code: 0, msg: '', data: record }))
+    await useUserStore().mlogin({ phone: '13800138000', captcha: '123456', js_code: '' })
+
+    expect(signed(fakes.http.requests[0])).toEqual({ phone: '13800138000', captcha: '123456', js_code: '' })
+    expect(seenOnHomeShow).toEqual([JSON.stringify(record)])
+    expect(useUserStore().userToken).toEqual(record)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(reportOceanEvent).toHaveBeenCalledWith('register', { phone: '13800138000', userId: 9 })
+    expect(noneToasts()).toEqual([{ title: '登录成功', icon: 'none', duration: undefined }])
+  })
+})
+
+describe('wlogin', () => {
+  it('keeps the bind token and opens the binding page when a phone number is needed', async () => {
+    fakes.http.on('/login/wechatLogin', ok({ code: 0, msg: '', data: { bindRequired: true, bindToken: 'bt-1' } }))
+    const res = await useUserStore().wlogin({ code: 'wx-code' })
+    await vi.waitFor(() => expect(routes()).toEqual(['subpage/users/login/login', 'subpage/users/login/bindPhone']))
+
+    expect(res.data).toEqual({ bindRequired: true, bindToken: 'bt-1' })
+    expect(fakes.storage.get('WechatBindToken')).toBe('bt-1')
+    expect(fakes.storage.get('UserToken')).toBeUndefined()
+    expect(reportOceanEvent).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [{ token: 't', userId: 7 }, 7],
+    [{ token: 't', user_id: 8 }, 8],
+    [{ token: 't' }, ''],
+  ])('signs in a bound account straight away (record %j reports userId %j)', async (data, userId) => {
+    fakes.http.on('/login/wechatLogin', ok({ code: 0, msg: '', data }))
+    await useUserStore().wlogin({ code: 'wx-code' })
+
+    expect(seenOnHomeShow).toEqual([JSON.stringify(data)])
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(reportOceanEvent).toHaveBeenCalledWith('register', { userId })
+    expect(noneToasts().map((t) => t.title)).toEqual(['登录成功'])
+  })
+})
+
+describe('bindWechatPhone', () => {
+  it('removes the bind token, stores the record and lands on the home tab', async () => {
+    fakes.storage.set('WechatBindToken', 'bt-1')
+    fakes.http.on('/login/bindWechatPhone', ok({ code: 0, msg: '', data: record }))
+    const res = await useUserStore().bindWechatPhone({ bindToken: 'bt-1', phone: '13900139000', captcha: '1234' })
+
+    expect(res.code).toBe(0)
+    expect(fakes.storage.get('WechatBindToken')).toBeUndefined()
+    expect(seenOnHomeShow).toEqual([JSON.stringify(record)])
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(reportOceanEvent).toHaveBeenCalledWith('register', { phone: '13900139000', userId: 9 })
+    expect(noneToasts().map((t) => t.title)).toEqual(['绑定成功'])
+  })
+})
+
+describe('refusals and network failures', () => {
+  const calls = {
+    mlogin: () => useUserStore().mlogin({ phone: '13800138000', captcha: '000000', js_code: '' }),
+    wlogin: () => useUserStore().wlogin({ code: 'wx-code' }),
+    bindWechatPhone: () => useUserStore().bindWechatPhone({ bindToken: 'bt-1', phone: '13800138000', captcha: '000000' }),
+  }
+  const paths = { mlogin: '/login/phoneLogin', wlogin: '/login/wechatLogin', bindWechatPhone: '/login/bindWechatPhone' }
+
+  it.each([
+    ['mlogin', -1, '验证码错误'],
+    ['wlogin', -1, '授权码无效'],
+    ['bindWechatPhone', -704, '微信授权已过期'],
+  ] as const)('%s answered %i shows the server message for 2000 ms and changes nothing', async (name, code, msg) => {
+    fakes.storage.set('WechatBindToken', 'bt-1')
+    fakes.http.on(paths[name], ok({ code, msg, data: null }))
+    const res = await calls[name]()
+
+    if (name !== 'mlogin') expect(res).toMatchObject({ code, msg })
+    expect(noneToasts()).toEqual([{ title: msg, icon: 'none', duration: 2000 }])
+    expect(fakes.storage.get('UserToken')).toBeUndefined()
+    // The binding page removes the token itself on -704.
+    expect(fakes.storage.get('WechatBindToken')).toBe('bt-1')
+    expect(routes()).toEqual(['subpage/users/login/login'])
+    expect(reportOceanEvent).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['mlogin', 'Login failed:', null],
+    ['wlogin', 'Wechat login failed:', '微信登录失败，请重试'],
+    ['bindWechatPhone', 'Bind wechat phone failed:', '绑定失败，请重试'],
+  ] as const)('%s on a network failure logs %s and toasts %s', async (name, log, toast) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const run = calls[name]()
+    if (name === 'mlogin') await expect(run).resolves.toBeUndefined()
+    else await expect(run).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+
+    expect(error).toHaveBeenCalledWith(`[store/user] ${log}`, expect.stringContaining('request:fail'))
+    expect(noneToasts().map((t) => t.title)).toEqual(toast ? [toast] : [])
+    expect(routes()).toEqual(['subpage/users/login/login'])
+  })
+})
+
+describe('lout', () => {
+  it('signs out: record and stored key gone', () => {
+    const user = useUserStore()
+    user.setUserToken(record)
+    user.lout()
+    expect(user.userToken).toBeNull()
+    expect(fakes.storage.get('UserToken')).toBeUndefined()
+  })
+})

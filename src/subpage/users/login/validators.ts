@@ -1,0 +1,21 @@
+/** Input rules of the sign-in and phone-binding forms. */
+export const PHONE_MAX_LENGTH = 11
+export const CODE_MAX_LENGTH = 6
+
+const PHONE_PATTERN = /^1[3-9]\d{9}$/
+const CODE_PATTERN = /^\d{4,6}$/
+
+/** A mainland mobile number: 11 digits, "1" then 3 to 9. */
+export function isValidPhone(text: string): boolean {
+  return PHONE_PATTERN.test(text.trim())
+}
+
+/** An SMS code of 4 to 6 digits. */
+export function isValidCode(text: string): boolean {
+  return CODE_PATTERN.test(text.trim())
+}
+
+/** What a field keeps while typing: trimmed and cut to its length. */
+export function fieldText(text: string, maxLength: number): string {
+  return text.trim().slice(0, maxLength)
+}
