@@ -10,6 +10,7 @@ import { createState, userByToken, type DemoState } from './db'
 import { Router, header, isEnvelope, type Answer, type RouteContext } from './router'
 import { registerRoutes } from './routes'
 import { paramsObject, verifySign } from './sign'
+import { uploadedFile } from './routes/common'
 import { serveFile } from './static'
 
 export interface DemoServerOptions {
@@ -228,6 +229,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const [, first] = path.split('/')
       if (STATIC_PREFIXES.includes(first)) {
         const rel = path.slice(first.length + 1)
+        // Files the app uploaded live in memory, under the image host.
+        const uploaded = first === 'img' ? uploadedFile(state, rel) : undefined
+        if (uploaded) {
+          res.writeHead(200, { 'Content-Type': uploaded.contentType, 'Content-Length': uploaded.data.length })
+          res.end(head ? undefined : uploaded.data)
+          return
+        }
         if (await serveFile(res, resolve(staticDir, first), rel, head)) return
       } else if (appDir) {
         if (await serveFile(res, appDir, path === '/' ? '/index.html' : path, head)) return

@@ -91,6 +91,9 @@ describe('signed uploads', () => {
     const stored = uploadedFile(demo.state(), body.data as string)
     expect(stored?.contentType).toBe('image/png')
     expect([...stored!.data]).toEqual([137, 80, 78, 71, 1, 2, 3])
+    const served = await fetch(`${demo.url}/img${body.data as string}`)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([137, 80, 78, 71, 1, 2, 3])
   })
 
   it.each([

@@ -52,8 +52,8 @@ const CONFIG: Config = {
   ALLOW_ARIA_ATTR: false,
   ALLOW_UNKNOWN_PROTOCOLS: false,
   KEEP_CONTENT: true,
-  // Their text would show as text; drop them whole.
-  FORBID_CONTENTS: ['script', 'style', 'template', 'noscript', 'iframe', 'object', 'embed', 'svg', 'math', 'textarea', 'select', 'title'],
+  // Besides DOMPurify's own list: these are dropped with their content, not unwrapped.
+  ADD_FORBID_CONTENTS: ['object', 'embed', 'textarea', 'select', 'form', 'button'],
 }
 
 type Purifier = ReturnType<typeof DOMPurify>
