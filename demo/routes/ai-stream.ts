@@ -1,0 +1,228 @@
+// The chat's answers as server-sent events framed with "\n", and the ways of
+// cutting them into writes, so the app meets the awkward splits a real
+// network produces.
+import type { ServerResponse } from 'node:http'
+import type { Chunking } from '../control'
+import { AI_DEMO_PARTS } from './ai-parts'
+
+/** One step of an answer: a whole event, an unterminated last block, or a cut connection. */
+export type StreamStep = { event: string } | { unterminated: string } | { cut: true }
+
+export const SCENARIOS = [
+  'config',
+  'config-brace',
+  'markdown',
+  'error-message',
+  'error-empty',
+  'http500',
+  'cut',
+  'unterminated',
+  'legacy',
+  'legacy-config',
+  'slow',
+  'hostile',
+] as const
+export type Scenario = (typeof SCENARIOS)[number]
+
+export function isScenario(v: unknown): v is Scenario {
+  return typeof v === 'string' && (SCENARIOS as readonly string[]).includes(v)
+}
+
+/** Pause between writes when the test switch names none. */
+export const DEFAULT_PACE_MS = 80
+const SLOW_PACE_MS = 400
+
+export const MARKDOWN_ANSWER = [
+  '###装机建议',
+  '**游戏主机**更看重显卡，可以这样分配预算 🎮：',
+  '',
+  '- 显卡占预算的 **40%** 左右',
+  '- CPU 选六核即可',
+  '- 内存建议 32G',
+  '',
+  '| 配件 | 参考价 |',
+  '|---|---|',
+  '| CPU | ¥899 |',
+  '| 显卡 | ¥2299 |',
+  '',
+  '```bash',
+  'nvidia-smi --query-gpu=name --format=csv',
+  '```',
+].join('\n')
+
+/** Markup that must render as harmless text (the answer is sanitised before it is shown). */
+export const HOSTILE_ANSWER =
+  '配置说明<img src=x onerror="window.__aiXss=1">，<script>window.__aiXss=2</script>[点此领取](javascript:window.__aiXss=3)'
+
+export const ERROR_MESSAGE = '当前咨询人数较多，请稍后再试'
+
+/** One event; a data text with line feeds becomes several data lines. */
+export function sseEvent(name: string | null, data?: unknown): string {
+  let out = name === null ? '' : `event: ${name}\n`
+  if (data !== undefined) {
+    const text = typeof data === 'string' ? data : JSON.stringify(data)
+    for (const line of text.split('\n')) out += `data: ${line}\n`
+  }
+  return out + '\n'
+}
+
+const ev = (name: string | null, data?: unknown): StreamStep => ({ event: sseEvent(name, data) })
+
+/** A text cut into pieces of a few characters (never inside a surrogate pair). */
+function pieces(text: string, size: number): string[] {
+  const chars = Array.from(text)
+  const out: string[] = []
+  for (let i = 0; i < chars.length; i += size) out.push(chars.slice(i, i + size).join(''))
+  return out
+}
+
+/** Text pieces as "message" events carrying JSON text literals (line feeds survive). */
+const textSteps = (text: string, size = 6): StreamStep[] => pieces(text, size).map((p) => ev(null, JSON.stringify(p)))
+
+export function budgetOf(text: string): number | null {
+  const m = /(\d{3,6})\s*(?:元|块|rmb|RMB)/.exec(text)
+  return m ? Number(m[1]) : null
+}
+
+/** A budget request gives a configuration card; any other text a Markdown answer. */
+export function scenarioForText(text: string): Scenario {
+  return budgetOf(text) !== null || text.includes('预算') ? 'config' : 'markdown'
+}
+
+function configAnswer(): { config: { id: number; title: string; typeName: string }[]; totalPrice: number; reason: string; remarks: string } {
+  return {
+    config: AI_DEMO_PARTS.map((p) => ({ id: p.id, title: p.title, typeName: p.typeName })),
+    totalPrice: AI_DEMO_PARTS.reduce((sum, p) => sum + p.price, 0),
+    reason: '锐龙5 7500F 搭配 RTX 4060，1080P 与 2K 游戏都能高帧运行，整机功耗低、价格合理。',
+    remarks: '显卡价格波动较大，下单前请以实际报价为准。',
+  }
+}
+
+const opening = (): StreamStep[] => [
+  ev('meta', { requestId: `demo-${Date.now().toString(36)}`, model: 'qibbo-demo' }),
+  ev('stage', { stage: 'understand', label: '正在理解需求', status: 'done' }),
+]
+
+export function scenarioSteps(scenario: Scenario, text: string): StreamStep[] {
+  const budget = budgetOf(text)
+  switch (scenario) {
+    case 'config':
+    case 'config-brace': {
+      const result = JSON.stringify(configAnswer()) + (scenario === 'config-brace' ? '}' : '')
+      return [
+        ...opening(),
+        ev('stage', { stage: 'budget', label: '正在分析预算', detail: budget ? `${budget}元` : '', status: 'running' }),
+        ev('ping'),
+        ev('stage', { stage: 'select', label: '正在挑选配件', detail: '', status: 'running' }),
+        ...AI_DEMO_PARTS.map((p) => ev('item', { id: p.id, typeName: p.typeName, title: p.title, price: p.price })),
+        ev('stage', { stage: 'check', label: '正在检查兼容性', status: 'running' }),
+        ev('result', result),
+        ev('done'),
+      ]
+    }
+    case 'markdown':
+      return [...opening(), ev('stage', { stage: 'write', label: '正在组织回答', status: 'running' }), ...textSteps(MARKDOWN_ANSWER), ev('done')]
+    case 'error-message':
+      return [...opening(), ev('stage', { stage: 'select', label: '正在挑选配件', status: 'running' }), ev('error', { message: ERROR_MESSAGE })]
+    case 'error-empty':
+      return [...opening(), ev('error')]
+    case 'http500':
+      return []
+    case 'cut':
+      return [...opening(), ...textSteps('这段回答会在中途断开，'), { cut: true }]
+    case 'unterminated':
+      return [...opening(), ...textSteps('最后一个事件没有结束的空行。'), { unterminated: `data: ${JSON.stringify('（这句不会出现）')}\n` }]
+    case 'legacy':
+      return [
+        ev(null, 'stream_started'),
+        ...pieces('您好，这是旧版文本协议的回答，内容逐段到达。', 5).map((p) => ev(null, p)),
+        ev(null, 'stream_finished'),
+        ev(null, '[DONE]'),
+      ]
+    case 'legacy-config':
+      return [ev(null, 'stream_started'), ev(null, JSON.stringify(configAnswer().config.map((c) => ({ ...c })))), ev(null, '[DONE]')]
+    case 'hostile':
+      return [...opening(), ...textSteps(HOSTILE_ANSWER, 12), ev('done')]
+    case 'slow':
+      return [...opening(), ...textSteps('这是一段很慢的回答，'.repeat(8), 2), ev('done')]
+  }
+}
+
+export function paceFor(scenario: Scenario, asked: number | undefined): number {
+  if (asked !== undefined) return asked
+  return scenario === 'slow' ? SLOW_PACE_MS : DEFAULT_PACE_MS
+}
+
+/** Where an event is cut in "split" mode: inside "event:", inside its first three-byte character, between its two closing line feeds. */
+function awkwardCuts(bytes: Buffer): number[] {
+  const cuts = new Set<number>()
+  const name = bytes.indexOf('event:')
+  if (name >= 0) cuts.add(name + 2)
+  const wide = bytes.findIndex((b) => b >= 0xe0 && b < 0xf0)
+  if (wide >= 0) cuts.add(wide + 1)
+  if (bytes.length >= 2) cuts.add(bytes.length - 1)
+  return [...cuts].filter((c) => c > 0 && c < bytes.length).sort((a, b) => a - b)
+}
+
+export type Write = Buffer | 'cut'
+
+/** The bytes of an answer as the writes of a chunking mode. */
+export function framedWrites(steps: StreamStep[], chunking: Chunking): Write[] {
+  const writes: Write[] = []
+  let batch: Buffer[] = []
+  const flush = () => {
+    if (batch.length) writes.push(Buffer.concat(batch))
+    batch = []
+  }
+  for (const step of steps) {
+    if ('cut' in step) {
+      flush()
+      writes.push('cut')
+      continue
+    }
+    const bytes = Buffer.from('event' in step ? step.event : step.unterminated, 'utf8')
+    if (chunking === 'batch') {
+      batch.push(bytes)
+      if (batch.length === 3) flush()
+    } else if (chunking === 'split') {
+      let from = 0
+      for (const cut of awkwardCuts(bytes)) {
+        writes.push(bytes.subarray(from, cut))
+        from = cut
+      }
+      writes.push(bytes.subarray(from))
+    } else {
+      writes.push(bytes)
+    }
+  }
+  flush()
+  return writes
+}
+
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
+
+/** Plays the writes with a pause between them; stops when the app goes away. */
+export async function playStream(res: ServerResponse, writes: Write[], paceMs: number): Promise<void> {
+  let closed = false
+  res.on('close', () => {
+    closed = true
+  })
+  res.writeHead(200, {
+    'Content-Type': 'text/event-stream; charset=utf-8',
+    'Cache-Control': 'no-cache, no-transform',
+    'X-Accel-Buffering': 'no',
+  })
+  res.socket?.setNoDelay(true)
+  res.flushHeaders()
+  for (let i = 0; i < writes.length; i++) {
+    if (i > 0 && paceMs > 0) await sleep(paceMs)
+    if (closed) return
+    const w = writes[i]
+    if (w === 'cut') {
+      res.socket?.destroy()
+      return
+    }
+    res.write(w)
+  }
+  res.end()
+}
