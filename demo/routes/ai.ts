@@ -2,7 +2,8 @@
 import { isDeepStrictEqual } from 'node:util'
 import { streamSwitchFor } from '../control'
 import { fail, header, ok, raw, stream, type Answer, type RouteContext, type RouteFn } from '../router'
-import { AI_DEMO_PARTS, typeIdOfName } from './ai-parts'
+import { productById, productRecord } from '../catalog'
+import { typeIdOfName } from './ai-parts'
 import { framedWrites, isScenario, paceFor, playStream, scenarioForText, scenarioSteps } from './ai-stream'
 
 const STREAM_PATH = '/ai/sendConfigMsg'
@@ -51,10 +52,10 @@ const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v ===
 
 /** One card item as the service extracts it: the catalogue product when its id is known, else what the card says. */
 function extract(item: Rec): Rec {
-  const part = AI_DEMO_PARTS.find((p) => String(p.id) === asText(item.id))
-  if (part) {
-    const { typeName: _typeName, ...product } = part
-    return { ...product }
+  const product = productById(item.id)
+  if (product) {
+    const { type, ...record } = productRecord(product)
+    return { ...record, typeId: type }
   }
   const typeName = asText(item.typeName)
   return {

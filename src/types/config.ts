@@ -1,6 +1,4 @@
 /** Records of the configuration editor as the server sends them. */
-import type { ProductRecord } from './store'
-
 type Id = number | string
 
 /** An answer item of "/config/configDetail". */
@@ -65,9 +63,14 @@ export interface CompleteMachinePage {
 }
 
 /** A hardware item read by the AI from a chat card, a photo or a text. */
-export interface ExtractedHardwareItem extends ProductRecord {
+export interface ExtractedHardwareItem {
+  id?: Id | null
   typeId?: Id
   category?: string
+  title?: string
+  pic?: string
+  price?: number | string
+  [key: string]: unknown
 }
 
 /** One line of a saved or published configuration. */
