@@ -12,6 +12,7 @@ import type {
 } from '@/types/config'
 import type { ConfigItem, ConfigWares } from '@/types/store'
 import { getConfigDetail } from './api'
+import { PART_TYPE_NAMES } from './partTypes'
 
 /** What the record's writers need of the `goodsw` store (the Pinia store fits). */
 export interface ConfigStore {
@@ -50,21 +51,6 @@ export const oldishowPur: readonly SlotDef[] = [
   { name: '显示器', type: '10' },
 ]
 
-// Name of a line whose category says nothing (full form only).
-const NAME_BY_TYPE: Readonly<Record<string, string>> = {
-  '1': 'CPU',
-  '2': '显卡',
-  '3': '主板',
-  '4': '内存',
-  '5': '硬盘',
-  '5-1': '硬盘',
-  '6': '散热',
-  '7': '机箱',
-  '8': '电源',
-  '9': '风扇',
-  '9-1': '风扇',
-  '10': '显示器',
-}
 
 const CATEGORY_REPLACEMENTS: readonly [string, string][] = [
   ['cpu', 'CPU'],
@@ -132,7 +118,7 @@ export function nameFromCategory(category: unknown): string {
 
 /** The slot name of a type for the full form's fallback; "" for other codes. */
 export function nameOfType(type: string): string {
-  return Object.prototype.hasOwnProperty.call(NAME_BY_TYPE, type) ? NAME_BY_TYPE[type] : ''
+  return Object.prototype.hasOwnProperty.call(PART_TYPE_NAMES, type) ? PART_TYPE_NAMES[type] : ''
 }
 
 /**
