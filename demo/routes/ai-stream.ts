@@ -93,7 +93,7 @@ function configAnswer(): { config: { id: number; title: string; typeName: string
   return {
     config: AI_DEMO_PARTS.map((p) => ({ id: p.id, title: p.title, typeName: p.typeName })),
     totalPrice: AI_DEMO_PARTS.reduce((sum, p) => sum + p.price, 0),
-    reason: '锐龙5 7500F 搭配 RTX 4060，1080P 与 2K 游戏都能高帧运行，整机功耗低、价格合理。',
+    reason: '锐龙5 9600X 搭配 RTX 4060，1080P 游戏高帧流畅，2K 也能稳定运行，整机功耗低、价格合理。',
     remarks: '显卡价格波动较大，下单前请以实际报价为准。',
   }
 }

@@ -9,6 +9,7 @@ import registerQuotation from './quotation'
 import registerOrder from './order'
 import registerMessage from './message'
 import registerAdPoint from './adpoint'
+import registerMyConfig from './myconfig'
 
 export function registerRoutes(router: Router): void {
   router.area('token', registerToken)
@@ -20,4 +21,5 @@ export function registerRoutes(router: Router): void {
   router.area('order', registerOrder)
   router.area('message', registerMessage)
   router.area('adpoint', registerAdPoint)
+  router.area('myconfig', registerMyConfig)
 }
