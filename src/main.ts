@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import App from './App.vue'
 import { appConfig } from './app-config'
+import BottomDrawer from './components/BottomDrawer/BottomDrawer.vue'
 import NavHeader from './components/navHeader/navHeader.vue'
 import { PAGE_DEFS } from './pages'
 import { setPlatform } from './platform'
@@ -17,6 +18,7 @@ import './styles/app.css'
 declare module 'vue' {
   interface GlobalComponents {
     navHeader: typeof NavHeader
+    'ww-bottom-drawerapp': typeof BottomDrawer
   }
 }
 
@@ -41,6 +43,8 @@ async function bootstrap(): Promise<void> {
   app.config.globalProperties.$processingPicture = processingPicture
   // eslint-disable-next-line vue/component-definition-name-casing -- the pages' templates use this name
   app.component('navHeader', NavHeader)
+  // eslint-disable-next-line vue/component-definition-name-casing -- the drawer's app-wide name
+  app.component('ww-bottom-drawerapp', BottomDrawer)
   app.use(pinia)
   app.mount('#app')
   if (appConfig.DEV) window.__tarvik = { requestApi, navigateTo }

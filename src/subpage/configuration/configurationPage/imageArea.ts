@@ -1,0 +1,78 @@
+/**
+ * The image area of the configuration page: the reference pictures of the
+ * case, the photos of the matched complete machine, the mode toggle's
+ * counters, which of image area and part list lies on top, and the two
+ * restartable waits (image preview, scroll re-measure).
+ */
+import type { ConfigItem } from '@/types/store'
+import { asText } from '@/utils/configRecord'
+import { processingPicture } from '@/utils/picture'
+
+export type ViewMode = 'legend' | 'real'
+
+/** The image area lies above the list and takes touches. */
+export const IMAGE_AREA_ON_TOP = 3
+/** The list lies above the image area. */
+export const LIST_ON_TOP = 2
+/** Scroll offset of the list up to which the image area stays on top. */
+export const LAYER_THRESHOLD_RPX = 20
+export const PREVIEW_DELAY_MS = 300
+export const TOUCH_END_DELAY_MS = 100
+
+/** The case's reference pictures: every piece of `pic` of each line of type "7", as addresses. */
+export function exampleImages(goodsarr: ConfigItem[] | null | undefined): string[] {
+  const out: string[] = []
+  for (const line of Array.isArray(goodsarr) ? goodsarr : []) {
+    if (typeof line !== 'object' || line === null || asText(line.type) !== '7') continue
+    const pic: unknown = line.wares?.pic
+    if (typeof pic !== 'string') {
+      out.push(processingPicture(pic, 0))
+      continue
+    }
+    for (const piece of pic.split(',')) {
+      const path = piece.trim()
+      if (path) out.push(processingPicture(path, 0))
+    }
+  }
+  return out
+}
+
+/** Photos of the matched complete machine, on the form image base. */
+export function realImageList(images: readonly unknown[] | null | undefined): string[] {
+  return (images ?? []).map((p) => processingPicture(p, 0, { sourceType: 'form' }))
+}
+
+/** The counter of a mode in the toggle: "position/total". */
+export function modePosition(mode: ViewMode, viewMode: ViewMode, currentIndex: number, total: number): string {
+  const position = mode === viewMode ? currentIndex + 1 : 1
+  return `${position}/${total}`
+}
+
+/** Which layer is on top for a scroll offset of the list (both in px). */
+export function layerFor(scrollTop: number, thresholdPx: number): number {
+  return scrollTop <= thresholdPx ? IMAGE_AREA_ON_TOP : LIST_ON_TOP
+}
+
+/** A wait that a newer call restarts; `cancel` drops a pending one. */
+export interface RestartableWait {
+  run(fn: () => void): void
+  cancel(): void
+}
+
+export function createRestartableWait(ms: number): RestartableWait {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const cancel = () => {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+  return {
+    run(fn) {
+      cancel()
+      timer = setTimeout(() => {
+        timer = null
+        fn()
+      }, ms)
+    },
+    cancel,
+  }
+}
