@@ -92,3 +92,15 @@ describe('visibility and user change', () => {
     expect(clearSnapshots).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('while the report service is not wired in', () => {
+  it('a start says so and empties the snapshot, so the strip does not stay "分析中"', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { installFakePlatform } = await import('@/platform/fakes')
+    const fakes = installFakePlatform()
+    const { run } = setup()
+    run.getAiaylsisDataFn(true)
+    expect(clearSnapshots).toHaveBeenCalledOnce()
+    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['Qibbo分析暂未开放，敬请期待'])
+  })
+})

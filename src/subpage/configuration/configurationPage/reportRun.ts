@@ -4,11 +4,13 @@
  * itself (reuse, create, poll, publish) is `startReportRun` and its siblings,
  * which do not run a report yet.
  */
+import { platform } from '@/platform'
 import type { UserToken } from '@/types/api'
 import type { AnalysisSnapshot } from '@/types/store'
 import { asText } from '@/utils/configRecord'
 
 const TAG = '[configurationPage/reportRun]'
+export const ANALYSIS_UNAVAILABLE = 'Qibbo分析暂未开放，敬请期待'
 
 /** Payload of the app-wide event "vipStatusChanged". */
 export interface VipStatusEvent {
@@ -58,9 +60,16 @@ export function createReportRun(deps: ReportRunDeps) {
     _vipRefreshHandledUser: '',
   }
 
-  /** Starts a report run (reuse or create). The poller is not built yet: nothing is requested. */
+  /**
+   * Starts a report run (reuse or create). The report service is not wired in
+   * yet: say so and hand the strip back to its idle state, rather than leaving
+   * it "分析中" for good (which would also block "更换" in the part popup).
+   */
   function startReportRun(forced: boolean): void {
     console.log(`${TAG} 分析报告尚未接入，未发起请求`, { forced })
+    if (deps.isDisposed()) return
+    deps.clearSnapshots()
+    void platform.ui.toast({ title: ANALYSIS_UNAVAILABLE, icon: 'none' })
   }
 
   /** `DiyContent`'s `getAiaylsisData` (forced). */
