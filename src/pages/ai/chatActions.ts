@@ -6,7 +6,7 @@
  */
 import { toRaw } from 'vue'
 import { platform } from '@/platform'
-import { hideTabBar, navigateTo } from '@/platform/navigation'
+import { navigateTo } from '@/platform/navigation'
 import type { AiChatMessage, AttachedConfigPart, ChatMessage } from '@/types/ai'
 import type { ExtractedHardwareItem } from '@/types/config'
 import { fetchMyConfigSummaries } from '@/utils/api'
@@ -15,6 +15,7 @@ import { chooseImageSheet } from '@/utils/dialog'
 import { requestImagePermission } from '@/utils/permission'
 import { requestApi } from '@/utils/request'
 import { isLoggedIn, requireLogin } from '@/utils/requireLogin'
+import { beginTabShow } from '@/utils/tabShow'
 import { uploadSigned } from '@/utils/upload'
 import { createAnswerRecord, createGreeting, type AnswerController } from './answerRecords'
 import type { ChatScroll } from './chatScroll'
@@ -211,14 +212,10 @@ export function createChatActions(deps: ChatActionsDeps) {
   }
 
   function handleShow(): void {
-    hideTabBar()
+    const reload = beginTabShow()
     state.showSendContainer = true
     state.lastScrollTop = 0
-    if (platform.storage.get('squareShouldRefresh') === false) {
-      platform.storage.remove('squareShouldRefresh')
-      return
-    }
-    void getConfigList()
+    if (reload) void getConfigList()
   }
 
   function onCleanMsg(): void {
