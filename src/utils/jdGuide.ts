@@ -1,11 +1,12 @@
 /** Opens a product's shopping link in the JD app, or in the web page viewer when the app is missing. */
+import { appConfig } from '@/app-config'
 import { platform } from '@/platform'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { showAppModal } from './dialog'
 import { requestApi } from './request'
 
-/** The JD app's own link scheme and target. */
-export const JD_APP_LINK = 'openapp.jdmobile://virtual'
+/** The JD app's own link scheme and target (a build setting). */
+export const JD_APP_LINK = appConfig.JD_APP_LINK
 const WEBVIEW_ROUTE = '/subpage/configuration/webview/webview'
 const NO_LINK = '暂无导购链接'
 
