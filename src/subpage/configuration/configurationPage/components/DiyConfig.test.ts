@@ -36,6 +36,10 @@ describe('DiyConfig prices', () => {
     ['an own price first, the platform price beside it', { price: 209, configPrice: 199 }, '￥199', '￥209'],
     ['a typed price equal in value still shows the platform price', { price: 209, configPrice: '209' }, '￥209', '￥209'],
     ['an emptied own price shows the platform price only', { price: 209, configPrice: '' }, '￥209', null],
+    // The totals sum these at the platform price, so the line shows that price too.
+    ['a typed own price of 0 counts as none', { price: 209, configPrice: '0' }, '￥209', null],
+    ['a typed own price of 0.00 counts as none', { price: 209, configPrice: '0.00' }, '￥209', null],
+    ['an unreadable stored own price counts as none', { price: 209, configPrice: '1.2.3' }, '￥209', null],
     ['no price at all', {}, '￥0', null],
   ])('%s', (_name, wares, shown, platformPrice) => {
     const w = mountLine([line('1', { id: 1, title: 'CPU', ...wares })], 0, 'CPU')
