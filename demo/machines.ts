@@ -13,6 +13,8 @@ export interface DemoHardwareEntry {
   category: string
   typeName: string
   quantity: number
+  /** Key facts separated by "|", as the part lists show them. */
+  summary: string
 }
 
 export interface DemoMachine {
@@ -89,6 +91,7 @@ function hardwareEntry(part: Part): DemoHardwareEntry {
     category: product.category,
     typeName: TYPE_NAMES[product.type],
     quantity: 1,
+    summary: product.summary,
   }
 }
 
