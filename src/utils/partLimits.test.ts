@@ -31,6 +31,7 @@ describe('quantity limits', () => {
     ['nothing after the number: no match, 2 slots', [board('内存插槽: 4'), memory()], '4', 2],
     ['nothing after the number, a kit', [board('内存插槽: 4'), memory(1, DUAL)], '4', 1],
     ['two slots and a kit', [board('内存插槽: 2 个'), memory(1, DUAL)], '4', 1],
+    ['two slots and a kit known only by its summary (a complete machine)', [board('内存插槽: 2 个'), line('4', 1, { wares: { id: 'm', summary: '32GB(16GB×2)|DDR5 6000' } })], '4', 1],
     ['one slot and a kit still allows the one line', [board('内存插槽: 1 个'), memory(1, DUAL)], '4', 1],
     ['no board', [memory()], '4', 2],
     ['first disk', [line('5')], '5', 2],
@@ -123,6 +124,10 @@ describe('typed price', () => {
     [' 199', false],
     ['1e3', false],
     ['abc', false],
+    ['0.5', true],
+    ['99999999.99', true],
+    ['100000000', false],
+    ['0199', false],
     [199, false],
   ])('%o accepted: %s', (text, accepted) => {
     expect(isValidPriceInput(text)).toBe(accepted)

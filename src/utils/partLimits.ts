@@ -40,9 +40,18 @@ export function memorySlotCount(goodsarr: ConfigItem[] | null | undefined): numb
   return DEFAULT_MEMORY_SLOTS
 }
 
-/** 2 for a kit of two modules, else 1. */
+/**
+ * 2 for a kit of two modules, else 1. `summaryList` is the product's summary
+ * split at "|"; lines taken from a complete machine carry only the summary, so
+ * that is read when the list is missing (else a 2-slot board would take 2 kits).
+ */
 export function memoryKitSize(wares: ConfigWares | null | undefined): number {
-  const facts = Array.isArray(wares?.summaryList) ? wares.summaryList.join(',') : ''
+  const list = Array.isArray(wares?.summaryList)
+    ? wares.summaryList
+    : typeof wares?.summary === 'string'
+      ? wares.summary.split('|')
+      : []
+  const facts = list.join(',')
   return DUAL_KIT.some((mark) => facts.includes(mark)) ? 2 : 1
 }
 
@@ -119,7 +128,9 @@ export function showMoreBtn(goodsarr: ConfigItem[] | null | undefined, indx: str
   return false
 }
 
-const PRICE_INPUT = /^\d+(?:\.\d{1,2})?$/
+// Up to 8 whole digits without a leading zero: larger amounts are no longer summed
+// exactly and overrun the summary bar; "0199" would show as typed.
+const PRICE_INPUT = /^(0|[1-9]\d{0,7})(\.\d{1,2})?$/
 
 /** A typed price that "确认" accepts: empty (back to the platform price) or a non-negative amount with at most two decimals. */
 export function isValidPriceInput(text: unknown): boolean {

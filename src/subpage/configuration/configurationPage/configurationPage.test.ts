@@ -417,6 +417,19 @@ describe('image area', () => {
     expect(page().find('.mode.active').text()).toBe('实拍图 1/2')
   })
 
+  it('the counter follows the slide shown when the case pictures go', async () => {
+    const goodsw = useGoodswStore()
+    goodsw.setgoodsarr(sampleConfig())
+    await openPage()
+    page().findComponent({ name: 'van-swipe' }).vm.$emit('change', 3)
+    await nextTick()
+    expect(page().find('.mode.active').text()).toBe('参考图 4/4')
+    goodsw.setgoodsarr(sampleConfig().filter((l) => l.type !== '7'))
+    await flush()
+    expect(page().findAll('.slide')).toHaveLength(1)
+    expect(page().find('.mode.active').text()).toBe('参考图 1/1')
+  })
+
   it('a tap on a picture previews it alone, once, 300 ms after the last tap', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     try {

@@ -48,6 +48,16 @@ export function modePosition(mode: ViewMode, viewMode: ViewMode, currentIndex: n
   return `${position}/${total}`
 }
 
+/**
+ * The shown slide once the slide show has `total` slides: the slide show
+ * itself falls back to its last slide without reporting it, so the counter
+ * follows it (a deleted case picture must not leave "3/1").
+ */
+export function clampSlideIndex(index: number, total: number): number {
+  if (total <= 0 || !Number.isInteger(index) || index < 0) return 0
+  return Math.min(index, total - 1)
+}
+
 /** Which layer is on top for a scroll offset of the list (both in px). */
 export function layerFor(scrollTop: number, thresholdPx: number): number {
   return scrollTop <= thresholdPx ? IMAGE_AREA_ON_TOP : LIST_ON_TOP

@@ -33,6 +33,11 @@ describe('PriceModify', () => {
     ['-5', false],
     ['abc', false],
     ['.5', false],
+    ['0.5', true],
+    ['99999999.99', true],
+    ['100000000', false],
+    ['99999999999999999999', false],
+    ['0199', false],
   ])('"%s" can be confirmed: %s', async (text, allowed) => {
     const w = await openSheet()
     await field(w).setValue(text)
