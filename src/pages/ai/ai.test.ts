@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import PageHost from '@/platform/host/PageHost.vue'
-import { registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { handleBackKey, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import type { ChatStreamRequest } from '@/types/ai'
 import { GREETING_TEXT } from './answerRecords'
 
@@ -84,5 +84,20 @@ describe('AiChatPage', () => {
     await field().setValue('再来')
     await press({})
     expect(bodies()[1].userKey).not.toBe(key)
+  })
+
+  it.each([
+    ['the attach sheet', 'button[aria-label="添加附件"]', '.attach-popup'],
+    ['the clear dialog', 'button[aria-label="清空聊天记录"]', '.clear-dialog'],
+  ])('the back key closes %s instead of leaving the app, then leaves as usual', async (_name, opener, popup) => {
+    await field().setValue('草稿')
+    await page().find(opener).trigger('click')
+    await nextTick()
+    expect(page().find(popup).isVisible()).toBe(true)
+    expect(await handleBackKey()).toBe('swallowed')
+    await new Promise((r) => setTimeout(r, 400))
+    expect(page().find(popup).exists() && page().find(popup).isVisible()).toBe(false)
+    expect((field().element as HTMLTextAreaElement).value).toBe('草稿')
+    expect(await handleBackKey()).toBe('root')
   })
 })

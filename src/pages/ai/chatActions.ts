@@ -274,6 +274,15 @@ export function createChatActions(deps: ChatActionsDeps) {
     state.userKey = makeUserKey()
   }
 
+  /** The back key closes an open sheet or the clear dialog (true) instead of leaving the tab and the app. */
+  function closePopups(): boolean {
+    if (!state.showPopup && !state.showConfigPopup && !state.isCleanMsg) return false
+    state.showPopup = false
+    state.showConfigPopup = false
+    state.isCleanMsg = false
+    return true
+  }
+
   return {
     isLogin,
     uploadImage,
@@ -289,6 +298,7 @@ export function createChatActions(deps: ChatActionsDeps) {
     onJumpConfig,
     onConfigCardBtn,
     onLoad,
+    closePopups,
   }
 }
 

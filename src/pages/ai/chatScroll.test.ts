@@ -93,6 +93,69 @@ describe('moving the list', () => {
   })
 })
 
+describe('the content changing height', () => {
+  // The list had too little content below the record to bring it to the top.
+  function pinnedShort() {
+    const measured: RecordMeasure = { listTop: 100, recordTop: 400, offset: 0 }
+    const t = setup({}, measured)
+    t.state.pinnedMessage = true
+    t.scroll.scrollToMessage(3)
+    t.render()
+    vi.advanceTimersByTime(AUTO_SCROLL_MS)
+    return { ...t, measured }
+  }
+
+  it('moves towards the record again, with a new value each time, until it is at the top', () => {
+    const { state, scroll, render, measured } = pinnedShort()
+    expect(state.scrollTop).toBe(300.1)
+    // The list stopped at 40; the answer then grew.
+    Object.assign(measured, { recordTop: 360, offset: 40 })
+    scroll.onContentResize()
+    render()
+    expect(state.scrollTop).toBe(300.105)
+    expect(state.isAutoScrolling).toBe(true)
+    scroll.onContentResize()
+    render()
+    expect(state.scrollTop).toBe(300.1025)
+    // The record has reached the top: nothing moves any more.
+    Object.assign(measured, { recordTop: 100, offset: 300 })
+    vi.advanceTimersByTime(AUTO_SCROLL_MS)
+    scroll.onContentResize()
+    render()
+    expect(state.scrollTop).toBe(300.1025)
+    expect(state.isAutoScrolling).toBe(false)
+  })
+
+  it.each<[string, (s: ReturnType<typeof pinnedShort>) => void, number]>([
+    ['a touch leaves the list where the user holds it', (t) => t.scroll.onTouchStart(), 300.1],
+    ['arriving at the end follows the newest content', (t) => t.scroll.onScrollToLower(), 999999.05],
+  ])('once the pin has ended, %s', (_name, end, scrollTop) => {
+    const t = pinnedShort()
+    Object.assign(t.measured, { recordTop: 360, offset: 40 })
+    end(t)
+    t.scroll.onContentResize()
+    t.render()
+    expect(t.state.scrollTop).toBe(scrollTop)
+  })
+
+  it('does nothing before any message was pinned', () => {
+    const { state, scroll, render } = setup({ pinnedMessage: true })
+    scroll.onContentResize()
+    render()
+    expect(state.scrollTop).toBe(0)
+  })
+
+  it.each([
+    [false, 999999.05],
+    [true, 0],
+  ])('without a pin keeps the newest content in view unless the user paused (%s)', (userPausedScroll, scrollTop) => {
+    const { state, scroll, render } = setup({ userPausedScroll })
+    scroll.onContentResize()
+    render()
+    expect(state.scrollTop).toBe(scrollTop)
+  })
+})
+
 describe('scroll reports', () => {
   type Step = [position: number, expected: Partial<ScrollState>]
   it.each<[string, Partial<ScrollState>, Step[]]>([

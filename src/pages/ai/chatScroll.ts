@@ -38,6 +38,12 @@ export interface ChatScroll {
   scrollToBottom(): void
   scrollIfNeeded(): void
   scrollToMessage(position: number): void
+  /**
+   * The list's content changed height (a card drawn, a picture loaded): a
+   * pinned message moves towards the top again, else the newest content stays
+   * in view unless the user took over the scrolling.
+   */
+  onContentResize(): void
   onScroll(position: number): void
   onScrollToLower(): void
   onTouchStart(): void
@@ -49,6 +55,8 @@ export function createChatScroll(state: ScrollState, host: ChatScrollHost): Chat
   const now = host.now ?? (() => Date.now())
   const random = host.random ?? Math.random
   let autoScrollTimer: ReturnType<typeof setTimeout> | undefined
+  /** Position of the record pinned last. */
+  let pinnedAt: number | null = null
 
   function cancelTimer(): void {
     clearTimeout(autoScrollTimer)
@@ -79,7 +87,14 @@ export function createChatScroll(state: ScrollState, host: ChatScrollHost): Chat
     scrollToBottom()
   }
 
+  /** The scroll position that puts the measured record at the top of the list. */
+  function recordPosition(m: RecordMeasure): number {
+    const offset = m.offset ?? (state.lastScrollTop || 0)
+    return Math.max(0, offset + m.recordTop - m.listTop)
+  }
+
   function scrollToMessage(position: number): void {
+    pinnedAt = position
     beginAutoScroll()
     host.afterRender(() => {
       const m = host.measure(position)
@@ -87,8 +102,29 @@ export function createChatScroll(state: ScrollState, host: ChatScrollHost): Chat
         state.pinnedMessage = false
         return
       }
-      const offset = m.offset ?? (state.lastScrollTop || 0)
-      state.scrollTop = Math.max(0, offset + m.recordTop - m.listTop) + 0.1
+      state.scrollTop = recordPosition(m) + 0.1
+    })
+  }
+
+  // A record can only reach the top once enough content lies below it: right
+  // after sending, the list stops short (or does not move at all, when
+  // everything fits) and no scroll report ends the pin. Without this the
+  // growing answer, or a thinking card drawn late, would stay hidden under
+  // the input area.
+  function onContentResize(): void {
+    if (!state.pinnedMessage) return scrollIfNeeded()
+    if (pinnedAt === null) return
+    const position = pinnedAt
+    host.afterRender(() => {
+      if (!state.pinnedMessage) return
+      const m = host.measure(position)
+      if (!m) return
+      const target = recordPosition(m)
+      // Already at the top: the answer grows below without pulling the list.
+      if (Math.abs(target - (m.offset ?? state.lastScrollTop)) < 1) return
+      beginAutoScroll()
+      // A different value every time: the list clamps the last request, which may equal this one.
+      state.scrollTop = target + 0.1 + random() * 0.01
     })
   }
 
@@ -123,5 +159,5 @@ export function createChatScroll(state: ScrollState, host: ChatScrollHost): Chat
     cancelTimer()
   }
 
-  return { beginAutoScroll, scrollToBottom, scrollIfNeeded, scrollToMessage, onScroll, onScrollToLower, onTouchStart, dispose: cancelTimer }
+  return { beginAutoScroll, scrollToBottom, scrollIfNeeded, scrollToMessage, onContentResize, onScroll, onScrollToLower, onTouchStart, dispose: cancelTimer }
 }

@@ -38,8 +38,12 @@ describe('field text while typing', () => {
   it.each([
     [' 138 ', PHONE_MAX_LENGTH, '138'],
     ['138001380001234', PHONE_MAX_LENGTH, '13800138000'],
+    ['138 0013 8000', PHONE_MAX_LENGTH, '13800138000'],
+    ['138-0013-8000', PHONE_MAX_LENGTH, '13800138000'],
+    ['1380a', PHONE_MAX_LENGTH, '1380'],
     ['1234567', CODE_MAX_LENGTH, '123456'],
-  ])('%j kept to %i characters → %j', (text, max, kept) => {
+    ['12 34 56', CODE_MAX_LENGTH, '123456'],
+  ])('%j kept to %i digits → %j', (text, max, kept) => {
     expect(fieldText(text, max)).toBe(kept)
   })
 })

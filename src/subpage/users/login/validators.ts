@@ -15,7 +15,10 @@ export function isValidCode(text: string): boolean {
   return CODE_PATTERN.test(text.trim())
 }
 
-/** What a field keeps while typing: trimmed and cut to its length. */
+/**
+ * What a numeric field keeps while typing: its digits, cut to its length. A
+ * pasted "138 0013 8000" must not lose its last digits to the blanks.
+ */
 export function fieldText(text: string, maxLength: number): string {
-  return text.trim().slice(0, maxLength)
+  return text.replace(/\D/g, '').slice(0, maxLength)
 }
