@@ -40,13 +40,27 @@ export interface UiService {
 }
 
 export function createVantUi(): UiService {
+  // Several instances, so that hiding the loading never closes a toast; a new
+  // toast replaces the one on screen, as on the phones.
   allowMultipleToast(true)
   let loading: ToastWrapperInstance | null = null
+  let shown: ToastWrapperInstance | null = null
   return {
     toast({ title, icon = 'none', duration = 1500 }) {
+      shown?.close()
       return new Promise<void>((resolve) => {
         const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
-        showToast({ type, message: title, duration, className: 'app-toast', onClose: () => resolve() })
+        const instance = showToast({
+          type,
+          message: title,
+          duration,
+          className: 'app-toast',
+          onClose: () => {
+            if (shown === instance) shown = null
+            resolve()
+          },
+        })
+        shown = instance
       })
     },
     showLoading({ title, mask = true }) {

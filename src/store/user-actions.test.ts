@@ -131,7 +131,7 @@ describe('refusals and network failures', () => {
   })
 
   it.each([
-    ['mlogin', 'Login failed:', null],
+    ['mlogin', 'Login failed:', '网络异常，请检查网络后重试'],
     ['wlogin', 'Wechat login failed:', '微信登录失败，请重试'],
     ['bindWechatPhone', 'Bind wechat phone failed:', '绑定失败，请重试'],
   ] as const)('%s on a network failure logs %s and toasts %s', async (name, log, toast) => {

@@ -10,6 +10,7 @@ import { requestApi } from '@/utils/request'
 
 const HOME_TAB = '/pages/index/index'
 const BIND_PHONE_PAGE = '/subpage/users/login/bindPhone'
+const NETWORK_FAILED = '网络异常，请检查网络后重试'
 export const WECHAT_BIND_TOKEN_KEY = 'WechatBindToken'
 
 /** The login record is kept as JSON text; anything unreadable counts as logged out. */
@@ -72,6 +73,7 @@ export const useUserStore = defineStore('user', () => {
       res = await requestApi<UserToken>({ url: '/login/phoneLogin', method: 'POST', data: payload })
     } catch (e) {
       console.error('[store/user] Login failed:', failureText(e))
+      toast(NETWORK_FAILED, 2000)
       return
     }
     if (res.code !== 0) {

@@ -133,17 +133,19 @@ describe('mobilelogin', () => {
     expect(fakes.http.requests).toEqual([])
   })
 
-  it('signs in with the trimmed number and code, one request per tap', async () => {
-    fakes.http.on('/login/phoneLogin', ok({ code: -1, msg: '验证码错误', data: null }))
+  it('signs in with the trimmed number and code, one sign-in at a time', async () => {
+    let answer!: (r: ReturnType<typeof ok>) => void
+    fakes.http.on('/login/phoneLogin', () => new Promise((r) => (answer = r)))
     await tickAgreement()
     await type(LOGIN, '手机号码', ' 13800138000 ')
     await type(LOGIN, '验证码', '1234')
     await tap(LOGIN, '登录')
     await tap(LOGIN, '登录')
-    expect(fakes.http.requests.map(signed)).toEqual([
-      { phone: '13800138000', captcha: '1234', js_code: '' },
-      { phone: '13800138000', captcha: '1234', js_code: '' },
-    ])
+    expect(fakes.http.requests.map(signed)).toEqual([{ phone: '13800138000', captcha: '1234', js_code: '' }])
+    answer(ok({ code: -1, msg: '验证码错误', data: null }))
+    await vi.waitFor(() => expect(fakes.ui.toasts.map((t) => t.title)).toContain('验证码错误'))
+    await tap(LOGIN, '登录')
+    expect(fakes.http.requests).toHaveLength(2)
   })
 
   describe('SMS code', () => {
