@@ -52,6 +52,14 @@ test('a -709 answer on a page with a header shows the membership popup, which op
   await expect(page.getByRole('dialog')).toHaveCount(1)
   await expect(popup.getByText('开通 VIP，解锁整机综合评级')).toBeVisible()
 
+  // The back key closes the invitation and stays on the page.
+  await page.goBack()
+  await expect(popup).toBeHidden()
+  await expect(page).toHaveURL(/#\/pages\/my\/my$/)
+
+  await page.waitForTimeout(1300) // past the prompt's throttle
+  await callApi(page, 1)
+  await expect(popup).toBeVisible()
   await popup.getByRole('button', { name: '开通 VIP' }).click()
   await expect(frame(page, 'subpage/users/openVip/openVip')).toBeVisible()
   await expect(page).toHaveURL(/#\/subpage\/users\/openVip\/openVip$/)
