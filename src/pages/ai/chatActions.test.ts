@@ -7,9 +7,9 @@ import type { AttachedConfig, ChatMessage, ChatStreamRequest } from '@/types/ai'
 import type { ConfigItem } from '@/types/store'
 import { chooseImageSheet } from '@/utils/dialog'
 import { requestImagePermission } from '@/utils/permission'
-import { createAnswerController, createGreeting } from './answerRecords'
+import { createGreeting } from './answerRecords'
 import { LOGIN_ROUTE } from '@/utils/requireLogin'
-import { CONFIG_PAGE_ROUTE, createChatActions } from './chatActions'
+import { CONFIG_PAGE_ROUTE, createChatActions, createChatAnswers } from './chatActions'
 import { createChatScroll } from './chatScroll'
 import { createChatState, type MyConfigSummary } from './chatState'
 
@@ -51,16 +51,7 @@ function setup({ login = true } = {}) {
   const renders: (() => void)[] = []
   const afterRender = (fn: () => void) => renders.push(fn)
   const scroll = createChatScroll(state, { afterRender, measure: () => ({ listTop: 0, recordTop: 0, offset: 0 }) })
-  const answers = createAnswerController({
-    messages: () => state.messages,
-    scrollIfNeeded: scroll.scrollIfNeeded,
-    scrollToBottom: scroll.scrollToBottom,
-    userPausedScroll: () => state.userPausedScroll,
-    clearAutoScrolling: () => {
-      state.isAutoScrolling = false
-    },
-    afterRender,
-  })
+  const answers = createChatAnswers(state, scroll, afterRender)
   const detachAll = vi.spyOn(answers, 'detachAll')
   let goodsarr: ConfigItem[] | null = null
   const store = {

@@ -17,7 +17,7 @@ import { requestApi } from '@/utils/request'
 import { isLoggedIn, requireLogin } from '@/utils/requireLogin'
 import { beginTabShow } from '@/utils/tabShow'
 import { uploadSigned } from '@/utils/upload'
-import { createAnswerRecord, createGreeting, type AnswerController } from './answerRecords'
+import { createAnswerController, createAnswerRecord, createGreeting, type AnswerController } from './answerRecords'
 import type { ChatScroll } from './chatScroll'
 import type { ChatState, ConfigFormDetailPart, MyConfigSummary } from './chatState'
 import { buildConfigText, buildRequestText, makeUserKey } from './chatText'
@@ -68,6 +68,20 @@ export function cardRecord(message: ChatMessage): object | null {
     return card ? { title: card.title, items: card.items, totalPrice: card.totalPrice } : null
   }
   return toRaw(config)
+}
+
+/** The answer controller of the chat, driving the page's records and its scrolling. */
+export function createChatAnswers(state: ChatState, scroll: ChatScroll, afterRender: (fn: () => void) => void): AnswerController {
+  return createAnswerController({
+    messages: () => state.messages,
+    scrollIfNeeded: scroll.scrollIfNeeded,
+    scrollToBottom: scroll.scrollToBottom,
+    userPausedScroll: () => state.userPausedScroll,
+    clearAutoScrolling: () => {
+      state.isAutoScrolling = false
+    },
+    afterRender,
+  })
 }
 
 export function createChatActions(deps: ChatActionsDeps) {
