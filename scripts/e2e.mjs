@@ -1,5 +1,6 @@
 // Runs the browser tests; without a Chromium they are skipped outside CI and fail under CI.
 import { spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import { findChromium } from './find-chromium.mjs'
 
 const chromium = findChromium()
@@ -11,9 +12,18 @@ if (!chromium) {
   console.log('[e2e] 跳过浏览器测试：未找到 Chromium（安装 chromium 或设置 CHROMIUM_PATH）')
   process.exit(0)
 }
+// The tests' demo listens on 8799, so a running development demo on 8787 is never hit by mistake:
+// every setting that points at the development demo is moved over.
+const DEV_HOST = '127.0.0.1:8787'
+const TEST_HOST = '127.0.0.1:8799'
+const testSettings = {}
+for (const line of readFileSync(new URL('../.env', import.meta.url), 'utf8').split('\n')) {
+  const match = /^(VITE_[A-Z0-9_]+)=(.*)$/.exec(line.trim())
+  if (match && match[2].includes(DEV_HOST)) testSettings[match[1]] = match[2].split(DEV_HOST).join(TEST_HOST)
+}
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-e2e', '--emptyOutDir'], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_APIURL: 'http://127.0.0.1:8799', VITE_IMGURL: 'http://127.0.0.1:8799/img/', VITE_FORM_IMGURL: 'http://127.0.0.1:8799/formimg/', VITE_OWN_WEB_HOSTS: '127.0.0.1:8799' },
+  env: { ...process.env, ...testSettings },
 })
 if (build.status !== 0) process.exit(build.status ?? 1)
 const args = ['playwright', 'test', ...process.argv.slice(2)]
