@@ -60,6 +60,33 @@ describe('launch sequence', () => {
     expect(useUserStore().userToken).toEqual({ ...record, token: 'new-token' })
   })
 
+  it.each([
+    ['text that is not JSON', '{"token":"tok-secret'],
+    ['JSON null', 'null'],
+    ['a list', '[1]'],
+  ])('sends no refresh for a stored record that is %s, and logs no token', async (_n, stored) => {
+    fakes.storage.set('UserToken', stored)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await launch()
+    expect(paths()).toEqual(['/token/localTimestamp'])
+    expect(fakes.storage.get('UserToken')).toBe(stored)
+    expect(useUserStore().userToken).toBeNull()
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-secret')
+  })
+
+  it.each([
+    ['null', null],
+    ['empty text', ''],
+    ['absent', undefined],
+  ])('keeps the old token when a code-0 refresh carries %s', async (_n, data) => {
+    const record = { token: 'old', userId: 9 }
+    fakes.storage.set('UserToken', JSON.stringify(record))
+    fakes.http.on('/token/refreshToken', ok({ code: 0, msg: '', data }))
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await launch()
+    expect(JSON.parse(fakes.storage.get('UserToken') as string)).toEqual(record)
+  })
+
   it('sends no refresh without a stored login', async () => {
     await launch()
     expect(paths()).toEqual(['/token/localTimestamp'])

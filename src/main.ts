@@ -41,11 +41,11 @@ async function bootstrap(): Promise<void> {
 
   const app = createApp(App)
   app.config.globalProperties.$processingPicture = processingPicture
+  app.use(pinia)
   // eslint-disable-next-line vue/component-definition-name-casing -- the pages' templates use this name
   app.component('navHeader', NavHeader)
   // eslint-disable-next-line vue/component-definition-name-casing -- the drawer's app-wide name
   app.component('ww-bottom-drawerapp', BottomDrawer)
-  app.use(pinia)
   app.mount('#app')
   if (appConfig.DEV) window.__tarvik = { requestApi, navigateTo }
 }

@@ -126,6 +126,18 @@ describe('page stack', () => {
     expect(host.find('.p-news').exists()).toBe(true)
   })
 
+  it('a page removed before it mounted still settles its navigateTo', async () => {
+    await reLaunch({ url: '/pages/index/index' })
+    host.unmount()
+    let settled = false
+    void navigateTo({ url: '/sub/a/a' }).then(() => (settled = true))
+    await tick()
+    void reLaunch({ url: '/sub/b/b' })
+    await tick()
+    expect(settled).toBe(true)
+    host = mount(PageHost, { attachTo: document.body })
+  })
+
   it('reLaunch unloads every page, tabs included', async () => {
     await reLaunch({ url: '/pages/index/index' })
     await navigateTo({ url: '/sub/a/a' })

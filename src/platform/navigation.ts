@@ -173,6 +173,8 @@ function unload(page: PageInstance): void {
   page.state = 'unloaded'
   runHooks(page, page.hooks.unload, undefined, 'onUnload')
   page.channel?.dispose()
+  // A page removed before the host mounted it still settles whoever waits to open it.
+  page.markMounted()
 }
 
 function notifyTop(): void {

@@ -285,6 +285,15 @@ describe('406 forced update', () => {
     })
   })
 
+  it('a page that failed to open is tried again at the next 406, and then only once', async () => {
+    answer(ok({ code: 406, msg: '', data: { newVersion: '2.0' } }))
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.mocked(navigateTo).mockRejectedValueOnce({ errMsg: 'navigateTo:fail page failed to load' })
+    expect(await state(requestApi({ url: '/x', method: 'GET' }))).toBe('pending')
+    for (let i = 0; i < 2; i++) expect(await state(requestApi({ url: '/x', method: 'GET' }))).toBe('pending')
+    expect(navigateTo).toHaveBeenCalledTimes(2)
+  })
+
   it('passes empty values when the answer carries no update info', async () => {
     answer(ok({ code: 406, msg: '' }))
     expect(await state(requestApi({ url: '/x', method: 'GET' }))).toBe('pending')

@@ -96,9 +96,11 @@ function openUpdatePage(data: unknown): void {
     content: text(info.newContent),
     url: text(info.downloadUrl),
   })
-  navigateTo({ url, animationType: 'fade-in', animationDuration: 200 }).catch((e: unknown) =>
-    console.error('[utils/request] 打开版本更新页失败', e),
-  )
+  navigateTo({ url, animationType: 'fade-in', animationDuration: 200 }).catch((e: unknown) => {
+    // Never shown, so the next 406 may try again; the page still appears at most once.
+    updateOpened = false
+    console.error('[utils/request] 打开版本更新页失败', e)
+  })
 }
 
 function hideLoading(): void {
