@@ -197,6 +197,21 @@ describe('sending', () => {
     expect(fakes.stream.calls).toHaveLength(0)
   })
 
+  it('sends what the input holds once the picture is up, so text typed meanwhile is not wiped', async () => {
+    const { state, actions } = setup()
+    let finish: (r: { statusCode: number; data: string }) => void = () => {}
+    fakes.upload.handler = () => new Promise((r) => (finish = r))
+    state.inputMessage = '看看'
+    state.previewImage = 'blob:p1'
+    const sending = actions.sendMessage()
+    state.inputMessage = '看看这张图'
+    finish({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '', data: '/ok.jpg' }) })
+    await sending
+    expect(kinds(state.messages)).toEqual(['ai', 'image:blob:p1', 'text:看看这张图', 'ai'])
+    expect(streamBodies()[0].text).toBe('看看这张图')
+    expect(state.inputMessage).toBe('')
+  })
+
   it('an unexpected exception says "消息发送失败"', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const { state, actions } = setup()
@@ -309,6 +324,13 @@ describe('the saved configurations', () => {
     actions.handleShow()
     await flush()
     expect(calls('/message/myConfig')).toHaveLength(3)
+  })
+
+  it('drop entries that are not records, which the popup could not draw', async () => {
+    const { state, actions } = setup()
+    fakes.http.on('/message/myConfig', ok({ code: 0, msg: '', data: [null, SUMMARY, 'x', 7, [SUMMARY]] }))
+    await actions.getConfigList()
+    expect(state.configList).toEqual([SUMMARY])
   })
 
   it('are not asked for without a login record, and say nothing', async () => {

@@ -43,6 +43,10 @@ function toast(title: string, icon: 'none' | 'error' = 'none'): void {
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
 
+function isSummary(v: unknown): v is MyConfigSummary {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
 /** A saved configuration's parts as the attachment keeps them. */
 export function attachedParts(data: unknown): AttachedConfigPart[] {
   if (!Array.isArray(data)) return []
@@ -114,8 +118,7 @@ export function createChatActions(deps: ChatActionsDeps) {
     // The upload is awaited: a second tap meanwhile would send the picture twice.
     if (uploading) return
     state.userPausedScroll = false
-    const input = state.inputMessage
-    if (!state.previewImage && !state.previewConfig && input.trim() === '') {
+    if (!state.previewImage && !state.previewConfig && state.inputMessage.trim() === '') {
       toast('请输入内容')
       return
     }
@@ -146,6 +149,8 @@ export function createChatActions(deps: ChatActionsDeps) {
         state.previewConfig = null
         state.selectedConfig = {}
       }
+      // Read after the upload: what was typed while it ran goes with this message.
+      const input = state.inputMessage
       const text = buildRequestText(input, configText)
       if (input.trim() !== '') {
         state.messages.push({ sender: 'user', content: input })
@@ -217,9 +222,10 @@ export function createChatActions(deps: ChatActionsDeps) {
     if (!isLoggedIn()) return
     const version = ++listVersion
     try {
-      const res = await fetchMyConfigSummaries<MyConfigSummary[]>({ pageType: 'ai', page: 1 })
+      const res = await fetchMyConfigSummaries<unknown>({ pageType: 'ai', page: 1 })
       if (version !== listVersion) return
-      if (res.code === 0 && Array.isArray(res.data)) state.configList = res.data
+      // A null or odd entry would break the popup's list.
+      if (res.code === 0 && Array.isArray(res.data)) state.configList = res.data.filter(isSummary)
     } catch (e) {
       console.error(TAG, '获取配置单列表失败', e)
     }
