@@ -131,6 +131,26 @@ describe('refusals and network failures', () => {
   })
 
   it.each([
+    ['mlogin', null, '登录失败，请重试'],
+    ['mlogin', { userId: 9 }, '登录失败，请重试'],
+    ['wlogin', { token: '' }, '微信登录失败，请重试'],
+    ['wlogin', { bindRequired: true }, '微信登录失败，请重试'],
+    ['bindWechatPhone', 'tok', '绑定失败，请重试'],
+  ] as const)('%s answered code 0 with %j stores nothing and says it failed', async (name, data, toast) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fakes.storage.set('WechatBindToken', 'bt-1')
+    fakes.http.on(paths[name], ok({ code: 0, msg: '', data }))
+    await calls[name]()
+
+    expect(noneToasts()).toEqual([{ title: toast, icon: 'none', duration: 2000 }])
+    expect(fakes.storage.get('UserToken')).toBeUndefined()
+    expect(useUserStore().userToken).toBeNull()
+    expect(fakes.storage.get('WechatBindToken')).toBe('bt-1')
+    expect(routes()).toEqual(['subpage/users/login/login'])
+    expect(reportOceanEvent).not.toHaveBeenCalled()
+  })
+
+  it.each([
     ['mlogin', 'Login failed:', '网络异常，请检查网络后重试'],
     ['wlogin', 'Wechat login failed:', '微信登录失败，请重试'],
     ['bindWechatPhone', 'Bind wechat phone failed:', '绑定失败，请重试'],

@@ -41,6 +41,19 @@ function isBindRequired(data: unknown): data is WechatBindRequired {
   return typeof data === 'object' && data !== null && (data as WechatBindRequired).bindRequired === true
 }
 
+/** A sign-in answer is only a login when it carries a token. */
+function isLoginRecord(data: unknown): data is UserToken {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false
+  const token = (data as { token?: unknown }).token
+  return typeof token === 'string' && token !== ''
+}
+
+/** Code 0 without a usable record is a failure, never "登录成功". */
+function refuseEmptyAnswer(where: string, res: ApiResponse<unknown>, fallback: string): void {
+  console.error(`[store/user] ${where} 应答没有登录信息`, res.code)
+  toast(res.msg || fallback, 2000)
+}
+
 function userIdOf(record: UserToken | null | undefined): string | number {
   return record?.userId ?? record?.user_id ?? ''
 }
@@ -80,6 +93,7 @@ export const useUserStore = defineStore('user', () => {
       toast(res.msg, 2000)
       return
     }
+    if (!isLoginRecord(res.data)) return refuseEmptyAnswer('phoneLogin', res, '登录失败，请重试')
     // The record first: the home tab must never show itself logged out after a sign-in.
     setUserToken(res.data)
     await toHomeTab()
@@ -102,8 +116,16 @@ export const useUserStore = defineStore('user', () => {
     }
     const data = res.data
     if (isBindRequired(data)) {
+      if (typeof data.bindToken !== 'string' || data.bindToken === '') {
+        refuseEmptyAnswer('wechatLogin', res, '微信登录失败，请重试')
+        return res
+      }
       setCache(WECHAT_BIND_TOKEN_KEY, data.bindToken)
       navigateTo({ url: BIND_PHONE_PAGE }).catch((e: unknown) => console.error('[store/user] 打开绑定手机号页面失败', e))
+      return res
+    }
+    if (!isLoginRecord(data)) {
+      refuseEmptyAnswer('wechatLogin', res, '微信登录失败，请重试')
       return res
     }
     setUserToken(data)
@@ -124,6 +146,10 @@ export const useUserStore = defineStore('user', () => {
     }
     if (res.code !== 0) {
       toast(res.msg, 2000)
+      return res
+    }
+    if (!isLoginRecord(res.data)) {
+      refuseEmptyAnswer('bindWechatPhone', res, '绑定失败，请重试')
       return res
     }
     removeCache(WECHAT_BIND_TOKEN_KEY)
