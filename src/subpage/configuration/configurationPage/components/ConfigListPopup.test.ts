@@ -124,7 +124,8 @@ describe('ConfigListPopup cards', () => {
       page([
         machine(1, { title: '电竞主机', tags: '高性价比', price: '6999', hardwareData: five }),
         machine(2, { hardwareData: undefined }),
-        machine(3, { hardwareData: [{ type: '5-1', title: 'SSD' }, { type: '11', title: '音箱' }, { title: '无类型' }] }),
+        // A null entry (a careless answer) still counts and shows as a nameless part.
+        machine(3, { hardwareData: [{ type: '5-1', title: 'SSD' }, { type: '11', title: '音箱' }, null as never, { title: '无类型' }] }),
       ]),
     )
     const w = mountPopup()
@@ -137,7 +138,9 @@ describe('ConfigListPopup cards', () => {
     expect(b.get('.count').text()).toBe('0个组件')
     expect(b.find('.parts').exists()).toBe(false)
     expect(b.find('.tags').exists()).toBe(false)
+    expect(c.get('.count').text()).toBe('4个组件')
     expect(c.findAll('.part-type').map((p) => p.text())).toEqual(['硬盘', '配件', '配件'])
+    expect(c.findAll('.part').at(-1)?.text()).toBe('...')
   })
 
   it('highlights every machine titled like the applied one and hands a tapped machine over with its images as a list', async () => {

@@ -116,11 +116,13 @@ describe('PartDetailPopup loads', () => {
   })
 
   it('shows the price notes instead of the lowest price, titles without their first ":"', async () => {
-    answerAll(envelope({ ...HISTORY, priceSummary: [{ discountData: '03-08', extraPrice: '￥999', title: '38节:到手价:' }] }))
+    // A null note of a careless answer shows empty instead of breaking the popup.
+    answerAll(envelope({ ...HISTORY, priceSummary: [{ discountData: '03-08', extraPrice: '￥999', title: '38节:到手价:' }, null] }))
     const w = mountPopup()
     await open(w)
     expect(w.find('.lowest').exists()).toBe(false)
-    expect(w.get('.note').text()).toBe('03-08￥99938节到手价:')
+    expect(w.findAll('.note').map((n) => n.text())).toEqual(['03-08￥99938节到手价:', ''])
+    expect(w.findAll('.params li')).toHaveLength(2)
   })
 
   it('a period chip asks that period; an older answer that arrives later is dropped', async () => {
