@@ -38,10 +38,12 @@ export function createApp(): AppService {
     },
     async openExternal(url) {
       if (native) {
+        // The launcher reports whether any app took the address; window.open never does.
         try {
-          window.open(url, '_system')
-          return true
-        } catch {
+          const { AppLauncher } = await import('@capacitor/app-launcher')
+          return (await AppLauncher.openUrl({ url })).completed
+        } catch (e) {
+          console.warn('[platform/app] 无法打开外部地址', e)
           return false
         }
       }
