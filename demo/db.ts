@@ -35,17 +35,21 @@ export function userByToken(state: DemoState, token: string | undefined): DemoUs
   return id === undefined ? null : (state.users.get(id) ?? null)
 }
 
+/** Signing in with this phone gives a member: the demo sells no membership. */
+export const DEMO_MEMBER_PHONE = '13900139001'
+
 export function createUser(state: DemoState, init: Partial<Omit<DemoUser, 'userId'>> = {}): DemoUser {
   const userId = state.nextUserId++
+  const member = init.phone === DEMO_MEMBER_PHONE
   const user: DemoUser = {
     userId,
     phone: '',
     nickName: `装机用户${userId}`,
     profileUrl: '',
     userLabel: '',
-    isVip: false,
-    vip: 0,
-    vipTime: '',
+    isVip: member,
+    vip: member ? 1 : 0,
+    vipTime: member ? '2099-12-31 23:59:59' : '',
     ...init,
   }
   state.users.set(userId, user)

@@ -80,26 +80,57 @@ export function header(headers: IncomingHttpHeaders, name: string): string {
   return (Array.isArray(v) ? v[0] : v) ?? ''
 }
 
+/**
+ * The path parameters of `path` under a pattern whose segments may be "{name}"
+ * (one non-empty segment, URL-decoded); null when the path does not fit.
+ */
+export function matchPath(pattern: string, path: string): Record<string, string> | null {
+  const want = pattern.split('/')
+  const got = path.split('/')
+  if (want.length !== got.length) return null
+  const params: Record<string, string> = {}
+  for (let i = 0; i < want.length; i++) {
+    const name = /^\{(\w+)\}$/.exec(want[i])?.[1]
+    if (name === undefined) {
+      if (want[i] !== got[i]) return null
+      continue
+    }
+    if (got[i] === '') return null
+    try {
+      params[name] = decodeURIComponent(got[i])
+    } catch {
+      return null
+    }
+  }
+  return params
+}
+
 export class Router {
   private readonly routes = new Map<string, Route>()
   private readonly paths = new Set<string>()
+  /** Routes with "{name}" segments, tried in registration order when no fixed path fits. */
+  private readonly patterns: Route[] = []
 
   /** Registers one area's endpoints under its name (for the start-up summary). */
   area(name: string, register: (route: RouteFn) => void): void {
     register((method, path, handler) => {
       const key = `${method} ${path}`
       if (this.routes.has(key)) throw new Error(`[demo/router] 接口重复注册: ${key}`)
-      this.routes.set(key, { method, path, area: name, handler })
-      this.paths.add(path)
+      const route = { method, path, area: name, handler }
+      this.routes.set(key, route)
+      if (path.includes('{')) this.patterns.push(route)
+      else this.paths.add(path)
     })
   }
 
   find(method: string, path: string): Route | undefined {
-    return this.routes.get(`${method} ${path}`)
+    // A fixed path is never taken for a pattern's parameter (another method gets 405).
+    if (this.paths.has(path)) return this.routes.get(`${method} ${path}`)
+    return this.patterns.find((r) => r.method === method && matchPath(r.path, path) !== null)
   }
 
   hasPath(path: string): boolean {
-    return this.paths.has(path)
+    return this.paths.has(path) || this.patterns.some((r) => matchPath(r.path, path) !== null)
   }
 
   counts(): { area: string; count: number }[] {

@@ -1,40 +1,15 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { loadSignSalt } from '../demo/config'
-import { DEMO_SMS_CODE } from '../demo/routes/login'
 import { AI_DEMO_PARTS } from '../demo/routes/ai-parts'
-import { signSlice } from '../demo/sign'
-import { resetDemo } from './helpers'
+import { resetDemo, signIn } from './helpers'
 
 const AI = 'pages/ai/ai'
 const CONFIG_PAGE = 'subpage/configuration/configurationPage/configurationPage'
 const STREAM = '/ai/sendConfigMsg'
-const SALT = loadSignSalt()
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const chat = (page: Page) => frame(page, AI)
 const records = (page: Page) => chat(page).locator('[id^="chat-message-"]')
 const record = (page: Page, i: number) => chat(page).locator(`#chat-message-${i}`)
-
-/** A call as the app signs it (ASCII parameters only). */
-async function signedPost(request: APIRequestContext, path: string, params: Record<string, string>) {
-  const text = JSON.stringify(params)
-  const date = String(Date.now())
-  const sign = Buffer.from(signSlice(text, date, SALT) + text, 'latin1').toString('base64')
-  const res = await request.post(path, { headers: { sign, date, token: '' } })
-  return (await res.json()) as { code: number; data: unknown }
-}
-
-/** Signs in through the demo's SMS code and leaves the login record where the app keeps it. */
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const phone = '13900139000'
-  expect((await signedPost(request, '/login/getCaptcha', { phone })).code).toBe(0)
-  const login = await signedPost(request, '/login/phoneLogin', { phone, captcha: DEMO_SMS_CODE, js_code: '' })
-  expect(login.code).toBe(0)
-  const record = JSON.stringify(login.data)
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('UserToken')) localStorage.setItem('UserToken', JSON.stringify(text))
-  }, record)
-}
 
 async function streamSwitch(request: APIRequestContext, o: { scenario?: string; chunking?: string; paceMs?: number }) {
   const res = await request.post('/__control/set', { data: { path: STREAM, ...o } })

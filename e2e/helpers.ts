@@ -1,4 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { loadSignSalt } from '../demo/config'
+import { DEMO_SMS_CODE } from '../demo/routes/login'
+import { signSlice } from '../demo/sign'
+
+const SALT = loadSignSalt()
 
 export interface DemoOverride {
   path: string
@@ -37,4 +42,25 @@ export async function demoLog(request: APIRequestContext): Promise<LoggedRequest
 /** Opens the app as a new user: empty storage. */
 export async function openFresh(page: Page, hash = ''): Promise<void> {
   await page.goto('/' + hash)
+}
+
+/** A call as the app signs it (ASCII parameters only). */
+export async function signedPost(request: APIRequestContext, path: string, params: Record<string, string>) {
+  const text = JSON.stringify(params)
+  const date = String(Date.now())
+  const sign = Buffer.from(signSlice(text, date, SALT) + text, 'latin1').toString('base64')
+  const res = await request.post(path, { headers: { sign, date, token: '' } })
+  return (await res.json()) as { code: number; data: unknown }
+}
+
+/** Signs in through the demo's SMS code and leaves the login record where the app keeps it. */
+export async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  const phone = '13900139000'
+  expect((await signedPost(request, '/login/getCaptcha', { phone })).code).toBe(0)
+  const login = await signedPost(request, '/login/phoneLogin', { phone, captcha: DEMO_SMS_CODE, js_code: '' })
+  expect(login.code).toBe(0)
+  const record = JSON.stringify(login.data)
+  await page.addInitScript((text) => {
+    if (!localStorage.getItem('UserToken')) localStorage.setItem('UserToken', JSON.stringify(text))
+  }, record)
 }

@@ -10,6 +10,7 @@ import registerOrder from './order'
 import registerMessage from './message'
 import registerAdPoint from './adpoint'
 import registerMyConfig from './myconfig'
+import registerReport from './report'
 
 export function registerRoutes(router: Router): void {
   router.area('token', registerToken)
@@ -22,4 +23,5 @@ export function registerRoutes(router: Router): void {
   router.area('message', registerMessage)
   router.area('adpoint', registerAdPoint)
   router.area('myconfig', registerMyConfig)
+  router.area('report', registerReport)
 }

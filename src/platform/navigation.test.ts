@@ -165,6 +165,25 @@ describe('page stack', () => {
 })
 
 describe('back key', () => {
+  it('stops at the first handler that swallows it, so one press closes one thing', async () => {
+    const open = { sheet: true, drawer: true }
+    const layered = defineComponent({
+      setup() {
+        onBackPress(() => open.sheet && !(open.sheet = false))
+        onBackPress(() => open.drawer && !(open.drawer = false))
+        return () => h('div', 'layered')
+      },
+    })
+    registerPages([def('pages/index/index', page('home'), { tabIndex: 0 }), def('sub/layered/layered', layered)])
+    await reLaunch({ url: '/pages/index/index' })
+    await navigateTo({ url: '/sub/layered/layered' })
+    expect(await handleBackKey()).toBe('swallowed')
+    expect(open).toEqual({ sheet: false, drawer: true })
+    expect(await handleBackKey()).toBe('swallowed')
+    expect(open).toEqual({ sheet: false, drawer: false })
+    expect(await handleBackKey()).toBe('back')
+  })
+
   it('lets onBackPress swallow the key and tells it from a programmatic back', async () => {
     await reLaunch({ url: '/pages/index/index' })
     await navigateTo({ url: '/sub/a/a' })

@@ -300,8 +300,12 @@ export async function handleBackKey(): Promise<'swallowed' | 'back' | 'root'> {
   return 'back'
 }
 
+/** The first handler that swallows the key ends it: one press closes one thing. */
 function askBackPress(page: PageInstance, from: BackPressFrom): boolean {
-  return runHooks(page, page.hooks.backPress, { from }, 'onBackPress').some((r) => r === true)
+  for (const fn of [...page.hooks.backPress]) {
+    if (runHooks(page, [fn], { from }, 'onBackPress')[0] === true) return true
+  }
+  return false
 }
 
 async function goBack(delta: number): Promise<void> {

@@ -19,6 +19,8 @@ function recordingStore(): PageGoodsStore {
     setMatchCompleteMachinePrice: note('setMatchCompleteMachinePrice'),
     setMatchCompleteMachineId: note('setMatchCompleteMachineId'),
     setMatchCompleteMachineImages: note('setMatchCompleteMachineImages'),
+    setanalysis: note('setanalysis'),
+    setShareAnalysis: note('setShareAnalysis'),
     setIsManualConfigApplying: note('setIsManualConfigApplying'),
     removeAnalysisStoreData: note('removeAnalysisStoreData'),
     removeShareAnalysisStoreData: note('removeShareAnalysisStoreData'),

@@ -32,6 +32,8 @@ const ORIGIN_FIELDS = ['formId', 'fromtitle', 'tagList', 'userFormId', 'zjid'] a
 /** What the page needs of the `goodsw` store (the Pinia store fits). */
 export interface PageGoodsStore extends ConfigStore {
   readonly analysisStoreData: ConfigPageState['getAiaylsisData']
+  setanalysis(snapshot: ConfigPageState['getAiaylsisData']): void
+  setShareAnalysis(snapshot: ConfigPageState['getAiaylsisData']): void
   setIsManualConfigApplying(on: boolean): void
   removeAnalysisStoreData(): void
   removeShareAnalysisStoreData(): void
@@ -149,7 +151,13 @@ export function createPageActions(deps: PageDeps) {
   }
   const report = createReportRun({
     userToken: deps.userToken,
+    goodsarr: () => goodsw.goodsarr,
     snapshot: () => state.getAiaylsisData,
+    setSnapshots: (snapshot) => {
+      state.getAiaylsisData = snapshot
+      goodsw.setanalysis(snapshot)
+      goodsw.setShareAnalysis(snapshot)
+    },
     clearSnapshots,
     isDisposed: isClosed,
   })

@@ -1,13 +1,10 @@
 /** The configuration page's own state; all of it goes when the page closes. */
+import type { EvidenceRecord } from '@/types/report'
 import type { AnalysisSnapshot, ConfigItem } from '@/types/store'
 import type { PartSlot } from '@/utils/configRecord'
 import { IMAGE_AREA_ON_TOP, type ViewMode } from './imageArea'
 
-/** What the report panel asks to show as evidence. */
-export interface EvidenceRecord {
-  title: string
-  lines: string[]
-}
+export type { EvidenceRecord } from '@/types/report'
 
 export type ConfirmPopupType = '' | 'clear' | 'check'
 

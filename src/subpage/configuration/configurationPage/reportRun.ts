@@ -1,16 +1,21 @@
 /**
- * The configuration page's side of the analysis report run: visibility,
- * membership refresh and the reaction to another signed-in user. The run
- * itself (reuse, create, poll, publish) is `startReportRun` and its siblings,
- * which do not run a report yet.
+ * The configuration page's analysis report run: reuse a report of the same
+ * user and configuration or create one, follow it until the service has
+ * finished it, and publish every change as the analysis snapshot. Also the
+ * page's side of it: visibility, membership refresh and another signed-in user.
  */
-import { platform } from '@/platform'
 import type { UserToken } from '@/types/api'
-import type { AnalysisSnapshot } from '@/types/store'
+import type { AnalysisReport, ReportCreateRequest } from '@/types/report'
+import type { AnalysisSnapshot, ConfigItem } from '@/types/store'
 import { asText } from '@/utils/configRecord'
+import { buildReportRequestItems, configFingerprint } from '@/utils/configFingerprint'
+import { requestApi } from '@/utils/request'
+import { readReportRefs, removeReportRefs, ReportRunner, writeReportRef, type ReportAnswer } from '@/utils/reportRunner'
 
 const TAG = '[configurationPage/reportRun]'
-export const ANALYSIS_UNAVAILABLE = 'Qibbo分析暂未开放，敬请期待'
+export const NETWORK_UNAVAILABLE = '网络暂时不可用，请重试'
+export const REPORT_CREATE_PATH = '/ai/report/analysis'
+export const REPORT_READ_PATH = '/ai/report/'
 
 /** Payload of the app-wide event "vipStatusChanged". */
 export interface VipStatusEvent {
@@ -19,20 +24,55 @@ export interface VipStatusEvent {
   from?: string
 }
 
-/** What the page can tell a running report poller. */
-export interface ReportRunnerControl {
-  pause(): void
-  resume(): void
-  cancel(): void
+/** A create that was sent and not yet answered by a report with an id; a resumed run repeats it. */
+export interface ReportCreateAttempt {
+  input: ReportCreateRequest
+  fingerprint: string
+  userId: string
 }
 
 export interface ReportRunDeps {
   userToken(): UserToken | null
+  /** The configuration being edited. */
+  goodsarr(): ConfigItem[] | null
   /** The page's copy of the analysis snapshot. */
   snapshot(): AnalysisSnapshot
+  /** Sets the page's copy and both store copies of the snapshot. */
+  setSnapshots(snapshot: AnalysisSnapshot): void
   /** Empties the page's copy and both store copies of the snapshot. */
   clearSnapshots(): void
   isDisposed(): boolean
+}
+
+export function createReport(input: ReportCreateRequest): Promise<ReportAnswer> {
+  return requestApi<AnalysisReport>({ url: REPORT_CREATE_PATH, method: 'POST', data: input }, false)
+}
+
+export function fetchReport(reportId: string): Promise<ReportAnswer> {
+  return requestApi<AnalysisReport>({ url: REPORT_READ_PATH + encodeURIComponent(reportId), method: 'GET', data: {} }, false)
+}
+
+/** What the summary bar shows between the tap and the first answer. */
+export function placeholderReport(): AnalysisReport {
+  return { task: { status: 'PROCESSING', stage: 'IDENTITY' }, ai: {} }
+}
+
+export function analysisStatusOf(report: AnalysisReport | null | undefined): number {
+  const status = report?.task?.status
+  return status === 'PROCESSING' ? 1 : status === 'READY' ? 200 : 500
+}
+
+export function newRequestId(now = Date.now(), random = Math.random()): string {
+  return `${now}-${random.toString(36).split('.')[1] ?? ''}`
+}
+
+function errorMessage(e: unknown): string {
+  const message = typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : undefined
+  return typeof message === 'string' ? message : ''
+}
+
+function asReport(value: unknown): AnalysisReport | null {
+  return typeof value === 'object' && value !== null ? (value as AnalysisReport) : null
 }
 
 export function userIdText(record: UserToken | null | undefined): string {
@@ -52,39 +92,94 @@ export type ReportRun = ReturnType<typeof createReportRun>
 
 export function createReportRun(deps: ReportRunDeps) {
   const run = {
-    reportRunner: null as ReportRunnerControl | null,
-    _reportCreateAttempt: null as unknown,
+    reportRunner: null as ReportRunner | null,
+    _reportCreateAttempt: null as ReportCreateAttempt | null,
     _reportPageVisible: false,
     _vipBeforeLeave: null as { userId: string; isVip: boolean } | null,
     _vipRefreshUser: '',
     _vipRefreshHandledUser: '',
   }
 
-  /**
-   * Starts a report run (reuse or create). The report service is not wired in
-   * yet: say so and hand the strip back to its idle state, rather than leaving
-   * it "分析中" for good (which would also block "更换" in the part popup).
-   */
-  function startReportRun(forced: boolean): void {
-    console.log(`${TAG} 分析报告尚未接入，未发起请求`, { forced })
-    if (deps.isDisposed()) return
-    deps.clearSnapshots()
-    void platform.ui.toast({ title: ANALYSIS_UNAVAILABLE, icon: 'none' })
+  const currentUser = () => userIdText(deps.userToken())
+  const currentFingerprint = () => configFingerprint(deps.goodsarr())
+
+  /** Publishes the snapshot and keeps the reference cache in step with it. */
+  function updateReportSnapshot(report: AnalysisReport, fingerprint = asText(deps.snapshot().fingerprint)): void {
+    if (report.reportId) run._reportCreateAttempt = null
+    const snapshot: AnalysisSnapshot = { report, analysisStatus: analysisStatusOf(report), fingerprint }
+    writeReportRef(currentUser(), fingerprint, report)
+    deps.setSnapshots(snapshot)
   }
 
-  /** `DiyContent`'s `getAiaylsisData` (forced). */
-  function getAiaylsisDataFn(forced = false): void {
-    startReportRun(forced)
+  /** Runs a new poller; it publishes only while the page, the user and the configuration are still its own. */
+  async function runReport(input: ReportCreateRequest | null, reportId: string | null, fingerprint: string): Promise<void> {
+    cancel()
+    const userId = currentUser()
+    const guard = () => !deps.isDisposed() && currentUser() === userId && currentFingerprint() === fingerprint
+    const runner: ReportRunner = new ReportRunner({
+      create: createReport,
+      read: fetchReport,
+      publish: (report) => {
+        if (guard()) updateReportSnapshot(report, fingerprint)
+        else runner.cancel()
+      },
+    })
+    run.reportRunner = runner
+    try {
+      await runner.run(input, reportId)
+    } catch (e) {
+      if (run.reportRunner !== runner || !guard()) return
+      const message = errorMessage(e) || NETWORK_UNAVAILABLE
+      console.warn(`${TAG} 分析报告获取失败`, { reportId, message })
+      const last = asReport(deps.snapshot().report) ?? {}
+      // Without a report id the create itself failed: the task is marked failed over the placeholder.
+      const task = last.reportId ? last.task : { status: 'FAILED' }
+      updateReportSnapshot({ ...last, task, networkMessage: message }, fingerprint)
+    }
   }
 
-  /** `DiyContent`'s `refreshReport`: follow the current report again, or start one. */
-  function resumeReportAnalysis(): void {
-    startReportRun(false)
+  /** `DiyContent`'s `getAiaylsisData` (forced): reuse a live report of this user and configuration, or create one. */
+  function getAiaylsisDataFn(forced = false): Promise<void> {
+    if (deps.isDisposed()) return Promise.resolve()
+    const goodsarr = deps.goodsarr()
+    const fingerprint = configFingerprint(goodsarr)
+    const userId = currentUser()
+    let reuse = ''
+    if (forced) removeReportRefs(userId, fingerprint)
+    else if (userId) reuse = readReportRefs().find((r) => r.userId === userId && r.fingerprint === fingerprint)?.reportId ?? ''
+    if (reuse) {
+      run._reportCreateAttempt = null
+      updateReportSnapshot(placeholderReport(), fingerprint)
+      return runReport(null, reuse, fingerprint)
+    }
+    const input: ReportCreateRequest = { requestId: newRequestId(), request: buildReportRequestItems(goodsarr) }
+    run._reportCreateAttempt = { input, fingerprint, userId }
+    updateReportSnapshot(placeholderReport(), fingerprint)
+    return runReport(input, null, fingerprint)
   }
 
-  /** `DiyContent`'s `updateReport`: a report the panel changed. */
+  /** `DiyContent`'s `refreshReport`: follow the current report again, repeat the pending create, or start. */
+  function resumeReportAnalysis(): Promise<void> {
+    if (deps.isDisposed()) return Promise.resolve()
+    const snapshot = deps.snapshot()
+    const report = asReport(snapshot.report)
+    const fingerprint = currentFingerprint()
+    if (report?.reportId && snapshot.fingerprint === fingerprint) return runReport(null, report.reportId, fingerprint)
+    const attempt = run._reportCreateAttempt
+    if (attempt && attempt.fingerprint === fingerprint && attempt.userId === currentUser()) {
+      updateReportSnapshot(placeholderReport(), attempt.fingerprint)
+      return runReport(attempt.input, null, attempt.fingerprint)
+    }
+    return getAiaylsisDataFn(false)
+  }
+
+  /** `DiyContent`'s `updateReport`: a report the panel changed, published only if it is the current one. */
   function applyReportUpdate(report: unknown): void {
-    console.log(`${TAG} 分析报告尚未接入，忽略报告更新`, typeof report)
+    const next = asReport(report)
+    const snapshot = deps.snapshot()
+    const current = asReport(snapshot.report)
+    if (!next?.reportId || next.reportId !== current?.reportId) return
+    updateReportSnapshot(next, asText(snapshot.fingerprint))
   }
 
   /** Starts one forced report after a membership change. */
@@ -98,7 +193,7 @@ export function createReportRun(deps: ReportRunDeps) {
     run._vipBeforeLeave = null
     if (deps.isDisposed() || userId === '' || !due || run._vipRefreshHandledUser === userId) return
     run._vipRefreshHandledUser = userId
-    getAiaylsisDataFn(true)
+    void getAiaylsisDataFn(true)
   }
 
   /** The app-wide "vipStatusChanged": a membership bought from the analysis over this page. */
@@ -144,6 +239,8 @@ export function createReportRun(deps: ReportRunDeps) {
     run,
     getAiaylsisDataFn,
     resumeReportAnalysis,
+    runReport,
+    updateReportSnapshot,
     applyReportUpdate,
     refreshReportAfterVip,
     handleVipActivated,

@@ -1,0 +1,167 @@
+/**
+ * The report panel's state and lifecycle: the view state, the derived states
+ * its sections read, the actions they call and the evidence taps. Sections
+ * get all of it through `useReportPanelContext()`.
+ */
+import { computed, inject, onBeforeUnmount, onMounted, provide, reactive, ref, watch, type InjectionKey } from 'vue'
+import { useUserStore } from '@/store/modules/user'
+import type { AiPart, AnalysisReport, CompatibilityCheck, DimensionKey, EvidenceRecord, GameEstimate, ReportPanelViewState } from '@/types/report'
+import { checkEvidence, dimensionEvidence, gameEvidence, powerEvidence, ratingEvidence } from '@/utils/reportEvidence'
+import * as actions from './reportActions'
+import * as view from './reportView'
+
+const ENTRY_DELAY_MS = 60
+
+export interface ReportPanelProps {
+  report: AnalysisReport
+  changed?: boolean
+  viewState?: Partial<ReportPanelViewState>
+}
+
+export interface ReportPanelEmits {
+  reanalyze(): void
+  refresh(): void
+  update(report: AnalysisReport): void
+  evidence(evidence: EvidenceRecord): void
+  viewState(state: ReportPanelViewState): void
+}
+
+function createPanel(props: ReportPanelProps, emits: ReportPanelEmits) {
+  const user = useUserStore()
+  const state = reactive(actions.createPanelState(props.viewState ?? {}))
+  const entered = ref(false)
+  let entryTimer: ReturnType<typeof setTimeout> | null = null
+
+  const report = computed(() => props.report ?? {})
+  const isVip = computed(() => user.userToken?.isVip === true)
+  const host: actions.PanelHost = {
+    state,
+    report: () => report.value,
+    isVip: () => isVip.value,
+    emitUpdate: (r) => emits.update(r),
+    emitRefresh: () => emits.refresh(),
+    emitReanalyze: () => emits.reanalyze(),
+  }
+
+  const r = report
+  const incomplete = computed(() => view.isIncomplete(r.value))
+  const locked = computed(() => view.isLocked(r.value))
+  const processing = computed(() => view.isProcessing(r.value))
+  const coreFailed = computed(() => view.isCoreFailed(r.value))
+  const ratingLoading = computed(() => view.isRatingLoading(r.value))
+  const hasRatingDetails = computed(() => view.hasRatingDetails(r.value))
+  const importantChecks = computed(() => view.importantChecks(r.value))
+  const filteredChecks = computed(() => view.filteredChecks(r.value, state.onlyAttention))
+  const gameListKey = computed(() => view.gameListKey(r.value))
+  const orderedGames = computed(() => view.orderedGames(view.gamesOf(r.value), state.gameRanking))
+  const defaultGames = computed(() => view.defaultGames(orderedGames.value))
+
+  const derived = reactive({
+    isVip,
+    incomplete,
+    locked,
+    processing,
+    coreFailed,
+    ratingLoading,
+    hasRatingDetails,
+    canRate: computed(() => view.canRate(r.value)),
+    reviewLoading: computed(() => view.isPartLoading(r.value, 'review')),
+    radarLoading: computed(() => view.isPartLoading(r.value, 'radar')),
+    shareReady: computed(() => view.isShareReady(r.value, state.retryingPart)),
+    statusTone: computed(() => view.statusTone(r.value)),
+    taskLabel: computed(() => view.taskLabel(r.value)),
+    lockMessage: computed(() => view.lockMessage(r.value, isVip.value)),
+    lockActionLabel: computed(() => view.lockActionLabel(r.value, isVip.value, state.vipRefreshing)),
+    incompleteMessage: computed(() => view.incompleteMessage(r.value)),
+    importantChecks,
+    filteredChecks,
+    visibleChecks: computed(() => view.visibleChecks(filteredChecks.value, state.allChecks)),
+    orderedGames,
+    defaultGames,
+    visibleGames: computed(() => view.visibleGames(orderedGames.value, state.gameQuery, state.allGames)),
+  })
+
+  function startEntry(): void {
+    if (entryTimer !== null) clearTimeout(entryTimer)
+    entered.value = false
+    entryTimer = setTimeout(() => {
+      entryTimer = null
+      entered.value = true
+    }, ENTRY_DELAY_MS)
+  }
+
+  function emitEvidence(record: EvidenceRecord): void {
+    emits.evidence(record)
+  }
+
+  /** Rating and sub-score evidence: only with details; a lock runs the lock action instead. */
+  function guardRatingTap(show: () => void): void {
+    if (!hasRatingDetails.value) return
+    if (locked.value) actions.showVip(host)
+    else show()
+  }
+
+  const panel = {
+    state,
+    entered,
+    report,
+    changed: computed(() => props.changed === true),
+    d: derived,
+    retryAi: (part: AiPart) => actions.retryAi(host, part),
+    canRetryAi: (part: AiPart) => view.canRetryAi(r.value, part),
+    feedback: (reasonable: boolean) => actions.feedback(host, reasonable),
+    submitGameSearch: (game?: GameEstimate) => actions.submitGameSearch(host, game),
+    showVip: () => actions.showVip(host),
+    shareReport: () => actions.shareReport(host),
+    showRating: () => guardRatingTap(() => emitEvidence(ratingEvidence(r.value, state.resolutionIndex))),
+    showDimension: (key: DimensionKey) => guardRatingTap(() => emitEvidence(dimensionEvidence(r.value, key))),
+    showCheck: (check: CompatibilityCheck) => emitEvidence(checkEvidence(r.value, check)),
+    showPower: () => emitEvidence(powerEvidence(r.value)),
+    showGame: (game: GameEstimate) => {
+      void actions.submitGameSearch(host, game)
+      emitEvidence(gameEvidence(r.value, game, state.resolutionIndex))
+    },
+    reanalyze: () => emits.reanalyze(),
+    refresh: () => emits.refresh(),
+  }
+
+  watch(
+    () => report.value.reportId,
+    () => {
+      actions.onReportChanged(state)
+      startEntry()
+    },
+  )
+  watch(gameListKey, () => void actions.loadGamePopularity(host))
+
+  onMounted(() => {
+    startEntry()
+    void actions.loadGamePopularity(host)
+  })
+
+  onBeforeUnmount(() => {
+    state.disposed = true
+    if (entryTimer !== null) clearTimeout(entryTimer)
+    entryTimer = null
+    emits.viewState(actions.viewStateOf(state))
+  })
+
+  return panel
+}
+
+export type ReportPanel = ReturnType<typeof createPanel>
+
+const PANEL_KEY: InjectionKey<ReportPanel> = Symbol('reportPanel')
+
+/** Creates the panel's state for the root component and hands it to the sections. */
+export function provideReportPanel(props: ReportPanelProps, emits: ReportPanelEmits): ReportPanel {
+  const panel = createPanel(props, emits)
+  provide(PANEL_KEY, panel)
+  return panel
+}
+
+export function useReportPanelContext(): ReportPanel {
+  const panel = inject(PANEL_KEY)
+  if (!panel) throw new Error('[configurationPage/report] 报告区块必须放在报告面板内')
+  return panel
+}
