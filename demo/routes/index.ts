@@ -10,7 +10,11 @@ import registerOrder from './order'
 import registerMessage from './message'
 import registerAdPoint from './adpoint'
 import registerMyConfig from './myconfig'
+import registerSave from './save'
 import registerReport from './report'
+import registerIdentify from './identify'
+import registerRecommend from './recommend'
+import registerAiTools from './aitools'
 
 export function registerRoutes(router: Router): void {
   router.area('token', registerToken)
@@ -23,5 +27,9 @@ export function registerRoutes(router: Router): void {
   router.area('message', registerMessage)
   router.area('adpoint', registerAdPoint)
   router.area('myconfig', registerMyConfig)
+  router.area('save', registerSave)
   router.area('report', registerReport)
+  router.area('identify', registerIdentify)
+  router.area('recommend', registerRecommend)
+  router.area('aitools', registerAiTools)
 }

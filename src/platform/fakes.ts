@@ -18,6 +18,7 @@ import { createFakeMedia } from './media'
 import { createFakeWechat } from './wechat'
 import { createFakeWebview } from './webview'
 import { createFakeStream } from './stream'
+import { createFakeFeedback } from './feedback'
 
 export type FakeHttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
 
@@ -153,6 +154,7 @@ export function installFakePlatform() {
     wechat: createFakeWechat(),
     webview: createFakeWebview(),
     stream: createFakeStream(),
+    feedback: createFakeFeedback(),
   }
   setPlatform(fakes)
   return fakes

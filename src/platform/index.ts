@@ -18,6 +18,7 @@ import { createMedia, type MediaService } from './media'
 import { createWechat, type WechatService } from './wechat'
 import { createWebview, type WebviewService } from './webview'
 import { createStream, type StreamService } from './stream'
+import { createWebFeedback, type FeedbackService } from './feedback'
 
 export interface Platform {
   storage: StorageService
@@ -35,6 +36,7 @@ export interface Platform {
   wechat: WechatService
   webview: WebviewService
   stream: StreamService
+  feedback: FeedbackService
 }
 
 function defaultStorage(): StorageService {
@@ -61,6 +63,7 @@ export const platform: Platform = {
   wechat: createWechat(),
   webview: createWebview(),
   stream: createStream(),
+  feedback: createWebFeedback(),
 }
 
 /** Replaces services (native start-up, tests). */

@@ -3,7 +3,9 @@
  * cancelled chooser rejects with `CHOOSE_IMAGE_CANCEL`, so no caller (and no
  * dialog queue behind it) can wait forever.
  */
-import { Capacitor } from '@capacitor/core'
+import { Capacitor, registerPlugin } from '@capacitor/core'
+import { appConfig } from '@/app-config'
+import { devRecord } from './dev-controls'
 
 export type ImageSource = 'camera' | 'album'
 export type ImageSizeType = 'original' | 'compressed'
@@ -26,7 +28,16 @@ export interface ChooseImageFailure {
 
 export interface MediaService {
   chooseImage(opts: ChooseImageOptions): Promise<ChooseImageResult>
+  /** Saves a local image (e.g. an exported PNG) to the photo album; the browser downloads it. Rejects {errMsg}. */
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
 }
+
+/** The shell's album plug-in: `data` is the image as base64 (no "data:" prefix). */
+export interface TarvikAlbumPlugin {
+  saveImage(opts: { data: string; fileName: string }): Promise<void>
+}
+
+export const ALBUM_PLUGIN = 'TarvikAlbum'
 
 export const CHOOSE_IMAGE_CANCEL = 'chooseImage:fail cancel'
 
@@ -34,9 +45,47 @@ function failure(errMsg: string): ChooseImageFailure {
   return { errMsg }
 }
 
+function albumFileName(): string {
+  return `TarvikDIY-${Date.now()}.png`
+}
+
+/** Base64 of what a local address (`blob:`, `data:`, a file URL) holds. */
+export async function readAsBase64(url: string): Promise<string> {
+  const blob = await (await fetch(url)).blob()
+  const dataUrl = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'))
+    reader.readAsDataURL(blob)
+  })
+  return dataUrl.slice(dataUrl.indexOf(',') + 1)
+}
+
+/**
+ * What a browser test told album saving to answer next (dev and test builds):
+ * `window.__platform.album.next`, a list of "ok" / "fail", one used per save.
+ */
+function toldAlbumAnswer(): string | undefined {
+  const control = devRecord('album')
+  const next = control.next
+  return Array.isArray(next) && next.length > 0 ? String(next.shift()) : undefined
+}
+
+const SAVE_FAIL = 'saveImageToPhotosAlbum:fail'
+
 /** Browser: a hidden file input, removed again once it has answered. */
 export function createWebMedia(): MediaService {
   return {
+    async saveImageToPhotosAlbum(filePath) {
+      if (toldAlbumAnswer() === 'fail') throw failure(`${SAVE_FAIL} 模拟保存失败`)
+      const link = document.createElement('a')
+      link.href = filePath
+      link.download = albumFileName()
+      link.style.display = 'none'
+      document.body.appendChild(link)
+      link.click()
+      link.remove()
+    },
     chooseImage(opts) {
       return new Promise((resolve, reject) => {
         const input = document.createElement('input')
@@ -72,9 +121,33 @@ function nativeFailure(e: unknown): ChooseImageFailure {
   return failure(message ? `chooseImage:fail ${message}` : 'chooseImage:fail')
 }
 
+/** Phones without the shell's album plug-in, in development builds: says on screen that nothing was saved. */
+async function standInSave(): Promise<void> {
+  const { showToast } = await import('vant')
+  await import('vant/es/toast/style')
+  if (toldAlbumAnswer() === 'fail') {
+    showToast('模拟相册：保存失败（开发环境）')
+    throw failure(`${SAVE_FAIL} 模拟保存失败`)
+  }
+  showToast('模拟相册：开发环境未真正保存')
+}
+
 /** Phones: Capacitor Camera; the album picker allows several images when asked for. */
-export function createNativeMedia(): MediaService {
+export function createNativeMedia(album = registerPlugin<TarvikAlbumPlugin>(ALBUM_PLUGIN)): MediaService {
   return {
+    async saveImageToPhotosAlbum(filePath) {
+      if (!Capacitor.isPluginAvailable(ALBUM_PLUGIN)) {
+        if (appConfig.DEV) return standInSave()
+        throw failure(`${SAVE_FAIL} 当前版本不支持保存到相册`)
+      }
+      try {
+        await album.saveImage({ data: await readAsBase64(filePath), fileName: albumFileName() })
+      } catch (e) {
+        const message = e instanceof Error ? e.message : typeof e === 'string' ? e : ''
+        console.warn('[platform/media] 保存到相册失败', message)
+        throw failure(message ? `${SAVE_FAIL} ${message}` : SAVE_FAIL)
+      }
+    },
     async chooseImage(opts) {
       const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
       const quality = opts.sizeType.includes('original') ? 100 : 80
@@ -101,14 +174,27 @@ export function createMedia(): MediaService {
   return Capacitor.isNativePlatform() ? createNativeMedia() : createWebMedia()
 }
 
-/** Test fake: answers from `answers` in order (a failure rejects), else one fake image. */
+/**
+ * Test fake: answers from `answers` in order (a failure rejects), else one fake image;
+ * saves answer from `saveAnswers` (a failure rejects, a promise is awaited), else succeed.
+ */
 export function createFakeMedia(): MediaService & {
   calls: ChooseImageOptions[]
   answers: (ChooseImageResult | ChooseImageFailure)[]
+  saved: string[]
+  saveAnswers: (ChooseImageFailure | Promise<void>)[]
 } {
   const fake = {
     calls: [] as ChooseImageOptions[],
     answers: [] as (ChooseImageResult | ChooseImageFailure)[],
+    saved: [] as string[],
+    saveAnswers: [] as (ChooseImageFailure | Promise<void>)[],
+    async saveImageToPhotosAlbum(filePath: string) {
+      fake.saved.push(filePath)
+      const answer = fake.saveAnswers.shift()
+      if (answer instanceof Promise) return answer
+      if (answer) throw answer
+    },
     async chooseImage(opts: ChooseImageOptions) {
       fake.calls.push(opts)
       const answer = fake.answers.shift() ?? { tempFilePaths: ['blob:fake/1'] }

@@ -61,3 +61,16 @@ export function askMiniProgram(appId: string, path: string): Promise<boolean> {
     false,
   )
 }
+
+/** "ok", "fail" or, when dismissed, "cancel". */
+export function askShare(imageUrl: string): Promise<'ok' | 'fail' | 'cancel'> {
+  return openSheet<'ok' | 'fail' | 'cancel'>(
+    '模拟微信分享',
+    `开发环境的模拟微信，不会真正发送图片：${imageUrl.slice(0, 40)}`,
+    [
+      { name: '分享成功', value: 'ok' },
+      { name: '分享失败', value: 'fail' },
+    ],
+    'cancel',
+  )
+}

@@ -28,6 +28,7 @@ describe('native bridge', () => {
         throw Object.assign(new Error('WeChat is not installed'), { code: 'NOT_INSTALLED' })
       },
       async openMiniProgram() {},
+      async share() {},
     } as TarvikWechatPlugin
     await expect(createNativeWechat(plugin).login()).rejects.toEqual({ errMsg: 'login:fail WeChat is not installed', code: 'NOT_INSTALLED', errCode: undefined })
     expect(asked).toEqual([{ provider: 'weixin', onlyAuthorize: true }])

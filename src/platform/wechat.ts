@@ -6,6 +6,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { appConfig } from '@/app-config'
 import { devRecord } from './dev-controls'
+import { readAsBase64 } from './media'
 
 /** What the platform answers to a sign-in; `code` is missing when WeChat gave none. */
 export interface WechatAuthResult {
@@ -22,16 +23,29 @@ export interface WechatFailure {
   errCode?: number | string
 }
 
+/** An image shared to a WeChat chat; `imageUrl` is a local address (e.g. an exported PNG). */
+export interface WechatShareImage {
+  provider: 'weixin'
+  scene: 'WXSceneSession'
+  /** 2: an image. */
+  type: 2
+  imageUrl: string
+}
+
 export interface WechatService {
   /** Sign-in with provider "weixin", authorisation only (no user profile). */
   login(): Promise<WechatAuthResult>
   openMiniProgram(appId: string, path: string): Promise<void>
+  /** Rejects {errMsg}; a dismissed share's message contains "cancel". */
+  share(opts: WechatShareImage): Promise<void>
 }
 
 /** The shell's plug-in, as a real shell registers it. */
 export interface TarvikWechatPlugin {
   authorize(opts: { provider: 'weixin'; onlyAuthorize: true }): Promise<WechatAuthResult>
   openMiniProgram(opts: { appId: string; path: string }): Promise<void>
+  /** `imageData`: the image as base64 (no "data:" prefix). */
+  share(opts: { provider: 'weixin'; scene: 'WXSceneSession'; type: 2; imageData: string }): Promise<void>
 }
 
 export const WECHAT_PLUGIN = 'TarvikWechat'
@@ -59,17 +73,26 @@ export function createNativeWechat(plugin = registerPlugin<TarvikWechatPlugin>(W
         throw toFailure(e, 'openMiniProgram')
       }
     },
+    async share({ provider, scene, type, imageUrl }) {
+      try {
+        await plugin.share({ provider, scene, type, imageData: await readAsBase64(imageUrl) })
+      } catch (e) {
+        throw toFailure(e, 'share')
+      }
+    },
   }
 }
 
 /**
  * What the stand-in answers next, set by browser tests through
  * `window.__platform.wechat`: "code:<code>", "nocode", "fail" or "cancel";
- * `nextMiniProgram`: "ok" or "fail". Each is used once; unset, the sheet asks.
+ * `nextMiniProgram`: "ok" or "fail"; `nextShare`: "ok", "fail" or "cancel".
+ * Each is used once; unset, the sheet asks.
  */
 export interface WechatStandInControl {
   next?: string
   nextMiniProgram?: string
+  nextShare?: string
 }
 
 export type StandInAnswer = { kind: 'code'; code: string } | { kind: 'nocode' } | { kind: 'fail' } | { kind: 'cancel' }
@@ -113,12 +136,18 @@ export function createStandInWechat(control: () => WechatStandInControl = () => 
       const ok = told !== undefined ? told === 'ok' : await (await import('./wechat-sheet')).askMiniProgram(appId, path)
       if (!ok) throw { errMsg: 'openMiniProgram:fail 模拟打开失败' } satisfies WechatFailure
     },
+    async share(opts) {
+      const told = take(control(), 'nextShare')
+      const answer = told ?? (await (await import('./wechat-sheet')).askShare(opts.imageUrl))
+      if (answer === 'cancel') throw { errMsg: 'share:fail cancel' } satisfies WechatFailure
+      if (answer !== 'ok') throw { errMsg: 'share:fail 模拟分享失败' } satisfies WechatFailure
+    },
   }
 }
 
 function unavailable(): WechatService {
   const fail = (op: string) => Promise.reject<never>({ errMsg: `${op}:fail 当前环境不支持微信` } satisfies WechatFailure)
-  return { login: () => fail('login'), openMiniProgram: () => fail('openMiniProgram') }
+  return { login: () => fail('login'), openMiniProgram: () => fail('openMiniProgram'), share: () => fail('share') }
 }
 
 interface PlatformControlWindow {
@@ -141,14 +170,24 @@ export interface FakeWechatRejection {
   reject: WechatFailure
 }
 
-/** Test fake: answers from a queue (default: a code), records the calls. */
+/** Test fake: answers from a queue (default: a code), records the calls; shares answer from `shareAnswers` (default: done). */
 export function createFakeWechat(): WechatService & {
   answers: (WechatAuthResult | Promise<WechatAuthResult> | FakeWechatRejection)[]
   calls: string[]
+  shares: WechatShareImage[]
+  shareAnswers: (WechatFailure | Promise<void>)[]
 } {
   const fake = {
     answers: [] as (WechatAuthResult | Promise<WechatAuthResult> | FakeWechatRejection)[],
     calls: [] as string[],
+    shares: [] as WechatShareImage[],
+    shareAnswers: [] as (WechatFailure | Promise<void>)[],
+    async share(opts: WechatShareImage) {
+      fake.shares.push(opts)
+      const answer = fake.shareAnswers.shift()
+      if (answer instanceof Promise) return answer
+      if (answer) throw answer
+    },
     async login(): Promise<WechatAuthResult> {
       fake.calls.push('login')
       const a = fake.answers.shift() ?? { code: 'fake-code', errMsg: 'login:ok' }

@@ -4,11 +4,11 @@
  * applying a complete machine, and the reaction to every change of the
  * configuration. The page component only wires them to its template.
  */
+import { clearCompareLists, type CompareListStore } from '@/utils/compareLists'
 import { toRaw } from 'vue'
 import { platform } from '@/platform'
 import { rpxToPx } from '@/platform/layout'
 import { buildUrl, navigateTo } from '@/platform/navigation'
-import type { usePkpagevalStore } from '@/store/modules/pkpageval'
 import type { UserToken } from '@/types/api'
 import type { CompleteMachineGoods } from '@/types/config'
 import type { ConfigItem } from '@/types/store'
@@ -40,23 +40,11 @@ export interface PageGoodsStore extends ConfigStore {
   REMOVE_CONFIG_NEED(): void
 }
 
-type PkStore = Pick<
-  ReturnType<typeof usePkpagevalStore>,
-  | 'removecpupkarr'
-  | 'removegpupkarr'
-  | 'removecarpkdarr'
-  | 'removeMemorypkarr'
-  | 'removediskpkarr'
-  | 'removeheatpkarr'
-  | 'removechassispkarr'
-  | 'removesupplypkarr'
->
-
 export interface PageDeps {
   /** The page's reactive state. */
   state: ConfigPageState
   goodsw: PageGoodsStore
-  pkpageval: PkStore
+  pkpageval: CompareListStore
   userToken(): UserToken | null
   /** The summary bar, for its `reSet()`. */
   summaryBar(): { reSet(): void } | null
@@ -268,14 +256,7 @@ export function createPageActions(deps: PageDeps) {
   function refuseRestore(): void {
     state.getAiaylsisData = {}
     goodsw.removegoodsarr()
-    pkpageval.removecpupkarr()
-    pkpageval.removegpupkarr()
-    pkpageval.removecarpkdarr()
-    pkpageval.removeMemorypkarr()
-    pkpageval.removediskpkarr()
-    pkpageval.removeheatpkarr()
-    pkpageval.removechassispkarr()
-    pkpageval.removesupplypkarr()
+    clearCompareLists(pkpageval)
     goodsw.removeaddcars()
     resetSummaryBar()
   }

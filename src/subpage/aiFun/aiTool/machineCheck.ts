@@ -1,0 +1,117 @@
+/**
+ * The whole-machine check: a configuration given as a photo or as pasted
+ * text. At most one of the two is held; clearing returns to the upload card.
+ */
+import { appConfig } from '@/app-config'
+import { platform } from '@/platform'
+import { chooseImageSheet } from '@/utils/dialog'
+import { requestImagePermission } from '@/utils/permission'
+import { requestApi } from '@/utils/request'
+import { uploadSigned } from '@/utils/upload'
+import { hideAnalysing, isLogin, resultOfAnswer, showAnalysing, toast, waitingText } from './labChecks'
+import type { CheckHost } from './pairCheck'
+
+const TAG = '[aiTool/machineCheck]'
+export const MACHINE_START_TEXT = '上传整机图片或填入文字开始分析'
+export const UPLOAD_PATH = '/common/uploadAiImg'
+export const UPLOAD_FAILED_TEXT = '图片上传失败'
+export const MAX_CONFIG_TEXT = 2000
+
+export interface MachineCheckState {
+  markdownContent: string
+  /** Local path of the chosen photo. */
+  selectImg: string | null
+  /** The pasted text; null while the text field is not shown. */
+  configText: string | null
+}
+
+export function createMachineState(): MachineCheckState {
+  return { markdownContent: MACHINE_START_TEXT, selectImg: null, configText: null }
+}
+
+/** The photo's address for the service: the image base and the stored path, one slash between. */
+export function imageAddress(storedPath: string): string {
+  return appConfig.IMGURL.replace(/\/+$/, '') + '/' + storedPath.replace(/^\/+/, '')
+}
+
+/** The stored path of the uploaded photo, or null after the failure toast and text. */
+async function uploadConfigImage(state: MachineCheckState, path: string): Promise<string | null> {
+  try {
+    const res = await uploadSigned(path, UPLOAD_PATH)
+    if (res.code === 0 && typeof res.data === 'string' && res.data !== '') return res.data
+  } catch (e) {
+    console.error(TAG, '上传失败', e)
+  }
+  toast(UPLOAD_FAILED_TEXT)
+  state.markdownContent = UPLOAD_FAILED_TEXT
+  hideAnalysing()
+  return null
+}
+
+export async function submitMachineAnalysis(state: MachineCheckState, host: CheckHost): Promise<void> {
+  if (!isLogin()) return
+  const photo = state.selectImg
+  const text = state.configText
+  if (!photo && !text) {
+    toast('请上传或输入配置单')
+    return
+  }
+  showAnalysing()
+  state.markdownContent = waitingText(15, 20, host.random)
+  let config: string
+  if (photo) {
+    const stored = await uploadConfigImage(state, photo)
+    if (stored === null || !host.alive()) return
+    config = imageAddress(stored)
+  } else {
+    config = text ?? ''
+  }
+  try {
+    const res = await requestApi<unknown>({ url: '/ai/computerAnalysis', method: 'POST', data: { config, id: host.toolId } })
+    if (!host.alive()) return
+    state.markdownContent = resultOfAnswer(res, host.report)
+  } catch (e) {
+    console.error(TAG, '分析请求失败', host.toolId, e)
+  }
+}
+
+export async function chooseImage(state: MachineCheckState): Promise<void> {
+  try {
+    await requestImagePermission()
+  } catch (reason) {
+    console.log(TAG, '权限请求失败:', reason)
+    return
+  }
+  try {
+    const res = await chooseImageSheet({ count: 1, sizeType: ['original', 'compressed'] })
+    const path = res.tempFilePaths[0]
+    if (path) {
+      state.selectImg = path
+      state.configText = null
+    }
+  } catch (e) {
+    // A cancelled sheet changes nothing.
+    console.log(TAG, '未选择图片', e)
+  }
+}
+
+export async function pasteText(state: MachineCheckState): Promise<void> {
+  let text: string
+  try {
+    text = await platform.clipboard.read()
+  } catch (e) {
+    console.warn(TAG, '读取剪贴板失败', e instanceof Error ? e.message : e)
+    toast('粘贴失败')
+    return
+  }
+  // The field takes at most this much; what is sent is what it shows.
+  state.configText = (text ?? '').slice(0, MAX_CONFIG_TEXT)
+  state.selectImg = null
+  toast('粘贴成功', 'success')
+}
+
+export function switchMode(state: MachineCheckState): void {
+  state.selectImg = null
+  state.configText = null
+  state.markdownContent = MACHINE_START_TEXT
+}

@@ -1,0 +1,36 @@
+/** The browser side of the share page's hidden canvas: drawing buffer, PNG export and picture loading. */
+import type { PosterImage } from '@/utils/reportPosterPaint'
+import { canvas2dPoster } from '@/utils/reportPosterPaint'
+import { PAGE_WIDTH } from '@/utils/reportPosterLayout'
+import type { PosterSurface } from './shareActions'
+
+export function createCanvasSurface(canvas: HTMLCanvasElement): PosterSurface | null {
+  const ctx = canvas.getContext('2d')
+  if (!ctx) {
+    console.warn('[report-poster] 画布不可用')
+    return null
+  }
+  const poster = canvas2dPoster(ctx)
+  return {
+    context: () => poster,
+    resize(pageHeight, width, height) {
+      // Painting at the export size keeps the PNG sharp; page units stay 600 wide.
+      canvas.width = width
+      canvas.height = height
+      ctx.setTransform(width / PAGE_WIDTH, 0, 0, height / pageHeight, 0, 0)
+    },
+    exportPng(success, fail) {
+      canvas.toBlob((blob) => (blob ? success(URL.createObjectURL(blob)) : fail(new Error('Canvas export failed'))), 'image/png')
+    },
+    release(path) {
+      if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+    },
+  }
+}
+
+export function loadPosterAsset(path: string, success: (image: PosterImage) => void, fail: (error: unknown) => void): void {
+  const img = new Image()
+  img.onload = () => success(img)
+  img.onerror = () => fail(new Error(`image load failed ${path}`))
+  img.src = path
+}
