@@ -43,7 +43,7 @@ test('three calls answered -701 together show one dialog; confirming empties sto
 test('a -709 answer on a page with a header shows the membership popup, which opens the membership page', async ({ page, request }) => {
   await frame(page, 'pages/index/index').getByRole('button', { name: '我的' }).click()
   const my = frame(page, 'pages/my/my')
-  await expect(my.getByRole('heading', { name: '我的' })).toBeVisible()
+  await expect(my.getByText('立即登录')).toBeVisible()
 
   await setDemo(request, { path: '/test/ping', code: -709, msg: '需要会员' })
   expect(await callApi(page, 2)).toEqual([-709, -709])
@@ -75,7 +75,10 @@ test('the tab bar switches between all five tabs', async ({ page }) => {
   ]
   let current = 'pages/index/index'
   for (const [tab, route] of steps) {
-    await frame(page, current).getByRole('button', { name: tab }).click()
+    // The square shows its one-time guide over the page on the first visit.
+    const guide = frame(page, current).getByText('在此处提问或者发布分享您的配置')
+    if (current === 'pages/news/news') await guide.click()
+    await frame(page, current).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: tab }).click()
     const bar = frame(page, route).getByRole('navigation', { name: '底部导航' })
     await expect(bar).toBeVisible()
     await expect(bar.getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page')

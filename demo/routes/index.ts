@@ -15,6 +15,14 @@ import registerReport from './report'
 import registerIdentify from './identify'
 import registerRecommend from './recommend'
 import registerAiTools from './aitools'
+import registerPicker from './picker'
+import registerSquare from './square'
+import registerPostDetail from './postDetail'
+import registerHome from './home'
+import registerOrders from './orders'
+import registerPayment from './payment'
+import registerMachines from './machines'
+import registerPublish from './publish'
 
 export function registerRoutes(router: Router): void {
   router.area('token', registerToken)
@@ -32,4 +40,12 @@ export function registerRoutes(router: Router): void {
   router.area('identify', registerIdentify)
   router.area('recommend', registerRecommend)
   router.area('aitools', registerAiTools)
+  router.area('picker', registerPicker)
+  router.area('square', registerSquare)
+  router.area('postDetail', registerPostDetail)
+  router.area('home', registerHome)
+  router.area('orders', registerOrders)
+  router.area('payment', registerPayment)
+  router.area('machines', registerMachines)
+  router.area('publish', registerPublish)
 }

@@ -1,5 +1,6 @@
 // Saving a configuration: the tags a configuration can carry and the save
 // itself, which lands in the user's saved configurations (see myconfig.ts).
+import { ratingTagsOf } from './postDetail'
 import type { DemoState } from '../db'
 import { fail, ok, type RouteFn } from '../router'
 import { saveConfig, savedConfigs } from './myconfig'
@@ -68,7 +69,9 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 export default function registerSave(route: RouteFn): void {
   route('POST', '/config/tagInfo', (ctx) => {
     if (!ctx.user) return fail(-701, '登录已过期')
-    return ok([...SERVER_TAGS, ...ownTags(ctx.state, ctx.user.userId)])
+    // Tags added while rating a post are offered again too.
+    const own = [...ownTags(ctx.state, ctx.user.userId), ...ratingTagsOf(ctx.state, ctx.user.userId)]
+    return ok([...SERVER_TAGS, ...own.filter((t, i) => own.findIndex((o) => o.tag === t.tag) === i)])
   })
 
   route('POST', '/config/saveForm', (ctx) => {

@@ -19,6 +19,7 @@ import { createFakeWechat } from './wechat'
 import { createFakeWebview } from './webview'
 import { createFakeStream } from './stream'
 import { createFakeFeedback } from './feedback'
+import { createFakePayment } from './payment'
 
 export type FakeHttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
 
@@ -155,6 +156,7 @@ export function installFakePlatform() {
     webview: createFakeWebview(),
     stream: createFakeStream(),
     feedback: createFakeFeedback(),
+    payment: createFakePayment(),
   }
   setPlatform(fakes)
   return fakes

@@ -19,6 +19,7 @@ import { createWechat, type WechatService } from './wechat'
 import { createWebview, type WebviewService } from './webview'
 import { createStream, type StreamService } from './stream'
 import { createWebFeedback, type FeedbackService } from './feedback'
+import { createPayment, type PaymentService } from './payment'
 
 export interface Platform {
   storage: StorageService
@@ -37,6 +38,7 @@ export interface Platform {
   webview: WebviewService
   stream: StreamService
   feedback: FeedbackService
+  payment: PaymentService
 }
 
 function defaultStorage(): StorageService {
@@ -64,6 +66,7 @@ export const platform: Platform = {
   webview: createWebview(),
   stream: createStream(),
   feedback: createWebFeedback(),
+  payment: createPayment(),
 }
 
 /** Replaces services (native start-up, tests). */

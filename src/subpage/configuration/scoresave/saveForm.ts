@@ -2,9 +2,11 @@
  * Rules of the save page: the proposed name, the checks of a name and of an
  * own tag, the preselected server tags, and the body of "/config/saveForm".
  */
-import type { ConfigFormPart, RateTag, SaveFormRequest, SaveTag, SelectedTag } from '@/types/save'
-import type { ConfigItem, ConfigWares } from '@/types/store'
+import type { RateTag, SaveTag, SelectedTag } from '@/types/save'
+import type { ConfigItem } from '@/types/store'
 import { asText, hasId } from '@/utils/configRecord'
+import { linesOf } from '@/utils/configFormRows'
+export { buildFormData } from '@/utils/configFormRows'
 
 export const TITLE_MAX = 20
 export const TAG_MIN = 2
@@ -14,10 +16,6 @@ const NUMBERED = /^(.*)-(\d+)$/
 
 function hasTitle(v: unknown): v is string {
   return typeof v === 'string' && v !== ''
-}
-
-function linesOf(items: readonly ConfigItem[] | null | undefined): ConfigItem[] {
-  return Array.isArray(items) ? items.filter((l) => typeof l === 'object' && l !== null) : []
 }
 
 /**
@@ -76,52 +74,6 @@ export function toggleOwnTag(selected: readonly string[], tag: string): string[]
 /** Server tags first, then own tags, each in selection order. */
 export function buildTagData(server: readonly SelectedTag[], own: readonly string[]): SaveTag[] {
   return [...server.map((t): SaveTag => ({ id: t.id, tag: t.tag, type: 0 })), ...own.map((tag): SaveTag => ({ tag, type: 1 }))]
-}
-
-function isSetNonZero(v: unknown): boolean {
-  return hasId(v) && Number(v) !== 0
-}
-
-function formPart(line: ConfigItem, isCopy: boolean): ConfigFormPart {
-  const w: ConfigWares = typeof line.wares === 'object' && line.wares !== null ? line.wares : {}
-  const row: ConfigFormPart = {
-    type: line.type,
-    originalPrice: w.price,
-    configPrice: isSetNonZero(w.configPrice) ? w.configPrice : w.price,
-    configId: w.id,
-    configTitle: w.title,
-    configPic: w.pic,
-    configSummary: w.summary,
-    src: w.src,
-    zjmid: w.zjmid,
-    sourceType: w.sourceType,
-    sourceId: w.sourceId,
-  }
-  if (line.num !== undefined) row.num = line.num
-  if (!isCopy && hasId(line.zjid)) row.id = line.zjid
-  return row
-}
-
-function firstId(lines: ConfigItem[], key: 'formId' | 'userFormId'): number | string | undefined {
-  return lines.find((l) => hasId(l[key]))?.[key]
-}
-
-/**
- * The rows and the link to the saved configuration. A copy carries no link and
- * no row ids, so that the server creates a new configuration.
- */
-export function buildFormData(
-  items: readonly ConfigItem[] | null | undefined,
-  isCopy: boolean,
-): Pick<SaveFormRequest, 'formList' | 'formId' | 'userFormId'> {
-  const lines = linesOf(items)
-  const data: Pick<SaveFormRequest, 'formList' | 'formId' | 'userFormId'> = { formList: lines.map((l) => formPart(l, isCopy)) }
-  if (isCopy) return data
-  const formId = firstId(lines, 'formId')
-  const userFormId = firstId(lines, 'userFormId')
-  if (formId !== undefined) data.formId = formId
-  if (userFormId !== undefined) data.userFormId = userFormId
-  return data
 }
 
 /** Chip colours: blue text and border when selected, grey text and a light border when not. */

@@ -1,0 +1,227 @@
+/**
+ * What a tap on a post card does. The full card checks first that the post
+ * still exists and keeps one request per action in flight; the compact card
+ * only opens and likes. Both change the counters of the record they were
+ * given, which belongs to the list.
+ */
+import { platform } from '@/platform'
+import { buildUrl, navigateTo } from '@/platform/navigation'
+import type { ArticleRecord as StoredArticle } from '@/types/store'
+import type { ArticleRecord } from '@/types/square'
+import { fetchArticleStatus, likeArticle, operateArticle } from '@/utils/api'
+import { setCache } from '@/utils/cache'
+import { requestApi } from '@/utils/request'
+import { isLoggedIn, LOGIN_PROMPT, LOGIN_ROUTE } from '@/utils/requireLogin'
+
+export const DETAIL_ROUTE = '/subpage/square/detail/index'
+const CONFIG_PAGE = '/subpage/configuration/configurationPage/configurationPage'
+
+export type PostAction = 'read' | 'copy' | 'like' | 'del'
+
+export interface SquareCommit {
+  SET_ARTICLE(record: StoredArticle): void
+}
+
+function toast(title: string): void {
+  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn('[components/square] 提示显示失败', e))
+}
+
+function open(url: string): void {
+  navigateTo({ url }).catch((e: unknown) => console.error('[components/square] 页面打开失败', url, e))
+}
+
+function hand(square: SquareCommit, item: ArticleRecord): void {
+  square.SET_ARTICLE(item as unknown as StoredArticle)
+}
+
+/** The body of a like or unlike of the post. */
+function likeBody(item: ArticleRecord) {
+  return { publishId: item.id, type: item.likeStatus === 1 ? 0 : 1, likeType: 0, title: item.title, content: item.content, authorId: item.userId }
+}
+
+/** Flips the like state after the server took it; true when the post is now liked. */
+function toggleLike(item: ArticleRecord): boolean {
+  const count = Number(item.likeNum) || 0
+  if (item.likeStatus === 1) {
+    item.likeStatus = 0
+    item.likeNum = count - 1
+    return false
+  }
+  item.likeStatus = 1
+  item.likeNum = count + 1
+  return true
+}
+
+export interface PostCardState {
+  isRead: boolean
+  isLike: boolean
+  isCopy: boolean
+  isDel: boolean
+  customize_show: boolean
+  popupType: 'login' | 'del' | ''
+  popupContent: string
+}
+
+export function createPostCardState(): PostCardState {
+  return { isRead: false, isLike: false, isCopy: false, isDel: false, customize_show: false, popupType: '', popupContent: '' }
+}
+
+export interface PostCardDeps {
+  item(): ArticleRecord
+  state: PostCardState
+  square: SquareCommit
+  delItem(): void
+}
+
+export function createPostCardActions({ item, state, square, delItem }: PostCardDeps) {
+  /** True when the server says the post is gone (the card has then been removed). */
+  async function isDeleted(post: ArticleRecord): Promise<boolean> {
+    const res = await fetchArticleStatus({ articleId: post.id })
+    if (res.code === 0 && res.data === 1) {
+      delItem()
+      toast('该文章已被删除')
+      return true
+    }
+    return false
+  }
+
+  async function read(post: ArticleRecord): Promise<void> {
+    if (state.isRead) return
+    state.isRead = true
+    try {
+      const res = await operateArticle({ articleId: post.id, operateType: 0 })
+      if (res.code !== 0) return
+      post.readNum = (Number(post.readNum) || 0) + 1
+      hand(square, post)
+      open(DETAIL_ROUTE)
+    } finally {
+      state.isRead = false
+    }
+  }
+
+  async function copy(post: ArticleRecord): Promise<void> {
+    if (state.isCopy) return
+    state.isCopy = true
+    try {
+      const res = await operateArticle({ articleId: post.id, operateType: 1, title: post.title, content: post.content, authorId: post.userId })
+      if (res.code !== 0) return
+      post.copyNum = (Number(post.copyNum) || 0) + 1
+      hand(square, post)
+      open(buildUrl(CONFIG_PAGE, { id: post.publishFormId ?? '', type: 1 }))
+      // The next save of the copied configuration creates a new one.
+      setCache('copyConfig', true)
+    } finally {
+      state.isCopy = false
+    }
+  }
+
+  async function like(post: ArticleRecord): Promise<void> {
+    if (state.isLike) return
+    state.isLike = true
+    try {
+      const res = await likeArticle(likeBody(post))
+      if (res.code !== 0) return
+      const liked = toggleLike(post)
+      hand(square, post)
+      toast(liked ? '点赞成功' : '已取消点赞')
+    } finally {
+      state.isLike = false
+    }
+  }
+
+  async function onOpts(action: PostAction): Promise<void> {
+    const post = item()
+    const loggedIn = isLoggedIn()
+    try {
+      if (await isDeleted(post)) return
+      if (action === 'read') {
+        if (loggedIn) return await read(post)
+        hand(square, post)
+        open(DETAIL_ROUTE)
+        return
+      }
+      if (!loggedIn) {
+        state.popupType = 'login'
+        state.popupContent = LOGIN_PROMPT
+        state.customize_show = true
+        return
+      }
+      if (action === 'copy') return await copy(post)
+      if (action === 'like') return await like(post)
+      if (state.isDel) return
+      state.isDel = true
+      state.popupType = 'del'
+      state.popupContent = '是否删除配置单'
+      state.customize_show = true
+    } catch (e) {
+      console.error('[components/square/PostCard] 操作请求失败', action, post.id, e)
+    }
+  }
+
+  async function confirm(): Promise<void> {
+    if (state.popupType === 'login') {
+      state.customize_show = false
+      open(LOGIN_ROUTE)
+      return
+    }
+    if (state.popupType !== 'del') return
+    const post = item()
+    try {
+      const res = await requestApi({ url: '/message/articleDelete', method: 'POST', data: { articleId: post.id } })
+      if (res.code === 0) {
+        delItem()
+        toast('删除成功')
+        state.customize_show = false
+      }
+    } catch (e) {
+      console.error('[components/square/PostCard] 删除请求失败', post.id, e)
+    } finally {
+      state.isDel = false
+    }
+  }
+
+  function cancel(): void {
+    state.customize_show = false
+    state.isDel = false
+  }
+
+  return { onOpts, confirm, cancel }
+}
+
+export interface FeedCardDeps {
+  item(): ArticleRecord
+  square: SquareCommit
+}
+
+export function createFeedCardActions({ item, square }: FeedCardDeps) {
+  async function goDetail(): Promise<void> {
+    const post = item()
+    if (isLoggedIn()) {
+      try {
+        const res = await operateArticle({ articleId: post.id, operateType: 0 })
+        if (res.code !== 0) console.warn('[components/square/FeedCard] 记录阅读数失败:', res.code, post.id)
+      } catch (e) {
+        console.warn('[components/square/FeedCard] 记录阅读数失败:', post.id, e)
+      }
+    }
+    hand(square, post)
+    open(DETAIL_ROUTE)
+  }
+
+  async function handleLike(): Promise<void> {
+    if (!isLoggedIn()) {
+      open(LOGIN_ROUTE)
+      return
+    }
+    const post = item()
+    try {
+      const res = await likeArticle(likeBody(post))
+      if (res.code === 0) toggleLike(post)
+      else console.warn('[components/square/FeedCard] 点赞失败', res.code, post.id)
+    } catch (e) {
+      console.warn('[components/square/FeedCard] 点赞失败', post.id, e)
+    }
+  }
+
+  return { goDetail, handleLike }
+}

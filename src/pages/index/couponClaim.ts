@@ -1,0 +1,37 @@
+/**
+ * Claiming the new-user coupon: one request at a time; any answer is told by
+ * its message and closes the popup a moment later, a network failure keeps it
+ * open for another try.
+ */
+import { platform } from '@/platform'
+import { requestApi } from '@/utils/request'
+
+export const CLOSE_AFTER_MS = 1500
+
+export interface CouponClaim {
+  readonly isReceiving: boolean
+  receiveCoupon(): Promise<void>
+}
+
+export function createCouponClaim(onClosed: () => void, state: { isReceiving: boolean } = { isReceiving: false }): CouponClaim {
+  async function receiveCoupon(): Promise<void> {
+    if (state.isReceiving) return
+    state.isReceiving = true
+    try {
+      const res = await requestApi<unknown>({ url: '/order/getNewUserCoupon', method: 'POST' })
+      void platform.ui.toast({ title: res.msg || '领取成功', icon: 'none' })
+      setTimeout(onClosed, CLOSE_AFTER_MS)
+    } catch (e) {
+      console.error('[pages/index/couponClaim] 领取新人专属优惠券失败', e)
+      void platform.ui.toast({ title: '领取失败', icon: 'none' })
+    } finally {
+      state.isReceiving = false
+    }
+  }
+  return {
+    get isReceiving() {
+      return state.isReceiving
+    },
+    receiveCoupon,
+  }
+}

@@ -1,0 +1,281 @@
+/**
+ * What the home tab does: banners, AI tool tiles, the hot posts, the budget
+ * popup and the new-user coupon test. The page holds the state and wires the
+ * page events to these functions.
+ */
+import { platform } from '@/platform'
+import { navigateTo, pageScrollTo, stopPullDownRefresh } from '@/platform/navigation'
+import type { ArticleRecord as StoredArticle } from '@/types/store'
+import type { ArticleRecord, LoadingStatus } from '@/types/square'
+import type { UserToken } from '@/types/api'
+import { getActivityBanner, getSquareList } from '@/utils/api'
+import { aiToolCatalog, AI_TOOL_LIST_ROUTE, toolUrl, type AiToolEntry } from '@/utils/aiTools'
+import { bannerListFromAnswer, builtInHomeBanner, onBanner, type BannerItem } from '@/utils/bannerNav'
+import { getCache, removeCache, setCache } from '@/utils/cache'
+import { requestApi } from '@/utils/request'
+import { hasStoredArticle, replaceEntry, shapeArticles, SQUARE_PAGE_SIZE } from '@/utils/squareLists'
+import { announceTab, beginTabShow } from '@/utils/tabShow'
+
+const WHERE = '[pages/index]'
+export const EDITOR_URL = '/subpage/configuration/configurationPage/configurationPage?historyval=true'
+export const IDENTIFY_ROUTE = '/subpage/configuration/Identify/Identify'
+export const AI_CONFIG_ROUTE = '/subpage/aiFun/recommend/aiConfig'
+export const HELP_CENTER_ROUTE = '/subpage/system/helpCenter/index'
+export const BACK_TOP_FROM = 400
+const AD_KEYS = ['gdt_vid', 'click_id', 'bd_vid', 'clickid']
+
+export const useInList = [
+  { label: '不设置', value: '' },
+  { label: '纯办公', value: 'OFFICE' },
+  { label: '主游戏', value: 'GAME' },
+  { label: '主游戏兼办公', value: 'MIXED' },
+] as const
+
+export interface HomeState {
+  userId: number | string
+  bannerData: BannerItem[]
+  swiperCurrent: number
+  homeActivityBannerData: BannerItem[]
+  aiLaboratoryList: AiToolEntry[]
+  list: ArticleRecord[]
+  page: number
+  pageSize: number
+  isLoading: boolean
+  loadingStatus: LoadingStatus
+  /** Raised by each reload; an answer to an older request is dropped. */
+  requestVersion: number
+  popupShow: boolean
+  sliderNum: number
+  useInIndex: number
+  useInValue: string
+  newUserCouponPopUp: boolean
+  isBackTop: boolean
+}
+
+export function createHomeState(): HomeState {
+  return {
+    userId: '',
+    bannerData: [builtInHomeBanner()],
+    swiperCurrent: 0,
+    homeActivityBannerData: [],
+    aiLaboratoryList: [],
+    list: [],
+    page: 0,
+    pageSize: SQUARE_PAGE_SIZE,
+    isLoading: false,
+    loadingStatus: 'more',
+    requestVersion: 0,
+    popupShow: false,
+    sliderNum: 0,
+    useInIndex: 0,
+    useInValue: '',
+    newUserCouponPopUp: false,
+    isBackTop: false,
+  }
+}
+
+/** Adds "t=<ms>" so that a fresh icon is fetched. */
+export function stampIcon(url: string, t: number): string {
+  return `${url}${url.includes('?') ? '&' : '?'}t=${t}`
+}
+
+/** The home tiles: the catalogue's home entries in order, icons stamped with one time. */
+export function homeTiles(catalog: readonly AiToolEntry[], t: number): AiToolEntry[] {
+  return catalog.filter((e) => e.showHome).map((e) => (e.homeIcon ? { ...e, homeIcon: stampIcon(e.homeIcon, t) } : e))
+}
+
+export function hasAdKeys(query: Record<string, unknown>): boolean {
+  return AD_KEYS.some((k) => {
+    const v = query[k]
+    return v !== undefined && v !== null && v !== ''
+  })
+}
+
+/** The stored login record's userId; "" when none or unreadable. */
+export function storedUserId(): number | string {
+  const raw = getCache<string>('UserToken')
+  if (!raw) return ''
+  try {
+    const record = (typeof raw === 'string' ? JSON.parse(raw) : raw) as UserToken | null
+    return record?.userId ?? ''
+  } catch (e) {
+    console.warn(`${WHERE} 解析用户信息失败`, e instanceof Error ? e.name : typeof e)
+    return ''
+  }
+}
+
+/** Registers fn for every report of the network coming back; returns the removal. */
+export type NetworkWatch = (fn: () => void) => () => void
+
+export const watchNetwork: NetworkWatch = (fn) => {
+  if (typeof window === 'undefined') return () => {}
+  window.addEventListener('online', fn)
+  return () => window.removeEventListener('online', fn)
+}
+
+export interface HomeDeps {
+  state: HomeState
+  goodsw: { SET_CONFIG_NEED(payload: string): void }
+  square: { article: StoredArticle }
+  now?: () => number
+  network?: NetworkWatch
+}
+
+function open(url: string): void {
+  navigateTo({ url }).catch((e: unknown) => console.error(`${WHERE} 打开页面失败`, url, e))
+}
+
+export function createHomeActions({ state, goodsw, square, now = Date.now, network = watchNetwork }: HomeDeps) {
+  let unwatch: (() => void) | null = null
+
+  function initData(): void {
+    state.aiLaboratoryList = homeTiles(aiToolCatalog, now())
+  }
+
+  async function getHomeBanner(): Promise<void> {
+    try {
+      const res = await getActivityBanner({ position: 'home' })
+      const next = bannerListFromAnswer('home', res)
+      if (next) {
+        state.bannerData = next
+        if (state.swiperCurrent >= next.length) state.swiperCurrent = 0
+      }
+    } catch (e) {
+      console.error(`${WHERE} 获取轮播图数据失败`, e)
+    }
+  }
+
+  async function getHomeActivityBanner(): Promise<void> {
+    try {
+      const res = await getActivityBanner({ position: 'homeActivity' })
+      const next = bannerListFromAnswer('homeActivity', res)
+      if (next) state.homeActivityBannerData = next
+    } catch (e) {
+      console.error(`${WHERE} 获取热门帖子活动轮播图失败`, e)
+    }
+  }
+
+  async function getList(): Promise<void> {
+    if (state.loadingStatus === 'noMore' || state.isLoading) return
+    const version = state.requestVersion
+    state.page += 1
+    state.isLoading = true
+    state.loadingStatus = 'loading'
+    const asked = state.page
+    let posts: ArticleRecord[] | null = null
+    try {
+      const res = await getSquareList<unknown>({ page: asked, userId: state.userId, type: 0 })
+      if (version !== state.requestVersion) return
+      if (res.code === 0) posts = shapeArticles(res.data, { score: 'text' })
+      else console.warn(`${WHERE} 热门帖子加载失败`, res.code, asked)
+    } catch (e) {
+      if (version !== state.requestVersion) return
+      console.error(`${WHERE} 热门帖子请求失败`, asked, e)
+    }
+    if (posts) {
+      state.loadingStatus = posts.length < state.pageSize ? 'noMore' : 'more'
+      state.list = asked === 1 ? posts : [...state.list, ...posts]
+    } else {
+      state.page -= 1
+      state.loadingStatus = 'more'
+    }
+    stopPullDownRefresh()
+    state.isLoading = false
+  }
+
+  function init(): void {
+    state.requestVersion += 1
+    state.page = 0
+    state.loadingStatus = 'more'
+    state.isLoading = false
+    void getHomeBanner()
+    void getHomeActivityBanner()
+    void getList()
+  }
+
+  function onLoad(query: Record<string, string>): void {
+    state.userId = storedUserId()
+    if (hasAdKeys(query)) setCache('AdSourceParam', { ...query })
+    initData()
+    init()
+    unwatch?.()
+    unwatch = network(initData)
+  }
+
+  async function checkNewUserCoupon(): Promise<void> {
+    try {
+      const res = await requestApi<unknown>({ url: '/common/getNewUserCouponShow', method: 'GET' })
+      if (res.data === 'Y') state.newUserCouponPopUp = true
+    } catch (e) {
+      console.error(`${WHERE} 获取新人优惠券状态失败`, e)
+    }
+  }
+
+  function onShow(): void {
+    // The flag test comes after the popups cleanup; beginTabShow also hides the tab bar.
+    const stored = platform.storage.get('popupsList')
+    if (state.list.length > 0 && stored !== null && stored !== undefined) removeCache('popupsList')
+    if (!beginTabShow()) return
+    if (hasStoredArticle(square.article)) state.list = replaceEntry(state.list, square.article)
+    announceTab(0)
+    void checkNewUserCoupon()
+  }
+
+  function chooseUseIn(index: number): void {
+    const choice = useInList[index]
+    if (!choice) return
+    state.useInIndex = index
+    state.useInValue = choice.value
+  }
+
+  function customizeDiy(): void {
+    goodsw.SET_CONFIG_NEED(JSON.stringify({ recommend: state.useInValue, sliderNum: Number(state.sliderNum) }))
+    open(EDITOR_URL)
+    state.popupShow = false
+  }
+
+  function delItem(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= state.list.length) return
+    state.list = state.list.filter((_, i) => i !== index)
+  }
+
+  return {
+    initData,
+    init,
+    onLoad,
+    onShow,
+    getList,
+    getHomeBanner,
+    getHomeActivityBanner,
+    checkNewUserCoupon,
+    chooseUseIn,
+    customizeDiy,
+    delItem,
+    onBanner: (b: BannerItem) => void onBanner(b),
+    onHomeActivityBanner: (b: BannerItem) => void onBanner(b),
+    swiperChange: (index: number) => {
+      state.swiperCurrent = index
+    },
+    onPageScroll: (scrollTop: number) => {
+      state.isBackTop = scrollTop > BACK_TOP_FROM
+    },
+    backTop: () => pageScrollTo({ scrollTop: 0, duration: 300 }),
+    createConfig: () => {
+      state.popupShow = true
+    },
+    closeFunPopUp: () => {
+      state.popupShow = false
+    },
+    identify: () => open(IDENTIFY_ROUTE),
+    aiDiy: () => open(AI_CONFIG_ROUTE),
+    goHelpCenter: () => open(HELP_CENTER_ROUTE),
+    goAiToolMore: () => open(AI_TOOL_LIST_ROUTE),
+    navigateToAiTool: (pages: string, id: number) => open(toolUrl({ pages, id })),
+    dispose: () => {
+      unwatch?.()
+      unwatch = null
+    },
+  }
+}
+
+export type HomeActions = ReturnType<typeof createHomeActions>

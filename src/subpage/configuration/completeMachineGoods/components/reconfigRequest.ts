@@ -1,0 +1,72 @@
+/** The AI rework of a listed machine: starting values and the fixed request text. */
+import type { CompleteMachineGoods, MachineHardwareEntry } from '@/types/config'
+import { machineHardware, machineTypeKey } from '@/utils/completeMachine'
+import { budgetBand, typeTechnology } from '@/subpage/aiFun/recommend/requirement'
+import { platform } from '@/platform'
+import { requestApi } from '@/utils/request'
+import type { AiReconfigAnswer } from '../goodsLogic'
+
+const TAG = '[completeMachineGoods/reconfigRequest]'
+export const RECONFIG_PATH = '/ai/wholeMachineAiConfig'
+
+export const COLORS = ['默认', '纯黑色', '纯白色'] as const
+export type MachineColor = (typeof COLORS)[number]
+export const DEFAULT_BUDGET = 8000
+export const NO_CASE = '未指定'
+export const REMARKS_MAX = 200
+
+export interface ReconfigSettings {
+  sliderNum: number
+  sliderYTNum: number
+  selectedColor: MachineColor
+  jxTitle: string
+  otherRemarks: string
+}
+
+function caseName(entry: MachineHardwareEntry): string {
+  return entry.name || entry.productName || entry.goodsName || entry.title || '默认机箱'
+}
+
+/** The settings a machine starts with: its price rounded down as the budget and its case. */
+export function initialSettings(goods: CompleteMachineGoods | null | undefined): ReconfigSettings {
+  const price = Number(goods?.price)
+  const caseEntry = (machineHardware(goods) ?? []).find((e) => machineTypeKey(e) === '7')
+  return {
+    sliderNum: Number.isFinite(price) && price !== 0 ? Math.floor(price) : DEFAULT_BUDGET,
+    sliderYTNum: 50,
+    selectedColor: '默认',
+    jxTitle: caseEntry ? caseName(caseEntry) : NO_CASE,
+    otherRemarks: '',
+  }
+}
+
+export const usageLabel = typeTechnology
+
+export function buildRequestText(s: Pick<ReconfigSettings, 'sliderNum' | 'sliderYTNum' | 'selectedColor' | 'jxTitle'>): string {
+  const [low, high] = budgetBand(s.sliderNum)
+  const lines = [`[指定预算]${low}-${high}`, `[主要用途]${usageLabel(s.sliderYTNum)}`]
+  if (s.jxTitle !== '' && s.jxTitle !== NO_CASE && s.jxTitle !== '无') lines.push(`[指定使用机箱]${s.jxTitle}`)
+  lines.push(`[要求整机颜色]${s.selectedColor}`)
+  return lines.join('\n')
+}
+
+function toast(title: string): void {
+  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
+}
+
+/** Asks the AI to rework the machine; the answer's data on success, else null after telling the user. */
+export async function requestReconfig(goods: CompleteMachineGoods | null | undefined, s: ReconfigSettings): Promise<AiReconfigAnswer | null> {
+  try {
+    const res = await requestApi<AiReconfigAnswer | string | null>({
+      url: RECONFIG_PATH,
+      method: 'POST',
+      data: { request: buildRequestText(s), currentCompleteMachineId: goods?.id, otherRemarks: s.otherRemarks },
+    })
+    if (res.code === 0 && res.data && typeof res.data === 'object') return res.data
+    toast(res.msg || (typeof res.data === 'string' && res.data) || 'AI改配失败')
+  } catch (e) {
+    console.error(`${TAG} AI改配请求失败`, goods?.id, e)
+    toast('网络错误，请稍后重试')
+  }
+  return null
+}

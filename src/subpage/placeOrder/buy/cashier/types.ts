@@ -1,0 +1,27 @@
+/** Records of the cashier and of the purchase it reports. */
+
+import type { PriceChange } from '../order/types'
+
+export type { PriceChange, PriceIssue } from '../order/types'
+
+/** `data` of a create answer with code 200. */
+export interface PayOrderAnswer {
+  orderNumber?: string
+  paymentState?: string
+  payAmount?: number | string
+  priceChanges?: PriceChange[]
+  payload?: unknown
+  [key: string]: unknown
+}
+
+export type OrderType = 'order' | 'vip'
+
+/** The app-wide "paymentResult", once per attempt outcome. */
+export interface PaymentResultEvent {
+  success: boolean
+  orderType: string
+  orderNumber: string | null
+  payData: Record<string, unknown>
+  userId?: string
+  verified?: true
+}

@@ -1,0 +1,44 @@
+// The address editor's save.
+import { platform } from '@/platform'
+import { navigateBack } from '@/platform/navigation'
+import { requestApi } from '@/utils/request'
+import { draftProblem } from './addresses'
+import { toast } from './toast'
+
+export interface AddressFields {
+  addressId: number | string | null
+  name: string
+  phone: string
+  /** The region text shown, "请选择所在区域" until one is chosen. */
+  regionalAddress: string
+  address: string
+  isDefault: boolean
+}
+
+export type SaveOutcome = 'invalid' | 'saved' | 'refused' | 'failed'
+
+export async function confirmInput(f: AddressFields): Promise<SaveOutcome> {
+  const problem = draftProblem({ name: f.name, phone: f.phone, region: f.regionalAddress, address: f.address })
+  if (problem) {
+    toast(problem)
+    return 'invalid'
+  }
+  const body = { addressId: f.addressId, name: f.name, phone: f.phone, region: f.regionalAddress, address: f.address, isDefault: f.isDefault }
+  let answer
+  try {
+    answer = await requestApi({ url: '/address/setAddressData', method: 'POST', data: body })
+  } catch (e) {
+    console.warn('[placeOrder/addressEditor] 地址保存请求失败', e)
+    return 'failed'
+  }
+  if (answer.code !== 200) {
+    toast(answer.msg)
+    return 'refused'
+  }
+  toast('保存成功')
+  platform.events.emit('addressUpdated', true)
+  setTimeout(() => {
+    navigateBack().catch((e: unknown) => console.warn('[placeOrder/addressEditor] 返回失败', e))
+  }, 1500)
+  return 'saved'
+}

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { HttpRequest } from '@/platform'
+import { installFakePlatform, ok } from '@/platform/fakes'
+import NavHeader from '@/components/navHeader/navHeader.vue'
+import PageHost from '@/platform/host/PageHost.vue'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { useGoodswStore } from '@/store/modules/goodsw'
+import { useUserStore } from '@/store/modules/user'
+import type { ConfigItem } from '@/types/store'
+import { payDataStore } from '@/utils/checkoutHandoff'
+
+const ORDER = 'subpage/placeOrder/buy/placeOrder'
+const EDITOR = 'subpage/placeOrder/buy/addAddress'
+const CASHIER = 'subpage/placeOrder/buy/cashierDesk'
+const HOME = 'pages/index/index'
+
+let fakes: ReturnType<typeof installFakePlatform>
+let host: VueWrapper
+const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
+const flush = () => new Promise((r) => setTimeout(r, 0))
+const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
+const routes = () => getCurrentPages().map((p) => p.route)
+const page = (route = ORDER) => host.find(`[data-route="${route}"]`)
+const tap = async (text: string, route = ORDER) => {
+  const b = page(route)
+    .findAll('button')
+    .find((x) => x.text().trim() === text)
+  if (!b) throw new Error(`no button "${text}"`)
+  await b.trigger('click')
+  await flush()
+}
+
+const part = (type: string, price: number): ConfigItem => ({ type, name: `部件${type}`, details: [], wares: { id: Number(type) * 1000 + 2, title: `商品${type}`, price, pic: `p${type}.png` } })
+let addresses = [
+  { id: 501, name: '李明', phone: '13812345678', region: '广东省 深圳市 南山区', address: '深南大道9988号', isDefault: false },
+  { id: 502, name: '王芳', phone: '13987654321', region: '浙江省 杭州市 西湖区', address: '文三路478号', isDefault: true },
+]
+
+beforeEach(async () => {
+  fakes = installFakePlatform()
+  setActivePinia(createPinia())
+  resetRuntimeForTests()
+  registerPages([
+    { route: HOME, flags: { tabIndex: 0 }, load: async () => stub('home') },
+    { route: ORDER, flags: {}, load: () => import('./placeOrder.vue').then((m) => m.default) },
+    { route: EDITOR, flags: {}, load: () => import('./addAddress.vue').then((m) => m.default) },
+    { route: CASHIER, flags: {}, load: async () => stub('cashier') },
+  ])
+  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  await reLaunch({ url: '/' + HOME })
+  fakes.storage.set('couponPopUpPromptNew', true)
+  fakes.http.on('/config/getShippingTime', ok({ code: 200, msg: '', data: 72 }))
+  fakes.http.on('/order/couponInfo', ok({ code: 200, msg: '', data: [] }))
+  fakes.http.on('/address/getUserAddress', () => ok({ code: 200, msg: '', data: addresses }))
+  useUserStore().setUserToken({ token: 't', userId: 7 })
+  useGoodswStore().setgoodsarr([part('1', 1399), part('4', 329), part('7', 499)])
+})
+afterEach(() => host.unmount())
+
+async function openOrder() {
+  await navigateTo({ url: '/' + ORDER })
+  await flush()
+  await flush()
+}
+
+describe('order page', () => {
+  it('opens with loose parts for a small configuration, the default address and the parts total', async () => {
+    await openOrder()
+    const text = page().text()
+    expect(text).toMatch(/王芳\s{2}13987654321/)
+    expect(text).toContain('商品7 电脑DIY整机')
+    expect(text).toContain('￥2227.00')
+    expect(page().find('.service-row .mark').classes()).not.toContain('on')
+  })
+
+  it('submits through the re-check to the cashier with the server amount', async () => {
+    fakes.http.on('/order/preview', ok({ code: 200, msg: '', data: { payAmount: '2227.00' } }))
+    await openOrder()
+    await tap('提交订单')
+    await flush()
+    const body = signed(fakes.http.requests.find((r) => r.url.endsWith('/order/preview')) as HttpRequest)
+    expect(body).toMatchObject({ diyService: 0, themeColor: '默认', address: { id: 502, choice: true } })
+    expect(routes().at(-1)).toBe(CASHIER)
+    expect(payDataStore.getPayData()).toMatchObject({ amount: '2227.00', recipientInfo: '王芳，13987654321' })
+  })
+
+  it('takes a changed address after the editor saves, and listens no more once closed', async () => {
+    await openOrder()
+    expect(fakes.events.count('paymentResult')).toBe(1)
+    addresses = addresses.map((a) => (a.id === 502 ? { ...a, name: '王芳芳' } : a))
+    fakes.events.emit('addressUpdated', true)
+    await flush()
+    expect(page().text()).toContain('王芳芳')
+    await navigateBack()
+    await flush()
+    expect(fakes.events.count('paymentResult')).toBe(0)
+    expect(fakes.events.count('addressUpdated')).toBe(0)
+  })
+})
+
+describe('address editor', () => {
+  const tree = { '86': { '440000': '广东省' }, '440000': { '440300': '深圳市', '441900': '东莞市' }, '440300': { '440305': '南山区' } }
+
+  it('changes an existing address: "修改", its region kept until a new one is picked', async () => {
+    fakes.http.on('/address/getAddressData', ok({ code: 200, msg: '', data: tree }))
+    fakes.http.on('/address/setAddressData', ok({ code: 200, msg: '', data: 501 }))
+    await navigateTo({ url: buildUrl('/' + EDITOR, { addressData: JSON.stringify(addresses[0]) }) })
+    await flush()
+    await flush()
+    expect(page(EDITOR).text()).toContain('广东省 深圳市 南山区')
+    await tap('修改', EDITOR)
+    await flush()
+    const sent = signed(fakes.http.requests.find((r) => r.url.endsWith('/address/setAddressData')) as HttpRequest)
+    expect(sent).toEqual({ addressId: 501, name: '李明', phone: '13812345678', region: '广东省 深圳市 南山区', address: '深南大道9988号', isDefault: false })
+  })
+
+  it('creates a new one: "保存", refusing an empty form', async () => {
+    fakes.http.on('/address/getAddressData', ok({ code: 500, msg: '', data: 'x' }))
+    await navigateTo({ url: '/' + EDITOR })
+    await flush()
+    await tap('保存', EDITOR)
+    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['请填写收货人姓名'])
+  })
+})

@@ -1,0 +1,56 @@
+/** What the product detail popup asks and shows for one catalogue product. */
+import type { ProductRecord } from '@/types/store'
+import { asText } from '@/utils/configRecord'
+import type { DetailParams } from '@/utils/detailLoader'
+import { processingPicture } from '@/utils/picture'
+
+// Kept for the compare list, never listed among the parameters.
+export const HIDDEN_PARAMETER = '其他性能'
+const COMPLETE_MACHINE_SRC = '2'
+
+export function isCompleteMachine(product: ProductRecord): boolean {
+  return asText(product.src) === COMPLETE_MACHINE_SRC
+}
+
+/** The offered history spans in days; the one at index 1 is chosen first. */
+export function historySpans(product: ProductRecord): string[] {
+  return isCompleteMachine(product) ? ['30', '60'] : ['7', '30', '60']
+}
+
+/** The picture strip: the gallery after the cover, or the one picture there is. */
+export function stripPictures(product: ProductRecord): string[] {
+  return processingPicture(product.pic, 1)
+}
+
+/** Extra pictures of "/config/getGoodsImg", as they come. */
+export function extraPictures(data: unknown): string[] {
+  return typeof data === 'string' ? data.split(',').filter((p) => p !== '') : []
+}
+
+/** The parameter texts shown and handed to a choice: "name: value", in the map's order. */
+export function parameterLines(params: Record<string, unknown>): string[] {
+  return Object.entries(params)
+    .filter(([name]) => name !== HIDDEN_PARAMETER)
+    .map(([name, value]) => `${name}: ${asText(value)}`)
+}
+
+/** The data of the parameter and picture loads. */
+export function detailRequest(product: ProductRecord, type: string): DetailParams {
+  return { type, id: product.id, sourceId: product.sourceId, sourceType: product.sourceType }
+}
+
+/** The data of the history load; a complete-machine listing is asked by its `zjmid`. */
+export function historyRequest(product: ProductRecord, days: string): DetailParams {
+  return {
+    days,
+    id: isCompleteMachine(product) ? product.zjmid : product.id,
+    src: product.src,
+    type: product.type,
+    category: product.category,
+  }
+}
+
+/** A price note's title without its first ":". */
+export function noteTitle(title: unknown): string {
+  return asText(title).replace(':', '')
+}

@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { installFakePlatform } from '@/platform/fakes'
+import NavHeader from '@/components/navHeader/navHeader.vue'
+import PageHost from '@/platform/host/PageHost.vue'
+import { buildUrl, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+
+const PAGE = 'subpage/purchaseInformation/gamerate/gamerate'
+const HOME = 'pages/index/index'
+let host: VueWrapper
+
+const page = () => host.find(`[data-route="${PAGE}"]`)
+const NOTE = '配置性能参考；2K / 4K为服务端模型换算，非独立实测。历史数据缺少场景时显示待补充。'
+
+async function openPage(query: Parameters<typeof buildUrl>[1]) {
+  await navigateTo({ url: buildUrl('/' + PAGE, query) })
+  await flushPromises()
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  installFakePlatform()
+  resetRuntimeForTests()
+  registerPages([
+    { route: HOME, flags: { tabIndex: 0 }, load: async () => ({ render: () => null }) },
+    { route: PAGE, flags: {}, load: () => import('./gamerate.vue').then((m) => m.default) },
+  ])
+  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  await reLaunch({ url: '/' + HOME })
+})
+
+afterEach(() => host.unmount())
+
+describe('the frame-rate page', () => {
+  it('shows each game with its image, name and three labelled rings in list order', async () => {
+    await openPage({
+      gameRateData: [
+        { name: '黑神话：悟空', pic: 'https://img.example.cn/wukong.jpg', fps: 120, scenes: [{ fps: 120 }, { fps: 60 }, {}] },
+        { name: '英雄联盟', pic: 'https://img.example.cn/lol.jpg', fps: 300 },
+      ],
+    })
+    expect(page().find('.note').text()).toBe(NOTE)
+    const games = page().findAll('.game')
+    expect(games.map((g) => g.find('.game-name').text())).toEqual(['黑神话：悟空', '英雄联盟'])
+    expect(games[0].find('.game-pic').attributes('src')).toBe('https://img.example.cn/wukong.jpg')
+    const rings = games[0].findAll('.ring-box').map((r) => [r.find('.ring-value').text(), r.find('.ring-label').text(), r.find('.ring').attributes('style')])
+    expect(rings).toEqual([
+      ['120', '1080P', '--fill: 360deg;'],
+      ['60', '2K', '--fill: 180deg;'],
+      ['待补充', '4K', '--fill: 0deg;'],
+    ])
+  })
+
+  it.each([
+    ['no query', {}],
+    ['an empty list', { gameRateData: [] }],
+  ])('shows only the header and the note for %s', async (_, query) => {
+    await openPage(query)
+    expect(page().find('.note').text()).toBe(NOTE)
+    expect(page().findAll('.game')).toHaveLength(0)
+  })
+})

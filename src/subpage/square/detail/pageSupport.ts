@@ -1,0 +1,26 @@
+// Small helpers the detail page's handlers share.
+import { platform } from '@/platform'
+import { requireLogin } from '@/utils/requireLogin'
+
+export const TOAST_PAUSE = 2000
+
+export function toast(title: string): void {
+  if (!title) return
+  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn('[square/detail] 提示显示失败', title, e))
+}
+
+/** A network failure's errMsg for the log; never the request. */
+export function failureText(e: unknown): unknown {
+  return typeof e === 'object' && e !== null && 'errMsg' in e ? (e as { errMsg: unknown }).errMsg : e
+}
+
+/** Passes with a viewer; otherwise the toast and, 2000 ms later, the login page. */
+export function loginGate(viewerId: string, relaunch = true): boolean {
+  if (viewerId !== '') return true
+  requireLogin({ delay: TOAST_PAUSE, relaunch })
+  return false
+}
+
+export function later(fn: () => void, ms = TOAST_PAUSE): void {
+  setTimeout(fn, ms)
+}

@@ -1,0 +1,2 @@
+// The post as the detail page holds it: the lists' shape.
+export type { ArticleRecord as DetailPost } from '@/types/square'

@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { HttpRequest, HttpResponse } from '@/platform'
+import { installFakePlatform, ok } from '@/platform/fakes'
+import NavHeader from '@/components/navHeader/navHeader.vue'
+import PageHost from '@/platform/host/PageHost.vue'
+import { buildUrl, getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { useUserStore } from '@/store/modules/user'
+
+const PAGE = 'subpage/square/publish/index'
+const HOME = 'pages/index/index'
+
+let fakes: ReturnType<typeof installFakePlatform>
+let host: VueWrapper
+const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
+const flush = () => new Promise((r) => setTimeout(r, 0))
+const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
+const envelope = (code: number, data: unknown = null): HttpResponse => ok({ code, msg: '', data })
+const page = () => host.find(`[data-route="${PAGE}"]`)
+const configs = Array.from({ length: 20 }, (_, i) => ({ formId: 30001 + i, title: `配置${i + 1}`, configNum: 8, createTime: '2025-03-08', totalPrice: 6999 }))
+
+beforeEach(async () => {
+  fakes = installFakePlatform()
+  setActivePinia(createPinia())
+  resetRuntimeForTests()
+  registerPages([
+    { route: HOME, flags: { tabIndex: 0 }, load: async () => stub('home') },
+    { route: PAGE, flags: {}, load: () => import('./index.vue').then((m) => m.default) },
+  ])
+  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  await reLaunch({ url: '/' + HOME })
+  useUserStore().setUserToken({ token: 't', userId: 7 })
+  fakes.http.on('/message/myConfig', (req) => envelope(0, signed(req).page === 1 ? configs : [{ ...configs[0], formId: 40001, title: '第二页的配置' }]))
+  fakes.http.on('/message/configShare', envelope(0))
+})
+afterEach(() => host.unmount())
+
+async function open(query: Parameters<typeof buildUrl>[1]) {
+  await navigateTo({ url: buildUrl('/' + PAGE, query) })
+  for (let i = 0; i < 4; i++) await flush()
+}
+
+describe('the publish page', () => {
+  it('a help page has its own header and no title field', async () => {
+    await open({ pageType: 'help' })
+    expect(page().find('.nav-header').text()).toContain('问题求助')
+    expect(page().find('.title-input').exists()).toBe(false)
+    expect(page().text()).toContain('可选择一个已经完成的配置单（可选）')
+  })
+
+  it('a handed-in configuration on the second page is chosen once that page loads, then a share is published', async () => {
+    await open({ pageType: 'share', configData: { formId: 40001, title: '第二页的配置' } })
+    expect(page().find('.config-card').text()).toContain('选择一个已经完成的配置单（必选）')
+    await page().find('.config-card').trigger('click')
+    await flush()
+    document.querySelector<HTMLElement>('.config-select .list')!.dispatchEvent(new Event('scroll'))
+    await flush()
+    await flush()
+    expect(document.querySelector('.config-select .row.selected')?.textContent).toContain('第二页的配置')
+    expect(page().find('.config-card').text()).toBe('第二页的配置8个组件 2025-03-08¥6999')
+    await page().find('.title-input').setValue('晒晒新主机')
+    await page().find('.content-input').setValue('很满意')
+    await page().find('.publish').trigger('click')
+    await flush()
+    await flush()
+    const sent = fakes.http.requests.filter((r) => r.url.endsWith('/message/configShare')).map(signed)
+    expect(sent).toEqual([{ formId: 40001, title: '晒晒新主机', content: '很满意', totalPrice: 6999, imageUrls: '', type: 1 }])
+    const confirm = [...document.querySelectorAll<HTMLButtonElement>('.success button')].find((b) => b.textContent === '确认')!
+    confirm.click()
+    await flush()
+    await flush()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+  })
+})

@@ -1,0 +1,96 @@
+/**
+ * Searching the square: the history kept on the phone (newest first, at most
+ * 20, no two equal), the server's hot words, and the result list.
+ */
+import { platform } from '@/platform'
+import { buildUrl, navigateTo } from '@/platform/navigation'
+import { requestApi } from '@/utils/request'
+import { createSquareList } from '@/utils/squareLists'
+
+export const HISTORY_KEY = 'localSearchArr'
+export const HISTORY_MAX = 20
+export const RESULT_ROUTE = '/subpage/square/search/searchResult'
+const WHERE = '[subpage/square/search]'
+
+/** The stored history, at most its first 20 texts. */
+export function readHistory(): string[] {
+  const stored = platform.storage.get(HISTORY_KEY)
+  if (!Array.isArray(stored)) return []
+  return stored.filter((e): e is string => typeof e === 'string').slice(0, HISTORY_MAX)
+}
+
+/** The history with the keyword first: its equal removed, the oldest dropped at 20. */
+export function withKeyword(history: readonly string[], keyword: string): string[] {
+  const rest = history.filter((e) => e !== keyword)
+  if (rest.length >= HISTORY_MAX) rest.length = HISTORY_MAX - 1
+  return [keyword, ...rest]
+}
+
+/** A blank keyword is refused with the toast; true when the search may go on. */
+function acceptable(keyword: string): boolean {
+  if (keyword.trim() !== '') return true
+  platform.ui.toast({ title: '请输入搜索内容', icon: 'none' }).catch(() => undefined)
+  return false
+}
+
+export interface SearchState {
+  keyword: string
+  history: string[]
+  hotSearchArr: string[]
+}
+
+export function createSearchState(): SearchState {
+  return { keyword: '', history: [], hotSearchArr: [] }
+}
+
+export function createSearchActions(state: SearchState, confirmClear: () => Promise<boolean | null>) {
+  async function init(): Promise<void> {
+    state.history = readHistory()
+    try {
+      const res = await requestApi({ url: '/message/hotSearch', method: 'POST' })
+      if (res.code === 0 && Array.isArray(res.data)) state.hotSearchArr = res.data.filter((w): w is string => typeof w === 'string')
+    } catch (e) {
+      console.warn(WHERE, '热门搜索加载失败', e)
+    }
+  }
+
+  function search(keyword: string): void {
+    state.keyword = keyword
+    if (!acceptable(keyword)) return
+    state.history = withKeyword(state.history, keyword)
+    platform.storage.set(HISTORY_KEY, state.history)
+    navigateTo({ url: buildUrl(RESULT_ROUTE, { keyword }) }).catch((e: unknown) => console.error(WHERE, '打开搜索结果失败', e))
+  }
+
+  async function clearHistory(): Promise<void> {
+    if ((await confirmClear()) !== true) return
+    state.history = []
+    platform.storage.remove(HISTORY_KEY)
+  }
+
+  return { init, search, clearHistory }
+}
+
+export function createResultActions() {
+  let keyword = ''
+  const list = createSquareList({ query: () => ({ type: 7, keyword }), shape: { score: 'text' }, where: 'subpage/square/search/searchResult' })
+
+  return {
+    list,
+    get keyword() {
+      return keyword
+    },
+    /** The query's keyword arrives decoded once by the page runtime. */
+    load(query: Record<string, string | undefined>): Promise<void> {
+      keyword = query.keyword ?? ''
+      return list.init()
+    },
+    /** Searches again in place: the history is updated from storage, then the list reloads. */
+    search(text: string): Promise<void> | undefined {
+      if (!acceptable(text)) return
+      keyword = text
+      platform.storage.set(HISTORY_KEY, withKeyword(readHistory(), text))
+      return list.init()
+    },
+  }
+}

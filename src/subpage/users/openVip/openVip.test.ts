@@ -1,0 +1,112 @@
+// The membership page and the cashier together, in the page runtime.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { HttpRequest, HttpResponse } from '@/platform'
+import { installFakePlatform, ok } from '@/platform/fakes'
+import NavHeader from '@/components/navHeader/navHeader.vue'
+import PageHost from '@/platform/host/PageHost.vue'
+import { getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { useUserStore } from '@/store/modules/user'
+
+const VIP = 'subpage/users/openVip/openVip'
+const CASHIER = 'subpage/placeOrder/buy/cashierDesk'
+const EDITOR = 'subpage/configuration/configurationPage/configurationPage'
+const HOME = 'pages/index/index'
+
+let fakes: ReturnType<typeof installFakePlatform>
+let host: VueWrapper
+const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
+const flush = async (n = 3) => {
+  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
+}
+async function until(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10))
+}
+const pathOf = (req: HttpRequest) => new URL(req.url).pathname
+const envelope = (code: number, data: unknown = null, msg = ''): HttpResponse => ok({ code, msg, data })
+const routes = () => getCurrentPages().map((p) => p.route)
+const pageEl = (route: string) => host.find(`[data-route="${route}"]`)
+const button = (route: string, text: string) => {
+  const b = pageEl(route)
+    .findAll('button')
+    .find((x) => x.text().includes(text))
+  if (!b) throw new Error(`no button "${text}"`)
+  return b
+}
+
+let isVip = false
+beforeEach(async () => {
+  fakes = installFakePlatform()
+  setActivePinia(createPinia())
+  resetRuntimeForTests()
+  registerPages([
+    { route: HOME, flags: { tabIndex: 0 }, load: async () => stub('home') },
+    { route: EDITOR, flags: {}, load: async () => stub('editor') },
+    { route: VIP, flags: {}, load: () => import('./openVip.vue').then((m) => m.default) },
+    { route: CASHIER, flags: {}, load: () => import('@/subpage/placeOrder/buy/cashierDesk.vue').then((m) => m.default) },
+  ])
+  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  useUserStore().setUserToken({ token: 't', userId: 7 })
+  isVip = false
+  fakes.http.on('/userCenter/nickNameAndProfile', () => envelope(0, { nickName: '装机老王', profileUrl: '', isVip, vipTime: isVip ? '2027-02-01 08:00:00' : '' }))
+  fakes.http.on('/order/openVip', envelope(200, { orderNumber: 'VIP1', paymentState: 'PENDING', payAmount: '9.90', payload: { orderStr: 'demo' } }))
+  fakes.http.on('/order/orderPayStatus', () => {
+    isVip = true
+    return envelope(200, true)
+  })
+  fakes.http.on('/common/oceanReport', envelope(0))
+  await reLaunch({ url: '/' + HOME })
+  await navigateTo({ url: '/' + EDITOR })
+})
+
+afterEach(() => {
+  host.unmount()
+})
+
+describe('buying the membership from the analysis', () => {
+  it('goes through the cashier, confirms the tier and returns to the configuration page', async () => {
+    const seen: unknown[] = []
+    fakes.events.on('vipStatusChanged', (e) => seen.push(e))
+    await navigateTo({ url: `/${VIP}?from=analysis` })
+    await flush()
+    expect(pageEl(VIP).text()).toContain('未开通')
+    expect(button(VIP, '立即开通').text()).toBe('￥9.9 立即开通')
+
+    await pageEl(VIP).find('[role="checkbox"]').trigger('click')
+    await button(VIP, '立即开通').trigger('click')
+    await until(() => routes().length === 4)
+    await flush()
+    expect(routes()).toEqual([HOME, EDITOR, VIP, CASHIER])
+    const cashier = pageEl(CASHIER).text()
+    expect(cashier).toContain('￥9.90')
+    expect(cashier).toContain('请您在00时15分00秒内完成支付')
+    expect(cashier).not.toContain('收货信息')
+
+    await pageEl(CASHIER).find('[data-provider="alipay"]').trigger('click')
+    await flush(6)
+    expect(fakes.payment.requests).toEqual([{ provider: 'alipay', orderInfo: 'demo' }])
+    expect(fakes.http.requests.filter((r) => pathOf(r) === '/order/openVip')[0].url).toContain('payType=alipay&payScene=app')
+    await until(() => routes().length === 2)
+    await flush(6)
+    expect(seen).toEqual([{ isVip: true, userId: 7, from: 'analysis' }])
+    expect(routes()).toEqual([HOME, EDITOR])
+    expect(useUserStore().userToken).toMatchObject({ isVip: true, vipTime: '2027-02-01 08:00:00' })
+  })
+
+  it('a cancelled payment comes back to the page browsing, with the cashier\'s and the page\'s toast', async () => {
+    fakes.payment.answers.push({ errMsg: 'requestPayment:fail cancel', cancelled: true })
+    await navigateTo({ url: `/${VIP}` })
+    await flush()
+    await pageEl(VIP).find('[role="checkbox"]').trigger('click')
+    await button(VIP, '立即开通').trigger('click')
+    await until(() => routes().length === 4)
+    await pageEl(CASHIER).find('[data-provider="wxpay"]').trigger('click')
+    await until(() => routes().length === 3)
+    await flush()
+    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['取消支付', '取消支付'])
+    expect(button(VIP, '立即开通').text()).toBe('￥9.9 立即开通')
+    expect(fakes.http.requests.filter((r) => pathOf(r) === '/order/orderPayStatus')).toEqual([])
+  })
+})

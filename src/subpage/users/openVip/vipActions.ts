@@ -1,0 +1,215 @@
+/**
+ * The membership page's rules: the profile card, the hand-off to the cashier,
+ * the cashier's verdict and the confirmation of the new tier from the server.
+ * After every await the page re-tests that it is alive and the user unchanged.
+ */
+import { reactive } from 'vue'
+import { appConfig } from '@/app-config'
+import { platform } from '@/platform'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
+import type { ApiResponse, UserToken } from '@/types/api'
+import { nickNameAndProfile } from '@/utils/api'
+import { getCache } from '@/utils/cache'
+import { payDataStore } from '@/utils/checkoutHandoff'
+import { asText } from '@/utils/configRecord'
+import { processingPicture } from '@/utils/picture'
+import { requestApi } from '@/utils/request'
+import type { PaymentResultEvent } from '@/subpage/placeOrder/buy/cashier/types'
+
+const TAG = '[openVip/vipActions]'
+export const CASHIER_PAGE = '/subpage/placeOrder/buy/cashierDesk'
+export const CONFIGURATION_ROUTE = 'subpage/configuration/configurationPage/configurationPage'
+export const DEFAULT_AVATAR = '/static/images/defaultAvatar.png'
+export const VIP_AMOUNT = '9.90'
+
+/** The viewer's profile as "/userCenter/nickNameAndProfile" gives it. */
+export interface UserProfile {
+  profileUrl?: string
+  nickName?: string
+  userLabel?: string
+  isVip?: boolean | number
+  vipTime?: string
+  vip?: unknown
+}
+
+export const rightsList = [
+  { icon: '/subpage/users/static/icon_vip_item_ai.png', title: '配置排雷', text: '专业人工配置排雷，合理性分析' },
+  { icon: '/subpage/users/static/icon_vip_item_ai.png', title: '配置推荐', text: '专业人工写配，改配，搭配配置' },
+  { icon: '/subpage/users/static/icon_vip_free.png', title: 'AI畅享', text: 'AI写配置，配置分析，无限使用' },
+  { icon: '/subpage/users/static/icon_vip_sfbs.png', title: '身份标识', text: '应用内社区场景会员标识' },
+  { icon: '/subpage/users/static/icon_vip_yhq.png', title: '会员专属优惠券', text: '每月可领一张专属优惠券' },
+] as const
+
+export function memberAgreementAddress(): string {
+  return appConfig.DOCURL.replace(/\/*$/, '/') + 'agreement/memberServiceAgreement.html'
+}
+
+/** How many pages to go back to reach the highest configuration page; 0 when there is none below the top. */
+export function pagesAboveConfiguration(routes: readonly string[]): number {
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i] === CONFIGURATION_ROUTE) return routes.length - 1 - i
+  }
+  return 0
+}
+
+export interface VipPageDeps {
+  userToken(): UserToken | null
+  setUserToken(record: UserToken): void
+  now?: () => number
+}
+
+function toast(title: string): void {
+  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
+}
+
+function readStoredLogin(): UserToken | null {
+  const raw = getCache('UserToken')
+  if (typeof raw !== 'string') return null
+  try {
+    const record: unknown = JSON.parse(raw)
+    return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as UserToken) : null
+  } catch {
+    return null
+  }
+}
+
+export function createVipPage(deps: VipPageDeps) {
+  const state = reactive({
+    userData: {} as UserProfile,
+    avatar: '',
+    agreed: false,
+    returnToAnalysis: false,
+    purchaseUserId: '',
+    paymentConfirmed: false,
+    returning: false,
+    pageDisposed: false,
+  })
+  let profileVersion = 0
+
+  const loggedInId = () => asText(deps.userToken()?.userId ?? deps.userToken()?.user_id)
+  const sameUser = () => loggedInId() === state.purchaseUserId
+
+  /** Copies the tier into the stored login record, only when it is the logged-in user's. */
+  function updateLocalVipInfo(profile: UserProfile): void {
+    const stored = readStoredLogin()
+    if (!stored || asText(stored.userId ?? stored.user_id) !== loggedInId()) return
+    deps.setUserToken({
+      ...stored,
+      vip: profile.vip,
+      vipTime: profile.vipTime,
+      userLabel: profile.userLabel,
+      isVip: profile.isVip,
+      nickName: profile.nickName,
+      profileUrl: profile.profileUrl,
+    })
+  }
+
+  async function getUserInfo(): Promise<UserProfile | null> {
+    const asked = loggedInId()
+    if (asked === '') return null
+    const version = ++profileVersion
+    let res: ApiResponse<UserProfile>
+    try {
+      res = await nickNameAndProfile<UserProfile>({ userId: deps.userToken()?.userId })
+    } catch (e) {
+      console.error(`${TAG} 获取用户信息失败:`, e)
+      return null
+    }
+    if (version !== profileVersion || res.code !== 0 || state.pageDisposed || loggedInId() !== asked) return null
+    const profile = typeof res.data === 'object' && res.data !== null ? res.data : {}
+    state.userData = profile
+    state.avatar = profile.profileUrl ? `${processingPicture(profile.profileUrl, 0)}?timestamp=${(deps.now ?? Date.now)()}` : DEFAULT_AVATAR
+    updateLocalVipInfo(profile)
+    return profile
+  }
+
+  function handlePaymentResult(event: PaymentResultEvent | null | undefined): void {
+    if (!event || event.orderType !== 'vip') return
+    if (state.pageDisposed) return
+    if (event.userId !== undefined && event.userId !== null && asText(event.userId) !== state.purchaseUserId) return
+    if (!sameUser()) return
+    if (event.success === true && event.verified === true) state.paymentConfirmed = true
+    else toast('取消支付')
+  }
+
+  function onLoad(query: Record<string, string>): void {
+    state.returnToAnalysis = query.from === 'analysis'
+    state.purchaseUserId = loggedInId()
+    void getUserInfo()
+    platform.events.on('paymentResult', handlePaymentResult)
+  }
+
+  function onShow(): void {
+    if (state.paymentConfirmed) void confirmVipAndReturn()
+  }
+
+  function onUnload(): void {
+    state.pageDisposed = true
+    profileVersion++
+    platform.events.off('paymentResult', handlePaymentResult)
+  }
+
+  function toggleAgreed(): void {
+    state.agreed = !state.agreed
+  }
+
+  function openMemberServiceAgreement(): void {
+    navigateTo({ url: buildUrl('/subpage/configuration/webview/webview', { arcurl: memberAgreementAddress() }) }).catch((e: unknown) =>
+      console.error(`${TAG} 打开会员服务协议失败`, e),
+    )
+  }
+
+  function onOpenVipBtn(): void {
+    if (!state.agreed) return toast('请先阅读并同意《会员服务协议》')
+    payDataStore.setPayData({ orderType: 'vip', payData: {}, amount: VIP_AMOUNT, recipientInfo: '' })
+    navigateTo({ url: CASHIER_PAGE }).catch((e: unknown) => console.error(`${TAG} 打开收银台失败`, e))
+  }
+
+  async function confirmVipAndReturn(): Promise<void> {
+    if (state.pageDisposed || state.returning || !sameUser()) return
+    state.returning = true
+    try {
+      const profile = await getUserInfo()
+      if (state.pageDisposed || !sameUser()) return
+      if (!profile || profile.isVip !== true) {
+        toast('会员权益确认中，请稍后刷新')
+        return
+      }
+      state.paymentConfirmed = false
+      platform.events.emit('vipStatusChanged', {
+        isVip: true,
+        userId: deps.userToken()?.userId ?? deps.userToken()?.user_id,
+        from: state.returnToAnalysis ? 'analysis' : 'vip',
+      })
+      if (state.returnToAnalysis) {
+        const delta = pagesAboveConfiguration(getCurrentPages().map((p) => p.route))
+        if (delta > 0) await navigateBack({ delta }).catch((e: unknown) => console.error(`${TAG} 返回配置页失败`, e))
+      }
+    } finally {
+      state.returning = false
+    }
+  }
+
+  async function getCouponBtn(): Promise<void> {
+    try {
+      const res = await requestApi({ url: '/order/getCoupon', method: 'POST' })
+      if (res.code === 200) toast(res.msg)
+    } catch (e) {
+      console.error(`${TAG} 领取会员优惠券失败`, e)
+    }
+  }
+
+  return {
+    state,
+    getUserInfo,
+    handlePaymentResult,
+    onLoad,
+    onShow,
+    onUnload,
+    toggleAgreed,
+    openMemberServiceAgreement,
+    onOpenVipBtn,
+    confirmVipAndReturn,
+    getCouponBtn,
+  }
+}

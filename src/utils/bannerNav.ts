@@ -1,0 +1,159 @@
+/**
+ * Promotional banners: the record the server sends, the lists per position
+ * and what a tap does. The home page and the complete-machine goods page act
+ * the same way; the help center opens web pages only and without the token.
+ */
+import { appConfig } from '@/app-config'
+import { platform } from '@/platform'
+import { buildUrl, navigateTo, switchTab } from '@/platform/navigation'
+import type { ApiResponse } from '@/types/api'
+
+export type BannerPosition = 'home' | 'homeActivity' | 'completeMachinePage' | 'help'
+
+export interface BannerItem {
+  id?: number | string | null
+  /** "jdApplet", "pddApplet", "h5" or "appPage". */
+  type?: string | null
+  url?: string | null
+  img?: string
+  color?: string
+  position?: string
+  /** Carried only. */
+  is_enable?: unknown
+}
+
+export const JD_APP_ID = 'wx91d27dbf599dff74'
+export const PDD_APP_ID = 'wx32540bd863b27570'
+export const DEFAULT_BANNER_COLOR = '#BBCFFF'
+const WEBVIEW_ROUTE = '/subpage/configuration/webview/webview'
+const TAB_ROUTES = ['/pages/index/index', '/pages/news/news', '/pages/ai/ai', '/pages/square/square', '/pages/my/my']
+
+function resource(path: string): string {
+  return appConfig.RESURL + path
+}
+
+export function defaultBannerImage(): string {
+  return resource('common/banner_default.png')
+}
+
+/** The image a slide shows: the banner's own, else the default one. */
+export function bannerImage(banner: BannerItem | undefined): string {
+  return banner?.img ? banner.img : defaultBannerImage()
+}
+
+/** The header colour for the banner on show. */
+export function bannerColor(banner: BannerItem | undefined): string {
+  return banner?.color ? banner.color : DEFAULT_BANNER_COLOR
+}
+
+/** The home swiper's banner until the server has answered; its empty url makes it inert. */
+export function builtInHomeBanner(): BannerItem {
+  return {
+    color: DEFAULT_BANNER_COLOR,
+    id: 4,
+    img: resource('common/bg-new-banner.png?t=100'),
+    is_enable: '',
+    position: 'home',
+    type: 'h5',
+    url: '',
+  }
+}
+
+function isPresent(data: unknown): boolean {
+  return data !== undefined && data !== null && data !== ''
+}
+
+/**
+ * The list a banner answer leaves, or undefined when the list stays as it was.
+ * What an answer without data means differs per position.
+ */
+export function bannerListFromAnswer(position: BannerPosition, res: Pick<ApiResponse<unknown>, 'code' | 'data'>): BannerItem[] | undefined {
+  if (res.code !== 0 && res.code !== 200) return undefined
+  if (isPresent(res.data)) {
+    if (Array.isArray(res.data)) return res.data as BannerItem[]
+    if (typeof res.data === 'object') return [res.data as BannerItem]
+    return undefined
+  }
+  if (position === 'home') return undefined
+  if (position === 'help') return [{ img: '' }]
+  return []
+}
+
+function filled(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && v !== 0
+}
+
+/** A home or goods banner acts only with an id, a type and a url. */
+export function isActionableBanner(banner: BannerItem | null | undefined): banner is BannerItem {
+  return !!banner && filled(banner.id) && filled(banner.type) && filled(banner.url)
+}
+
+export async function navigateToMiniProgram(appId: string, path: string): Promise<void> {
+  try {
+    await platform.wechat.openMiniProgram(appId, path)
+  } catch (e) {
+    console.error('[utils/bannerNav] 跳转小程序失败', appId, path, e)
+  }
+}
+
+function errText(e: unknown): string {
+  const m = (e as { errMsg?: unknown } | null)?.errMsg
+  return typeof m === 'string' ? m : String(e)
+}
+
+/** Opens an app route named by a banner; a tab route drops its query. */
+export async function navigateToAppPage(url: unknown): Promise<void> {
+  if (typeof url !== 'string' || url.trim() === '') return
+  const path = '/' + url.trim().replace(/^\/+/, '')
+  const route = path.split('?')[0]
+  try {
+    if (TAB_ROUTES.includes(route)) await switchTab({ url: route })
+    else await navigateTo({ url: path })
+  } catch (e) {
+    console.error('[utils/bannerNav] 跳转应用页面失败', path, e)
+    void platform.ui.toast({ title: `跳转失败:${errText(e)}`, icon: 'none' })
+  }
+}
+
+/** What a home or goods banner does, by its type. */
+export async function handleBannerNavigation(banner: BannerItem): Promise<void> {
+  const url = banner.url ?? ''
+  switch (banner.type) {
+    case 'jdApplet':
+      return navigateToMiniProgram(JD_APP_ID, url)
+    case 'pddApplet':
+      return navigateToMiniProgram(PDD_APP_ID, url)
+    case 'h5':
+      try {
+        await navigateTo({ url: buildUrl(WEBVIEW_ROUTE, { arcurl: url, status: 1, userLogin: 'true' }) })
+      } catch (e) {
+        console.error('[utils/bannerNav] 打开网页失败', url, e)
+      }
+      return
+    case 'appPage':
+      return navigateToAppPage(url)
+    default:
+      console.warn('[utils/bannerNav] 未知的轮播图类型', banner.type)
+  }
+}
+
+/** The tap on a home or goods banner: inert banners do nothing. */
+export function onBanner(banner: BannerItem | null | undefined): Promise<void> {
+  return isActionableBanner(banner) ? handleBannerNavigation(banner) : Promise.resolve()
+}
+
+/**
+ * The tap on a help-center banner: web pages only, the address as JSON text
+ * and no login token.
+ */
+export async function onHelpBanner(banner: BannerItem | null | undefined): Promise<void> {
+  if (!banner || banner.type !== 'h5' || banner.id === null || banner.id === undefined) return
+  // Encoded once for transport (the runtime decodes it once), so an address with
+  // its own query arrives whole as the JSON text.
+  const url = buildUrl(WEBVIEW_ROUTE, { arcurl: JSON.stringify(banner.url ?? ''), status: 1 })
+  try {
+    await navigateTo({ url })
+  } catch (e) {
+    console.error('[utils/bannerNav] 打开网页失败', banner.url, e)
+  }
+}
