@@ -1,6 +1,8 @@
 // The home tab and the "我的" tab: banners of every position, the new-user
 // coupon (shown until claimed, one claim per user), the user's counts, the
 // unread-notice summary and the profile.
+import { unreadSummaryOf } from './account'
+import { userProfileOf } from './userHome'
 import type { DemoState } from '../db'
 import { fail, header, ok, type RouteFn } from '../router'
 import { followsOf, squareStore } from './square'
@@ -53,6 +55,11 @@ function claimed(state: DemoState): Set<number> {
 }
 
 /** Likes and copies of the user's public posts, and the users who follow them. */
+function focusOf(ctx: { params: Record<string, unknown> }): number | null {
+  const id = Number(ctx.params.focusId)
+  return Number.isInteger(id) && id > 0 ? id : null
+}
+
 function countsOf(state: DemoState, userId: number): { favoriteNum: number; fansNum: number; copyNum: number } {
   const store = squareStore(state)
   const own = store.posts.filter((p) => p.userId === userId && !p.deleted)
@@ -85,13 +92,19 @@ export default function registerHome(route: RouteFn): void {
     return ok(true, '领取成功，优惠券已放入您的账户')
   })
 
-  route('POST', '/userCenter/getFavFansCopyNum', (ctx) => (ctx.user ? ok(countsOf(ctx.state, ctx.user.userId)) : needLogin()))
+  // With `focusId` the user home page asks about another user.
+  route('POST', '/userCenter/getFavFansCopyNum', (ctx) => (ctx.user ? ok(countsOf(ctx.state, focusOf(ctx) ?? ctx.user.userId)) : needLogin()))
 
-  route('POST', '/userCenter/noticeUnreadSummary', (ctx) => (ctx.user ? ok({ hasUnread: true, unreadCount: 2 }) : needLogin()))
+  route('POST', '/userCenter/noticeUnreadSummary', (ctx) => (ctx.user ? ok(unreadSummaryOf(ctx.state, ctx.user.userId)) : needLogin()))
 
   route('POST', '/userCenter/nickNameAndProfile', (ctx) => {
     const u = ctx.user
     if (!u) return needLogin()
+    const focus = focusOf(ctx)
+    if (focus !== null && focus !== u.userId) {
+      const other = userProfileOf(ctx.state, focus)
+      return other ? ok(other) : fail(-1, '用户不存在')
+    }
     return ok({ profileUrl: u.profileUrl || '/square/avatar-1.svg', nickName: u.nickName, userLabel: u.userLabel, isVip: u.isVip, vipTime: u.vipTime, vip: u.vip })
   })
 }

@@ -23,6 +23,12 @@ import registerOrders from './orders'
 import registerPayment from './payment'
 import registerMachines from './machines'
 import registerPublish from './publish'
+import registerVideo from './video'
+import registerOrderList from './orderList'
+import registerShareImages from './shareImages'
+import registerUserHome from './userHome'
+import registerSystem from './system'
+import registerAccount from './account'
 
 export function registerRoutes(router: Router): void {
   router.area('token', registerToken)
@@ -48,4 +54,10 @@ export function registerRoutes(router: Router): void {
   router.area('payment', registerPayment)
   router.area('machines', registerMachines)
   router.area('publish', registerPublish)
+  router.area('video', registerVideo)
+  router.area('orderList', registerOrderList)
+  router.area('shareImages', registerShareImages)
+  router.area('userHome', registerUserHome)
+  router.area('system', registerSystem)
+  router.area('account', registerAccount)
 }

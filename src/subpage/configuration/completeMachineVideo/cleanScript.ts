@@ -1,0 +1,131 @@
+/**
+ * The script run inside the outside video site's search page: it opens the first
+ * result's video and strips the page down to the playing video. It ships with
+ * the app as this fixed text; nothing of it comes from a server.
+ * The function must stay self-contained: it runs in the other page, as text.
+ */
+export type CleanWindow = Window & typeof globalThis & { __dyCleanInjected?: boolean }
+
+export function cleanDouyinPage(win: CleanWindow): void {
+  if (win.__dyCleanInjected) return
+  win.__dyCleanInjected = true
+  const doc = win.document
+  const HIDDEN_CONTAINS = ['search-header', 'fold_', 'timestamp_']
+  const HIDDEN_PREFIXES = ['infoWrapper_', 'withBottomBarNew_', 'aiSummary_', 'infoContainer_', 'containerLeft_', 'accountName_',
+    'hashtagText_', 'commentTotalCount_', 'diggIcon_', 'btn_', 'text_yl', 'text_K+', 'progressContainer_', 'icon_']
+  const FULL = 'width:100vw !important;height:100vh !important;max-width:none !important;max-height:none !important;'
+  let cleaning = false
+
+  const isDetail = () => win.location.href.includes('actv_aid') || doc.querySelector('.swiper-vertical') !== null
+  const hide = (el: Element) => (el as HTMLElement).style?.setProperty('display', 'none', 'important')
+
+  function addStyle(): void {
+    if (doc.getElementById('dy-clean-style')) return
+    const style = doc.createElement('style')
+    style.id = 'dy-clean-style'
+    const selectors = HIDDEN_CONTAINS.map((c) => `[class*="${c}"]`)
+      .concat(HIDDEN_PREFIXES.map((p) => `[class^="${p}"],[class*=" ${p}"]`))
+      .join(',')
+    style.textContent = 'html,body{height:100vh !important;overflow:hidden !important;background:#000 !important;}' +
+      `${selectors}{display:none !important;}`
+    ;(doc.head || doc.documentElement).appendChild(style)
+  }
+
+  const isVideo = (el: Element): el is HTMLVideoElement => el.tagName === 'VIDEO'
+
+  function allVideos(root: Document | ShadowRoot | Element, out: HTMLVideoElement[]): HTMLVideoElement[] {
+    root.querySelectorAll('*').forEach((el) => {
+      if (isVideo(el)) out.push(el)
+      if (el.shadowRoot) allVideos(el.shadowRoot, out)
+    })
+    return out
+  }
+
+  function currentVideo(): HTMLVideoElement | null {
+    const list = allVideos(doc, [])
+    const playing = (v: HTMLVideoElement) => !v.paused && !v.ended && v.videoWidth > 0
+    return list.find((v) => playing(v) && !v.muted) ?? list.find(playing) ?? list.find((v) => Boolean(v.currentSrc)) ?? null
+  }
+
+  function firstVideoIn(host: Element): HTMLVideoElement | null {
+    if (isVideo(host)) return host
+    return allVideos(host, [])[0] ?? (host.shadowRoot ? allVideos(host.shadowRoot, [])[0] ?? null : null)
+  }
+
+  function keepOnly(chain: Set<Element>, from: Element, to: Element): void {
+    for (let el: Element | null = from; el && el !== to; el = el.parentElement) {
+      const parent = el.parentElement
+      if (!parent) break
+      for (const sib of Array.from(parent.children)) if (!chain.has(sib)) hide(sib)
+    }
+  }
+
+  function clean(): void {
+    if (!isDetail() || !currentVideo()) return
+    const swiper = doc.querySelector('.swiper-vertical') ?? doc.querySelector('.swiper-initialized') ?? doc.querySelector('.innerSwiper')
+    if (!swiper) return
+    addStyle()
+    const chain = new Set<Element>()
+    for (let el: Element | null = swiper; el && el !== doc.documentElement; el = el.parentElement) chain.add(el)
+    for (const el of chain) {
+      if (el === swiper) continue
+      const parent = el.parentElement
+      if (parent) for (const sib of Array.from(parent.children)) if (!chain.has(sib)) hide(sib)
+      if (el !== doc.body) for (const child of Array.from(el.children)) if (!chain.has(child)) hide(child)
+    }
+    for (const top of [doc.body, doc.documentElement]) {
+      if (top) for (const child of Array.from(top.children)) if (!chain.has(child) && child.tagName !== 'HEAD' && child.tagName !== 'BODY') hide(child)
+    }
+    const wrapper = Array.from(swiper.children).find((c) => c.classList.contains('swiper-wrapper'))
+    if (wrapper) for (const child of Array.from(swiper.children)) if (child !== wrapper) hide(child)
+    swiper.querySelectorAll('.swiper-slide').forEach((slide) => {
+      const host = slide.querySelector('dy-search-video') ?? slide.querySelector('video')
+      if (!host) return
+      const hostChain = new Set<Element>()
+      for (let el: Element | null = host; el && el !== slide; el = el.parentElement) hostChain.add(el)
+      keepOnly(hostChain, host, slide)
+      ;(slide as HTMLElement).style.cssText += FULL + 'overflow:hidden !important;'
+      ;(host as HTMLElement).style.cssText += FULL
+      const video = firstVideoIn(host)
+      if (video) video.style.cssText += FULL + 'object-fit:contain !important;'
+    })
+    ;(swiper as HTMLElement).style.cssText += FULL + 'overflow:hidden !important;'
+  }
+
+  function run(): void {
+    try {
+      clean()
+    } catch {
+      // the next run tries again
+    }
+  }
+
+  function startCleaning(): void {
+    if (cleaning) return
+    cleaning = true
+    addStyle()
+    win.setInterval(run, 800)
+    if (doc.body) new win.MutationObserver(run).observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] })
+    run()
+  }
+
+  if (isDetail()) return startCleaning()
+  let tries = 0
+  const timer = win.setInterval(() => {
+    tries += 1
+    if (isDetail()) {
+      win.clearInterval(timer)
+      return startCleaning()
+    }
+    const target = doc.querySelector('.card-item .videoWrap-SovXpF')
+    if (target) {
+      win.clearInterval(timer)
+      const r = target.getBoundingClientRect()
+      target.dispatchEvent(new win.MouseEvent('click', { bubbles: true, cancelable: true, clientX: r.left + r.width / 2, clientY: r.top + r.height / 2 }))
+      return startCleaning()
+    }
+    if (tries >= 40) win.clearInterval(timer)
+  }, 500)
+}
+
+export const DOUYIN_CLEAN_SCRIPT = `(${cleanDouyinPage.toString()})(window);`

@@ -1,0 +1,34 @@
+/** Loads one notice for the detail page; a refusal or a failure leaves the page empty with a toast. */
+import { platform } from '@/platform'
+import { requestApi } from '@/utils/request'
+import type { NoticeDetail } from '../mynews/newsTypes'
+
+export interface NoticeState {
+  itemdata: NoticeDetail
+  richText: string
+}
+
+export function createNoticeState(): NoticeState {
+  return { itemdata: {}, richText: '' }
+}
+
+function toast(title: string): void {
+  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn('[users/Notice] 提示显示失败', e))
+}
+
+/** `noticeId` arrives decoded by the page runtime. */
+export async function loadNotice(state: NoticeState, noticeId: string | undefined): Promise<void> {
+  if (!noticeId) return
+  try {
+    const res = await requestApi<NoticeDetail>({ url: '/userCenter/noticeDetail', method: 'POST', data: { noticeId } })
+    if (res.code !== 0) {
+      toast(res.msg || '通知不存在')
+      return
+    }
+    state.itemdata = res.data ?? {}
+    state.richText = typeof res.data?.message === 'string' ? res.data.message : ''
+  } catch (e) {
+    console.error('[users/Notice] 通知加载失败', noticeId, e)
+    toast('通知加载失败')
+  }
+}
