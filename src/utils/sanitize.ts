@@ -85,9 +85,18 @@ function getPurifier(): Purifier {
   return p
 }
 
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
 /** Sanitised HTML with rpx in inline styles turned into real sizes. */
 export function sanitizeHtml(html: string, toPx: (rpx: number) => number = rpxToPx): string {
   if (!html) return ''
+  // A web view the sanitiser cannot work in would get the HTML as it came: show it as text instead.
+  if (!getPurifier().isSupported) {
+    console.warn('[utils/sanitize] 当前环境无法净化 HTML，按纯文本显示')
+    return escapeText(html)
+  }
   pxOf = toPx
   try {
     return getPurifier().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string
