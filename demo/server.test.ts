@@ -247,6 +247,9 @@ describe('files', () => {
     ['/doc/vip-agreement.html', 'text/html', '会员服务协议'],
     ['/doc/customer-service.html', 'text/html', '在线客服'],
     ['/doc/download.html', 'text/html', '下载新版本'],
+    // Site-style addresses of the pages the app builds: no extension, or a path after the page.
+    ['/doc/downloadSystem', 'text/html', '如何下载系统'],
+    ['/doc/machine-video.html/search/%E8%81%94%E5%8A%9B', 'text/html', '<html'],
     ['/img/placeholder.svg', 'image/svg+xml', '<svg'],
     ['/formimg/placeholder.svg', 'image/svg+xml', '<svg'],
     ['/res/placeholder.svg', 'image/svg+xml', '<svg'],
@@ -257,7 +260,7 @@ describe('files', () => {
     expect(await res.text()).toContain(text)
   })
 
-  it.each(['/img/..%2f..%2fserver.ts', '/img/%2e%2e/%2e%2e/package.json', '/img/missing.png', '/', '/index.html'])(
+  it.each(['/img/..%2f..%2fserver.ts', '/img/%2e%2e/%2e%2e/package.json', '/img/missing.png', '/', '/index.html', '/doc/..%2f..%2fpackage.json', '/doc/missing'])(
     'answers 404 for %s',
     async (path) => {
       expect((await fetch(demo.url + path)).status).toBe(404)

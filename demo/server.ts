@@ -237,6 +237,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           return
         }
         if (await serveFile(res, resolve(staticDir, first), rel, head)) return
+        // Pages addressed like a site's: "/doc/x" is x.html, and a path after a page serves that page.
+        if (first === 'doc') {
+          const page = /^(.*?\.html)\//.exec(rel)?.[1] ?? `${rel}.html`
+          if (await serveFile(res, resolve(staticDir, first), page, head)) return
+        }
       } else if (appDir) {
         if (await serveFile(res, appDir, path === '/' ? '/index.html' : path, head)) return
       }
