@@ -1,23 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { MACHINES } from '../demo/machines'
-import { demoLog, resetDemo, signIn } from './helpers'
+import { CONFIG_PAGE, demoLog, frame, openEditorWithMachine, resetDemo, signIn } from './helpers'
 
-const CONFIG_PAGE = 'subpage/configuration/configurationPage/configurationPage'
 const SAVE_PAGE = 'subpage/configuration/scoresave/scoresave'
 const SAVED_TAB = 'pages/square/square'
 const IDENTIFY = 'subpage/configuration/Identify/Identify'
 const SHARE = 'subpage/configuration/report/share'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const editor = (page: Page) => frame(page, CONFIG_PAGE)
-
-async function takeMachine(page: Page): Promise<void> {
-  await page.goto(`/#/${CONFIG_PAGE}`)
-  await editor(page).getByRole('button', { name: '整机配置单' }).tap()
-  const list = editor(page).getByRole('dialog', { name: '整机配置单' })
-  await list.getByRole('button').filter({ hasText: MACHINES[0].title }).tap()
-  await expect(list).toBeHidden()
-}
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request)
@@ -25,7 +15,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a configuration saved with a name and a tag heads the saved list, and can be viewed and deleted there', async ({ page, request }) => {
   await signIn(page, request)
-  await takeMachine(page)
+  await openEditorWithMachine(page)
   await editor(page).getByRole('button', { name: '保存', exact: true }).tap()
   const save = frame(page, SAVE_PAGE)
   await save.getByRole('textbox').first().fill('客厅白色主机')
@@ -71,7 +61,7 @@ test('a pasted parts list is read into the editor', async ({ page, request }) =>
 
 test('a finished analysis is turned into poster pages on the share page', async ({ page, request }) => {
   await signIn(page, request)
-  await takeMachine(page)
+  await openEditorWithMachine(page)
   await editor(page).getByRole('button', { name: /Qibbo分析/ }).tap()
   const panel = editor(page).getByRole('dialog', { name: 'Qibbo分析' })
   await expect(panel.getByText('分析完成')).toBeVisible({ timeout: 15_000 })

@@ -64,3 +64,19 @@ export async function signIn(page: Page, request: APIRequestContext): Promise<vo
     if (!localStorage.getItem('UserToken')) localStorage.setItem('UserToken', JSON.stringify(text))
   }, record)
 }
+
+export const CONFIG_PAGE = 'subpage/configuration/configurationPage/configurationPage'
+
+/** A page of the stack by its route. */
+export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+
+/** Opens the editor and takes the first complete machine of the demo into it. */
+export async function openEditorWithMachine(page: Page): Promise<void> {
+  const { MACHINES } = await import('../demo/machines')
+  const editor = frame(page, CONFIG_PAGE)
+  await page.goto(`/#/${CONFIG_PAGE}`)
+  await editor.getByRole('button', { name: '整机配置单' }).tap()
+  const list = editor.getByRole('dialog', { name: '整机配置单' })
+  await list.getByRole('button').filter({ hasText: MACHINES[0].title }).tap()
+  await expect(list).toBeHidden()
+}

@@ -1,20 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { MACHINES } from '../demo/machines'
-import { demoLog, resetDemo, setDemo, signIn } from './helpers'
+import { CONFIG_PAGE, demoLog, openEditorWithMachine, resetDemo, setDemo, signIn } from './helpers'
 
-const CONFIG_PAGE = 'subpage/configuration/configurationPage/configurationPage'
 const CREATE = '/ai/report/analysis'
 
 const editor = (page: Page) => page.locator(`.page-frame[data-route="${CONFIG_PAGE}"]`)
 const drawer = (page: Page) => editor(page).getByRole('dialog', { name: 'Qibbo分析' })
-
-async function openEditorWithMachine(page: Page): Promise<void> {
-  await page.goto(`/#/${CONFIG_PAGE}`)
-  await editor(page).getByRole('button', { name: '整机配置单' }).tap()
-  const list = editor(page).getByRole('dialog', { name: '整机配置单' })
-  await list.getByRole('button').filter({ hasText: MACHINES[0].title }).tap()
-  await expect(list).toBeHidden()
-}
 
 async function openAnalysis(page: Page): Promise<Locator> {
   await editor(page).getByRole('button', { name: /Qibbo分析/ }).tap()

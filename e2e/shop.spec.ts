@@ -1,23 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { MACHINES } from '../demo/machines'
-import { resetDemo, signIn } from './helpers'
+import { CONFIG_PAGE, frame, openEditorWithMachine, resetDemo, signIn } from './helpers'
 
-const CONFIG_PAGE = 'subpage/configuration/configurationPage/configurationPage'
 const PICKER = 'subpage/purchaseInformation/addconfig/addconfig'
 const ORDER = 'subpage/placeOrder/buy/placeOrder'
 const CASHIER = 'subpage/placeOrder/buy/cashierDesk'
 const SAVED_TAB = 'pages/square/square'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const editor = (page: Page) => frame(page, CONFIG_PAGE)
-
-async function takeMachine(page: Page): Promise<void> {
-  await page.goto(`/#/${CONFIG_PAGE}`)
-  await editor(page).getByRole('button', { name: '整机配置单' }).tap()
-  const list = editor(page).getByRole('dialog', { name: '整机配置单' })
-  await list.getByRole('button').filter({ hasText: MACHINES[0].title }).tap()
-  await expect(list).toBeHidden()
-}
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request)
@@ -42,7 +31,7 @@ test('an empty slot opens the part picker, and a chosen board fills it', async (
 
 test('a configuration is ordered, paid through the payment stand-in and saved to the list', async ({ page, request }) => {
   await signIn(page, request)
-  await takeMachine(page)
+  await openEditorWithMachine(page)
   await editor(page).getByRole('button', { name: '下一步' }).tap()
 
   const order = frame(page, ORDER)
