@@ -244,7 +244,7 @@ describe('files', () => {
   it.each([
     ['/doc/user-agreement.html', 'text/html', '用户协议'],
     ['/doc/privacy-policy.html', 'text/html', '隐私政策'],
-    ['/doc/vip-agreement.html', 'text/html', '会员服务协议'],
+    ['/doc/agreement/memberServiceAgreement.html', 'text/html', '会员服务协议'],
     ['/doc/customer-service.html', 'text/html', '在线客服'],
     ['/doc/download.html', 'text/html', '下载新版本'],
     // Site-style addresses of the pages the app builds: no extension, or a path after the page.
