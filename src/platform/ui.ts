@@ -2,6 +2,7 @@ import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoad
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './toast.css'
 
 export interface ToastOptions {
   title: string
@@ -54,7 +55,6 @@ export function createVantUi(): UiService {
           type,
           message: title,
           duration,
-          className: 'app-toast',
           onClose: () => {
             if (shown === instance) shown = null
             resolve()
