@@ -29,6 +29,7 @@ import registerShareImages from './shareImages'
 import registerUserHome from './userHome'
 import registerSystem from './system'
 import registerAccount from './account'
+import registerRank from './rank'
 
 export function registerRoutes(router: Router): void {
   router.area('token', registerToken)
@@ -60,4 +61,5 @@ export function registerRoutes(router: Router): void {
   router.area('userHome', registerUserHome)
   router.area('system', registerSystem)
   router.area('account', registerAccount)
+  router.area('rank', registerRank)
 }
