@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { MACHINES } from '../demo/machines'
-import { CONFIG_PAGE, demoLog, expectReadable, frame, moveDemoPrice, openEditorWithMachine, payDemoOrder, resetDemo, signIn } from './helpers'
+import { CONFIG_PAGE, demoLog, expectReadable, frame, moveDemoPrice, openEditorWithMachine, payDemoOrder, resetDemo, setDemo, signIn } from './helpers'
 
 const PICKER = 'subpage/purchaseInformation/addconfig/addconfig'
 const ORDER = 'subpage/placeOrder/buy/placeOrder'
@@ -108,6 +108,23 @@ test('the cashier keeps asking while the order is unpaid, and a later tap confir
   // The tap confirmed the same order; no second order was made.
   expect(log.filter((r) => r.path === '/order/wxPayOrder')).toHaveLength(1)
   expect(log.filter((r) => r.path === '/order/orderPayStatus').map((r) => (r.params as { orderId: string }).orderId)).toEqual(Array(6).fill(orderNumber))
+})
+
+test('a connection cut during the price re-check reaches the page once: one request, the network toast, the page kept', async ({ page, request }) => {
+  await signIn(page, request)
+  const order = await openOrderWithMachine(page)
+  await setDemo(request, { path: '/order/preview', drop: true, times: 1 })
+  await order.getByRole('button', { name: '提交订单' }).tap()
+  const toast = page.getByText('结算失败，请检查网络后重试')
+  await expect(toast).toBeVisible()
+  await expectReadable(toast)
+  expect((await demoLog(request)).filter((r) => r.path === '/order/preview')).toHaveLength(1)
+  // The page is usable again: the next submit goes through to the cashier.
+  const submit = order.getByRole('button', { name: '提交订单' })
+  await expect(submit).toBeEnabled()
+  await submit.tap()
+  await expect(frame(page, CASHIER).getByText(/请您在.*内完成支付/)).toBeVisible()
+  expect((await demoLog(request)).filter((r) => r.path === '/order/preview')).toHaveLength(2)
 })
 
 test('a post of the square opens with its comments', async ({ page, request }) => {
