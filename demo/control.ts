@@ -18,9 +18,9 @@ export interface Override {
   paceMs?: number
 }
 
-/** One event per write; events cut at awkward places; several events per write. */
-export type Chunking = 'event' | 'split' | 'batch'
-export const CHUNKINGS: readonly Chunking[] = ['event', 'split', 'batch']
+/** One event per write; events cut at awkward places; several events per write; writes of a few bytes. */
+export type Chunking = 'event' | 'split' | 'batch' | 'tiny'
+export const CHUNKINGS: readonly Chunking[] = ['event', 'split', 'batch', 'tiny']
 
 export type StreamSwitch = Pick<Override, 'scenario' | 'chunking' | 'paceMs'>
 

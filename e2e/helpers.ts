@@ -15,6 +15,10 @@ export interface DemoOverride {
   delayMs?: number
   drop?: boolean
   times?: number
+  /** Event streams: the answer to play, how to cut it and the pause between writes. */
+  scenario?: string
+  chunking?: string
+  paceMs?: number
 }
 
 export async function resetDemo(request: APIRequestContext): Promise<void> {
