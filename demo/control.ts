@@ -18,9 +18,9 @@ export interface Override {
   paceMs?: number
 }
 
-/** One event per write; events cut at awkward places; several events per write. */
-export type Chunking = 'event' | 'split' | 'batch'
-export const CHUNKINGS: readonly Chunking[] = ['event', 'split', 'batch']
+/** One event per write; events cut at awkward places; several events per write; writes of a few bytes. */
+export type Chunking = 'event' | 'split' | 'batch' | 'tiny'
+export const CHUNKINGS: readonly Chunking[] = ['event', 'split', 'batch', 'tiny']
 
 export type StreamSwitch = Pick<Override, 'scenario' | 'chunking' | 'paceMs'>
 
@@ -49,6 +49,28 @@ export interface LoggedRequest {
 }
 
 const LOG_LIMIT = 200
+
+const PHONE_KEY = /phone|mobile/i
+const CODE_KEY = /captcha|smscode|verifycode|^code$|token|password/i
+
+/** A phone number keeps its first three and last four digits, as receipts print it. */
+export function maskPhone(v: unknown): string {
+  const text = String(v)
+  return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : '*'.repeat(text.length)
+}
+
+/**
+ * The logged form of request parameters: phone numbers, SMS codes and tokens
+ * at any depth are masked, so the log can be read out without secrets.
+ */
+export function maskSecrets(value: unknown, key = ''): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, key))
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, maskSecrets(v, k)]))
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return value
+  if (CODE_KEY.test(key)) return '******'
+  if (PHONE_KEY.test(key)) return maskPhone(value)
+  return value
+}
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
@@ -139,7 +161,7 @@ export class Control {
   }
 
   record(entry: LoggedRequest): void {
-    this.log.push(entry)
+    this.log.push({ ...entry, params: maskSecrets(entry.params) })
     if (this.log.length > LOG_LIMIT) this.log = this.log.slice(-LOG_LIMIT)
   }
 

@@ -2,6 +2,9 @@
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createUserWithToken } from './db'
+import { MACHINES } from './machines'
+import { machinePriceNow } from './prices'
+import { ordersOf } from './routes/orders'
 import { startDemoServer, type DemoServer } from './server'
 
 const SALT = 'ServerTestSalt0123456789abcdefAB'
@@ -131,6 +134,23 @@ describe('signature check', () => {
   })
 })
 
+describe('request log', () => {
+  it('masks phone numbers, SMS codes and tokens at any depth', async () => {
+    const params = { phone: '13900139000', captcha: '123456', bindToken: 'bt-secret', js_code: '', order: { address: { name: '王芳', phone: '13987654321' } }, list: [{ mobile: '021-555' }], q: '13900139000 的配置' }
+    await call('/token/localTimestamp', { params })
+    const [entry] = (await (await control('log')).json()) as { params: unknown }[]
+    expect(entry.params).toEqual({
+      phone: '139****9000',
+      captcha: '******',
+      bindToken: '******',
+      js_code: '',
+      order: { address: { name: '王芳', phone: '139****4321' } },
+      list: [{ mobile: '*******' }],
+      q: '13900139000 的配置',
+    })
+  })
+})
+
 describe('token refresh', () => {
   it('issues a new token for a known one, and both keep working', async () => {
     const { token } = createUserWithToken(demo.state())
@@ -172,10 +192,12 @@ describe('control endpoint', () => {
     expect(await res.json()).toEqual({ msg: '服务器开小差' })
   })
 
-  it('drops the connection so that fetch rejects', async () => {
+  it('drops the connection after the headers, so that reading the answer fails, once', async () => {
     await control('set', { path: '/token/localTimestamp', drop: true, times: 1 })
-    await expect(call('/token/localTimestamp', clock)).rejects.toThrow()
+    await expect(call('/token/localTimestamp', clock).then((r) => r.json())).rejects.toThrow()
     expect((await callJson('/token/localTimestamp', clock)).code).toBe(0)
+    const log = (await (await control('log')).json()) as { path: string }[]
+    expect(log.filter((r) => r.path === '/token/localTimestamp')).toHaveLength(2)
   })
 
   it('delays the answer', async () => {
@@ -204,6 +226,39 @@ describe('control endpoint', () => {
     expect((await callJson('/token/localTimestamp', clock)).code).toBe(0)
     expect((await callJson('/token/refreshToken', { token })).code).toBe(-701)
     expect(((await (await control('log')).json()) as unknown[]).length).toBe(2)
+  })
+
+  it('moves a price between two calls until reset, for products and machines', async () => {
+    const { token } = createUserWithToken(demo.state())
+    const latest = async () => ((await callJson('/order/latestPrice', { token, params: { productList: [{ diyId: 1002 }] } })).data as { productList: { price: number }[] }).productList[0].price
+    const before = await latest()
+    expect((await control('price', { productId: 1002, price: before + 100 })).status).toBe(200)
+    expect(await latest()).toBe(before + 100)
+    await control('price', { productId: 1002, price: null })
+    expect(await latest()).toBeNull()
+    await control('reset', {})
+    expect(await latest()).toBe(before)
+    expect((await control('price', { machineId: 880001, price: 1234 })).status).toBe(200)
+    expect(machinePriceNow(demo.state(), MACHINES[0])).toBe(1234)
+  })
+
+  it.each([
+    ['an unknown product', { productId: 424242, price: 1 }],
+    ['an unknown machine', { machineId: 1, price: 1 }],
+    ['a price that is no price', { productId: 1002, price: -5 }],
+    ['neither id', { price: 5 }],
+  ])('refuses to move the price of %s', async (_w, body) => {
+    expect((await control('price', body)).status).toBe(400)
+  })
+
+  it('pays an unpaid order on request, and refuses an unknown one', async () => {
+    const { token, user } = createUserWithToken(demo.state())
+    const form = { address: { id: 1, name: '王芳', phone: '13987654321', region: '浙江省 杭州市 西湖区', address: '文三路478号' }, couponId: null, productList: [{ id: 1002, price: 1399, num: 1, type: '1', title: 'x' }] }
+    const made = (await callJson('/order/wxPayOrder?payType=alipay&payScene=app', { token, params: form })).data as { orderNumber: string }
+    expect(ordersOf(demo.state(), user.userId)[0].status).toBe('UNPAID')
+    expect((await control('pay', { orderNumber: made.orderNumber })).status).toBe(200)
+    expect(ordersOf(demo.state(), user.userId)[0].status).toBe('PAID')
+    expect((await control('pay', { orderNumber: 'TV0' })).status).toBe(404)
   })
 
   it.each([

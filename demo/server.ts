@@ -11,6 +11,10 @@ import { Router, header, isEnvelope, type Answer, type RouteContext } from './ro
 import { registerRoutes } from './routes'
 import { paramsObject, verifySign } from './sign'
 import { uploadedFile } from './routes/common'
+import { NOTICE_PATH, payOrder, readNotice } from './routes/payment'
+import { productById } from './catalog'
+import { machineById } from './machines'
+import { movePrice, parsePriceMove } from './prices'
 import { serveFile } from './static'
 
 export interface DemoServerOptions {
@@ -100,6 +104,10 @@ function preflight(req: IncomingMessage, res: ServerResponse): void {
 async function applyOverride(req: IncomingMessage, res: ServerResponse, o: Override): Promise<boolean> {
   if (o.delayMs) await sleep(o.delayMs)
   if (o.drop) {
+    // Cut after the headers: a connection closed before any answer is one that
+    // Chromium silently retries, so the app would never see the failure.
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64', Connection: 'close' })
+    await new Promise<void>((done) => res.write('{"code":0,', () => done()))
     req.socket.destroy()
     return true
   }
@@ -142,6 +150,23 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       state = createState()
       return sendJson(res, 200, { ok: true })
     }
+    if (req.method === 'POST' && (path === '/__control/price' || path === '/__control/pay')) {
+      let input: unknown
+      try {
+        input = JSON.parse((await readBody(req)).toString('utf8'))
+      } catch {
+        return sendJson(res, 400, { msg: '请求体不是有效的 JSON' })
+      }
+      if (path === '/__control/pay') {
+        const orderNumber = (input as { orderNumber?: unknown } | null)?.orderNumber
+        if (typeof orderNumber !== 'string' || !payOrder(state, orderNumber, now())) return sendJson(res, 404, { msg: '没有可支付的订单' })
+        return sendJson(res, 200, { ok: true })
+      }
+      const move = parsePriceMove(input, { product: productById, machine: machineById })
+      if (typeof move === 'string') return sendJson(res, 400, { msg: move })
+      movePrice(state, move)
+      return sendJson(res, 200, { ok: true })
+    }
     if (req.method === 'POST' && path === '/__control/set') {
       let input: unknown
       try {
@@ -155,6 +180,22 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return sendJson(res, 200, { ok: true })
     }
     sendJson(res, 404, { msg: '未知的控制接口' })
+  }
+
+  // The payment provider's notice, which the app's stand-in provider sends: not
+  // signed by the app, so it pays only with the key the order's provider fields carried.
+  async function handleNotice(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let notice: ReturnType<typeof readNotice>
+    try {
+      notice = readNotice(JSON.parse((await readBody(req)).toString('utf8')))
+    } catch {
+      notice = null
+    }
+    if (!notice || !payOrder(state, notice.orderNumber, now(), notice.payKey)) {
+      console.warn('[demo/server] 支付通知无效')
+      return sendJson(res, 400, { msg: '支付通知无效' })
+    }
+    sendJson(res, 200, { ok: true })
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -223,6 +264,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (!controlOn) return sendJson(res, 404, { msg: '控制接口已关闭' })
       return handleControl(req, res, path)
     }
+    if (method === 'POST' && path === NOTICE_PATH) return handleNotice(req, res)
     if (router.hasPath(path) || control.hasPath(path)) return handleApi(req, res, url)
     if (method === 'GET' || method === 'HEAD') {
       const head = method === 'HEAD'

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { loadSignSalt } from '../demo/config'
 import { DEMO_SMS_CODE } from '../demo/routes/login'
 import { signSlice } from '../demo/sign'
@@ -15,6 +15,10 @@ export interface DemoOverride {
   delayMs?: number
   drop?: boolean
   times?: number
+  /** Event streams: the answer to play, how to cut it and the pause between writes. */
+  scenario?: string
+  chunking?: string
+  paceMs?: number
 }
 
 export async function resetDemo(request: APIRequestContext): Promise<void> {
@@ -79,4 +83,52 @@ export async function openEditorWithMachine(page: Page): Promise<void> {
   const list = editor.getByRole('dialog', { name: '整机配置单' })
   await list.getByRole('button').filter({ hasText: MACHINES[0].title }).tap()
   await expect(list).toBeHidden()
+}
+
+/** Moves a price in the running demo (a product's, or a listed machine's) until the next reset. */
+export async function moveDemoPrice(request: APIRequestContext, move: { productId: number; price: number | null } | { machineId: number; price: number }): Promise<void> {
+  const res = await request.post('/__control/price', { data: move })
+  if (!res.ok()) throw new Error(`control price failed: ${res.status()}`)
+}
+
+/** Pays an order in the demo as the provider's late notice would. */
+export async function payDemoOrder(request: APIRequestContext, orderNumber: string): Promise<void> {
+  const res = await request.post('/__control/pay', { data: { orderNumber } })
+  if (!res.ok()) throw new Error(`control pay failed: ${res.status()}`)
+}
+
+/**
+ * A text a person can read: its colour stands out from the first opaque
+ * background behind it (contrast at least 3:1), and it lies inside the 390 px
+ * screen.
+ */
+export async function expectReadable(target: Locator): Promise<void> {
+  await expect(target).toBeVisible()
+  const found = await target.evaluate((el) => {
+    const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number)
+    const lum = ([r, g, b]: number[]) => {
+      const c = [r, g, b].map((v) => {
+        const s = v / 255
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2]
+    }
+    // Translucent layers (a toast's dark glass) are laid over white, inner over outer.
+    const layers: number[][] = []
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      const v = rgb(getComputedStyle(n).backgroundColor)
+      if (v.length < 3 || v[3] === 0) continue
+      layers.push(v)
+      if (v.length < 4 || v[3] >= 1) break
+    }
+    let bg = [255, 255, 255]
+    for (const [r, g, b, a = 1] of layers.reverse()) bg = [r, g, b].map((c, i) => c * a + bg[i] * (1 - a))
+    const fg = lum(rgb(getComputedStyle(el).color))
+    const back = lum(bg)
+    const box = el.getBoundingClientRect()
+    return { contrast: (Math.max(fg, back) + 0.05) / (Math.min(fg, back) + 0.05), left: box.left, right: box.right, colours: `${getComputedStyle(el).color} on ${bg.map(Math.round).join(',')}` }
+  })
+  expect(found.contrast, `text contrast against its background (${found.colours})`).toBeGreaterThanOrEqual(3)
+  expect(found.left).toBeGreaterThanOrEqual(0)
+  expect(found.right).toBeLessThanOrEqual(390)
 }

@@ -54,7 +54,8 @@ test('a new user signs in with the phone number and the SMS code', async ({ page
   await expectSignedInAtHome(page, '登录成功')
 
   const sent = (await demoLog(request)).find((r) => r.path === '/login/phoneLogin')
-  expect(sent).toMatchObject({ verified: true, params: { phone: '13800138000', captcha: DEMO_SMS_CODE, js_code: '' } })
+  // The sign-in worked, so the demo took this phone and code; its log keeps neither in the clear.
+  expect(sent).toMatchObject({ verified: true, params: { phone: '138****8000', captcha: '******', js_code: '' } })
 })
 
 test('WeChat sign-in through the stand-in sheet, straight in', async ({ page }) => {
@@ -86,7 +87,9 @@ test('WeChat sign-in of a new WeChat account goes through phone binding', async 
   expect(await page.evaluate(() => localStorage.getItem('WechatBindToken'))).toBeNull()
 
   const bound = (await demoLog(request)).find((r) => r.path === '/login/bindWechatPhone')
-  expect(bound).toMatchObject({ verified: true, params: { phone: '13900139000', captcha: DEMO_SMS_CODE, bindToken: expect.any(String) } })
+  // The bind succeeded, so the demo took this phone and code; its log keeps neither in the clear.
+  expect(bound).toMatchObject({ verified: true, params: { phone: '139****9000', captcha: '******', bindToken: expect.any(String) } })
+  expect(JSON.stringify(await demoLog(request))).not.toMatch(new RegExp(`13900139000|${DEMO_SMS_CODE}`))
 })
 
 test('the user agreement opens in the web page viewer from the sign-in page', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { CONFIG_PAGE, frame, openEditorWithMachine, resetDemo, signIn } from './helpers'
+import { MACHINES } from '../demo/machines'
+import { CONFIG_PAGE, demoLog, expectReadable, frame, moveDemoPrice, openEditorWithMachine, payDemoOrder, resetDemo, setDemo, signIn } from './helpers'
 
 const PICKER = 'subpage/purchaseInformation/addconfig/addconfig'
 const ORDER = 'subpage/placeOrder/buy/placeOrder'
@@ -29,21 +30,40 @@ test('an empty slot opens the part picker, and a chosen board fills it', async (
   await expect(editor(page).getByText(title, { exact: false }).first()).toBeVisible()
 })
 
-test('a configuration is ordered, paid through the payment stand-in and saved to the list', async ({ page, request }) => {
-  await signIn(page, request)
+/** Takes the first demo machine to the order page, past the member coupon offer. */
+async function openOrderWithMachine(page: Page) {
   await openEditorWithMachine(page)
   await editor(page).getByRole('button', { name: '下一步' }).tap()
-
   const order = frame(page, ORDER)
   await expect(order.getByText('王芳')).toBeVisible()
   // The member coupon offer opens over the order page until "不再提醒".
   await page.getByRole('dialog').filter({ hasText: 'TarvikVIP专属券' }).getByRole('button', { name: '关闭' }).tap()
+  return order
+}
+
+test('a configuration is ordered, paid through the payment stand-in and saved to the list', async ({ page, request }) => {
+  await signIn(page, request)
+  const order = await openOrderWithMachine(page)
+  // The machine's price rises while the order page is open: the server's re-check asks first.
+  const raised = MACHINES[0].price + 200
+  await moveDemoPrice(request, { machineId: MACHINES[0].id, price: raised })
   await order.getByRole('button', { name: '提交订单' }).tap()
-  // The machine's listed prices are older than today's: the re-check asks first.
-  await page.getByRole('dialog', { name: '价格有更新' }).getByRole('button', { name: '按最新价格继续' }).tap()
+  const dialog = page.getByRole('dialog', { name: '价格有更新' })
+  await expectReadable(dialog.getByText('价格有更新', { exact: true }))
+  await expectReadable(dialog.getByText(`￥${raised.toFixed(2)}`).last())
+  // "返回修改" is the way back: the order page stays, and the next submit asks again.
+  await dialog.getByRole('button', { name: '返回修改' }).tap()
+  await expect(dialog).toBeHidden()
+  await expect(order.getByRole('button', { name: '提交订单' })).toBeEnabled()
+  await order.getByRole('button', { name: '提交订单' }).tap()
+  const go = dialog.getByRole('button', { name: '按最新价格继续' })
+  await expectReadable(go)
+  await go.tap()
 
   const cashier = frame(page, CASHIER)
   await expect(cashier.getByText(/请您在.*内完成支付/)).toBeVisible()
+  // The cashier charges what the server priced, not what the page had shown.
+  await expectReadable(cashier.getByText(raised.toFixed(2)).first())
   await cashier.locator('[data-provider="alipay"]').tap()
   const sheet = page.getByRole('dialog', { name: '模拟支付' })
   await sheet.getByRole('button', { name: '支付成功' }).tap()
@@ -53,6 +73,58 @@ test('a configuration is ordered, paid through the payment stand-in and saved to
   await done.getByRole('button', { name: '确认' }).tap()
   await expect(frame(page, SAVED_TAB)).toBeVisible({ timeout: 10_000 })
   await expect(frame(page, SAVED_TAB).getByText(/已购电脑DIY整机|我的 9800X3D/).first()).toBeVisible()
+  const created = (await demoLog(request)).filter((r) => r.path === '/order/wxPayOrder')
+  expect(created).toHaveLength(1)
+})
+
+test('the cashier keeps asking while the order is unpaid, and a later tap confirms the payment', async ({ page, request }) => {
+  await signIn(page, request)
+  const order = await openOrderWithMachine(page)
+  await order.getByRole('button', { name: '提交订单' }).tap()
+  const cashier = frame(page, CASHIER)
+  await expect(cashier.getByText(/请您在.*内完成支付/)).toBeVisible()
+  // The provider reports success, but its notice to the server is late.
+  await page.evaluate(() => {
+    const bag = (window as unknown as { __platform: { payment: Record<string, unknown> } }).__platform
+    Object.assign(bag.payment, { next: 'ok', notify: false })
+  })
+  await cashier.locator('[data-provider="alipay"]').tap()
+  const pending = page.getByText('支付结果确认中，请稍后重试')
+  await expect(pending).toBeVisible({ timeout: 15_000 })
+  // Toasts stay dark under their white text, whatever style sheets the pages loaded.
+  await expectReadable(pending)
+  const reads = (await demoLog(request)).filter((r) => r.path === '/order/orderPayStatus')
+  expect(reads).toHaveLength(5)
+  // Still on the cashier, with both providers to tap.
+  await expect(cashier).toBeVisible()
+  await expect(page.getByRole('dialog').filter({ hasText: '支付完成' })).toHaveCount(0)
+
+  const orderNumber = String((reads[0].params as { orderId: string }).orderId)
+  await payDemoOrder(request, orderNumber)
+  await cashier.locator('[data-provider="wxpay"]').tap()
+  const done = page.getByRole('dialog').filter({ hasText: '支付完成' })
+  await expect(done).toBeVisible({ timeout: 10_000 })
+  const log = await demoLog(request)
+  // The tap confirmed the same order; no second order was made.
+  expect(log.filter((r) => r.path === '/order/wxPayOrder')).toHaveLength(1)
+  expect(log.filter((r) => r.path === '/order/orderPayStatus').map((r) => (r.params as { orderId: string }).orderId)).toEqual(Array(6).fill(orderNumber))
+})
+
+test('a connection cut during the price re-check reaches the page once: one request, the network toast, the page kept', async ({ page, request }) => {
+  await signIn(page, request)
+  const order = await openOrderWithMachine(page)
+  await setDemo(request, { path: '/order/preview', drop: true, times: 1 })
+  await order.getByRole('button', { name: '提交订单' }).tap()
+  const toast = page.getByText('结算失败，请检查网络后重试')
+  await expect(toast).toBeVisible()
+  await expectReadable(toast)
+  expect((await demoLog(request)).filter((r) => r.path === '/order/preview')).toHaveLength(1)
+  // The page is usable again: the next submit goes through to the cashier.
+  const submit = order.getByRole('button', { name: '提交订单' })
+  await expect(submit).toBeEnabled()
+  await submit.tap()
+  await expect(frame(page, CASHIER).getByText(/请您在.*内完成支付/)).toBeVisible()
+  expect((await demoLog(request)).filter((r) => r.path === '/order/preview')).toHaveLength(2)
 })
 
 test('a post of the square opens with its comments', async ({ page, request }) => {

@@ -12,6 +12,9 @@ export const SCENARIOS = [
   'config',
   'config-brace',
   'markdown',
+  'long',
+  'split-bytes',
+  'error-half',
   'error-message',
   'error-empty',
   'http500',
@@ -30,7 +33,7 @@ export function isScenario(v: unknown): v is Scenario {
 
 /** Pause between writes when the test switch names none. */
 export const DEFAULT_PACE_MS = 80
-const SLOW_PACE_MS = 400
+const SLOW_PACE_MS = 200
 
 export const MARKDOWN_ANSWER = [
   '###装机建议',
@@ -55,6 +58,28 @@ export const HOSTILE_ANSWER =
   '配置说明<img src=x onerror="window.__aiXss=1">，<script>window.__aiXss=2</script>[点此领取](javascript:window.__aiXss=3)'
 
 export const ERROR_MESSAGE = '当前咨询人数较多，请稍后再试'
+
+/** At least 30 KB of UTF-8: numbered sections of Chinese text, lists and a table, as a long real answer runs. */
+export const LONG_ANSWER = (() => {
+  const parts: string[] = []
+  for (let i = 1; Buffer.byteLength(parts.join('\n')) < 30 * 1024; i++) {
+    parts.push(
+      `## 第${i}部分：配件${i}的选购要点`,
+      `选购时先看预算，再看用途。第${i}项配件的价格波动较大，建议对比多个平台后再下单，避免买在高点 💡。`,
+      `- 性能：同价位优先选择新一代产品`,
+      `- 散热：机箱风道与散热器要匹配，高负载下温度更稳定`,
+      `| 档位 | 参考价 |`,
+      `|---|---|`,
+      `| 入门 | ¥${299 + i} |`,
+      `| 进阶 | ¥${899 + i} |`,
+      '',
+    )
+  }
+  return parts.join('\n')
+})()
+
+/** Text whose characters are one to four bytes long, so that byte-sized writes cut them. */
+export const WIDE_ANSWER = '显卡 RTX 5070 Ti 🎮 性价比 ✓ ¥4999，内存 32G 📦，机箱 «海景房» ±5° © 𠀋 é ü ñ 结束。'
 
 /** One event; a data text with line feeds becomes several data lines. */
 export function sseEvent(name: string | null, data?: unknown): string {
@@ -122,6 +147,14 @@ export function scenarioSteps(scenario: Scenario, text: string): StreamStep[] {
     }
     case 'markdown':
       return [...opening(), ev('stage', { stage: 'write', label: '正在组织回答', status: 'running' }), ...textSteps(MARKDOWN_ANSWER), ev('done')]
+    case 'long':
+      return [...opening(), ev('stage', { stage: 'write', label: '正在组织回答', status: 'running' }), ...textSteps(LONG_ANSWER, 240), ev('done')]
+    case 'split-bytes':
+      return [...opening(), ...textSteps(WIDE_ANSWER, 4), ev('done')]
+    case 'error-half': {
+      const half = Array.from(MARKDOWN_ANSWER).slice(0, Math.floor(Array.from(MARKDOWN_ANSWER).length / 2)).join('')
+      return [...opening(), ...textSteps(half), ev('error', { message: ERROR_MESSAGE })]
+    }
     case 'error-message':
       return [...opening(), ev('stage', { stage: 'select', label: '正在挑选配件', status: 'running' }), ev('error', { message: ERROR_MESSAGE })]
     case 'error-empty':
@@ -148,6 +181,11 @@ export function scenarioSteps(scenario: Scenario, text: string): StreamStep[] {
   }
 }
 
+/** The chunking a scenario is played with when the test switch names none. */
+export function chunkingFor(scenario: Scenario, asked: Chunking | undefined): Chunking {
+  return asked ?? (scenario === 'split-bytes' ? 'tiny' : 'event')
+}
+
 export function paceFor(scenario: Scenario, asked: number | undefined): number {
   if (asked !== undefined) return asked
   return scenario === 'slow' ? SLOW_PACE_MS : DEFAULT_PACE_MS
@@ -166,12 +204,17 @@ function awkwardCuts(bytes: Buffer): number[] {
 
 export type Write = Buffer | 'cut'
 
+/** Writes of "tiny" mode: odd-sized, so they land inside characters, names and separators alike. */
+const BYTE_WRITE = 5
+
 /** The bytes of an answer as the writes of a chunking mode. */
 export function framedWrites(steps: StreamStep[], chunking: Chunking): Write[] {
   const writes: Write[] = []
   let batch: Buffer[] = []
   const flush = () => {
-    if (batch.length) writes.push(Buffer.concat(batch))
+    const all = Buffer.concat(batch)
+    if (chunking === 'tiny') for (let i = 0; i < all.length; i += BYTE_WRITE) writes.push(all.subarray(i, i + BYTE_WRITE))
+    else if (all.length) writes.push(all)
     batch = []
   }
   for (const step of steps) {
@@ -184,6 +227,9 @@ export function framedWrites(steps: StreamStep[], chunking: Chunking): Write[] {
     if (chunking === 'batch') {
       batch.push(bytes)
       if (batch.length === 3) flush()
+    } else if (chunking === 'tiny') {
+      // Cut across the whole stream, so the cuts wander through every kind of character.
+      batch.push(bytes)
     } else if (chunking === 'split') {
       let from = 0
       for (const cut of awkwardCuts(bytes)) {

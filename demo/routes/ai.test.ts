@@ -6,7 +6,7 @@ import { SSEParser } from '../../src/utils/sse'
 import { createUserWithToken } from '../db'
 import { startDemoServer, type DemoServer } from '../server'
 import { AI_DEMO_PARTS } from './ai-parts'
-import { ERROR_MESSAGE, MARKDOWN_ANSWER, framedWrites, scenarioSteps, SCENARIOS, type Scenario } from './ai-stream'
+import { ERROR_MESSAGE, LONG_ANSWER, MARKDOWN_ANSWER, WIDE_ANSWER, chunkingFor, framedWrites, paceFor, scenarioSteps, SCENARIOS, type Scenario } from './ai-stream'
 
 const SALT = 'AiStreamTestSalt0123456789abcdef'
 
@@ -260,6 +260,90 @@ describe('chunking modes', () => {
       }
     })
     expect(brokenUtf8).toBe(true)
+  })
+})
+
+/** A scenario as the app receives it: the app's own fetch stream and event parser, events in order, and the raw reads. */
+async function throughApp(scenario: string): Promise<{ events: [string, string][]; reads: number }> {
+  await setSwitch({ scenario, paceMs: 0 })
+  const params = { text: '你好', imgUrl: '', userKey: 'k1', streamVersion: 2 }
+  const seen: [string, string][] = []
+  let reads = 0
+  const parser = new SSEParser(undefined, undefined, (name, data) => seen.push([name, data]))
+  const date = Date.now()
+  await new Promise<void>((done, fail) => {
+    createFetchStream().open(
+      {
+        url: demo.url + '/ai/sendConfigMsg',
+        headers: { 'Content-Type': 'application/json; charset=utf-8', sign: sign(params, date), date: String(date), token, Accept: 'text/event-stream' },
+        body: JSON.stringify(params),
+      },
+      {
+        onChunk: (t) => {
+          reads += 1
+          parser.parse(t)
+        },
+        onEnd: () => done(),
+        onFail: (f) => fail(new Error(f.errMsg)),
+      },
+    )
+  })
+  return { events: stable(seen), reads }
+}
+
+const typedText = (list: [string, string][]) =>
+  list
+    .filter(([n]) => n === 'message')
+    .map(([, d]) => JSON.parse(d) as string)
+    .join('')
+
+describe('long and awkward answers', () => {
+  const halfMarkdown = Array.from(MARKDOWN_ANSWER).slice(0, Math.floor(Array.from(MARKDOWN_ANSWER).length / 2)).join('')
+
+  it.each([
+    ['long', LONG_ANSWER, 'done'],
+    ['split-bytes', WIDE_ANSWER, 'done'],
+    ['error-half', halfMarkdown, 'error'],
+  ])('%s reaches the app whole, ending with %s', async (scenario, text, last) => {
+    const { events: seen } = await throughApp(scenario)
+    expect(typedText(seen)).toBe(text)
+    expect(seen.at(-1)?.[0]).toBe(last)
+  })
+
+  it('the long answer is at least 30 KB of text', () => {
+    expect(Buffer.byteLength(LONG_ANSWER)).toBeGreaterThanOrEqual(30 * 1024)
+  })
+
+  it('the half answer then says why it stopped', async () => {
+    const { events: seen } = await throughApp('error-half')
+    expect(JSON.parse(seen.at(-1)![1])).toEqual({ message: ERROR_MESSAGE })
+    expect(halfMarkdown.length).toBeGreaterThan(10)
+  })
+
+  it('split-bytes writes cut characters of every width and the event lines', () => {
+    const steps = scenarioSteps('split-bytes', '')
+    const writes = framedWrites(steps, chunkingFor('split-bytes', undefined)).filter((w): w is Buffer => w !== 'cut')
+    const whole = Buffer.concat(writes)
+    // A cut lands inside a character when the next write begins with a continuation byte.
+    const cutWidths = new Set<number>()
+    let at = 0
+    for (const w of writes) {
+      at += w.length
+      if (at < whole.length && (whole[at] & 0xc0) === 0x80) {
+        let start = at
+        while ((whole[start] & 0xc0) === 0x80) start--
+        cutWidths.add(whole[start] >= 0xf0 ? 4 : whole[start] >= 0xe0 ? 3 : 2)
+      }
+    }
+    expect([...cutWidths].sort()).toEqual([2, 3, 4])
+    expect(writes.some((w) => w.toString('latin1').endsWith('\n') && !w.toString('latin1').endsWith('\n\n'))).toBe(true)
+    expect(whole.equals(Buffer.concat(framedWrites(steps, 'event').filter((w): w is Buffer => w !== 'cut')))).toBe(true)
+  })
+
+  it('the slow answer writes one short piece each 200 ms unless told otherwise', () => {
+    expect(paceFor('slow', undefined)).toBe(200)
+    const writes = framedWrites(scenarioSteps('slow', ''), chunkingFor('slow', undefined))
+    expect(writes.length).toBeGreaterThan(20)
   })
 })
 

@@ -4,7 +4,7 @@ import { streamSwitchFor } from '../control'
 import { fail, header, ok, raw, stream, type Answer, type RouteContext, type RouteFn } from '../router'
 import { productById, productRecord } from '../catalog'
 import { typeIdOfName } from './ai-parts'
-import { framedWrites, isScenario, paceFor, playStream, scenarioForText, scenarioSteps } from './ai-stream'
+import { chunkingFor, framedWrites, isScenario, paceFor, playStream, scenarioForText, scenarioSteps } from './ai-stream'
 
 const STREAM_PATH = '/ai/sendConfigMsg'
 
@@ -40,7 +40,7 @@ function sendConfigMsg(ctx: RouteContext): Answer {
   }
   const scenario = isScenario(switches.scenario) ? switches.scenario : scenarioForText(text)
   if (scenario === 'http500') return jsonStatus(500, '服务器内部错误')
-  const writes = framedWrites(scenarioSteps(scenario, text), switches.chunking ?? 'event')
+  const writes = framedWrites(scenarioSteps(scenario, text), chunkingFor(scenario, switches.chunking))
   const pace = paceFor(scenario, switches.paceMs)
   return stream((res) => playStream(res, writes, pace))
 }

@@ -1,5 +1,6 @@
 // Today's prices of the parts of a configuration.
-import { priceToday, productById } from '../catalog'
+import { productById } from '../catalog'
+import { productPriceNow } from '../prices'
 import { fail, type RouteFn } from '../router'
 
 export default function registerOrder(route: RouteFn): void {
@@ -12,7 +13,7 @@ export default function registerOrder(route: RouteFn): void {
       const item = raw as Record<string, unknown>
       const p = productById(item.diyId)
       // A product off the shelf has no price today.
-      if (p) productList.push({ diyId: p.id, sourceId: p.sourceId, price: priceToday(p) })
+      if (p) productList.push({ diyId: p.id, sourceId: p.sourceId, price: productPriceNow(ctx.state, p) })
     }
     return { code: 200, msg: '', data: { productList } }
   })

@@ -5,6 +5,7 @@ import { signRequest } from '@/utils/security'
 import { createUserWithToken } from '../db'
 import { startDemoServer, type DemoServer } from '../server'
 import type { ListedOrder } from './orderList'
+import { payOrder } from './payment'
 
 interface Answer<T = unknown> {
   code: number
@@ -60,16 +61,18 @@ describe('order list', () => {
 
   it('lists an order once it is paid, waiting for acceptance', async () => {
     const address = { id: 1, name: '王芳', phone: '13987654321', region: '浙江省 杭州市 西湖区', address: '文三路478号', isDefault: true }
-    const body = { address, couponId: 9001, diyService: 0, remarks: '轻拿轻放', themeColor: '纯白色', goodsName: 'DIY整机 RTX 5070', productList: [{ id: 1002, title: '显卡', price: 1399, num: 1, type: '2', pic: 'a.png' }] }
+    const coupons = await api<{ id: number; title: string }[]>('GET', '/order/couponInfo')
+    const couponId = coupons.data.find((c) => c.title === 'TarvikVIP专属券')?.id
+    const body = { address, couponId, diyService: 0, remarks: '轻拿轻放', themeColor: '纯白色', goodsName: 'DIY整机 RTX 5070', productList: [{ id: 1002, title: '显卡', price: 1399, num: 1, type: '2', pic: 'a.png' }] }
     const made = await api<{ orderNumber: string }>('POST', '/order/wxPayOrder?payType=alipay&payScene=app', body)
     expect(made.code).toBe(200)
     expect((await list(1)).data.some((o) => o.orderNumber === made.data.orderNumber)).toBe(false)
-    await api('GET', '/order/orderPayStatus', { orderId: made.data.orderNumber, orderType: 'order' })
+    expect(payOrder(demo.state(), made.data.orderNumber, Date.now())).toBe(true)
     const listed = (await list(1)).data[0]
     expect(listed).toMatchObject({ orderNumber: made.data.orderNumber, status: 1, subject: 'DIY整机 RTX 5070' })
     expect((await list(1)).data[0].id).toBe(listed.id)
     const details = await api<Record<string, unknown>>('GET', '/order/orderDetails', { id: listed.id })
-    expect(details.data).toMatchObject({ contact: '王芳', contactPhone: '13987654321', address: '浙江省 杭州市 西湖区 文三路478号', remarks: '轻拿轻放', diyService: 0, themeColor: '纯白色', couponAmount: 50 })
+    expect(details.data).toMatchObject({ contact: '王芳', contactPhone: '13987654321', address: '浙江省 杭州市 西湖区 文三路478号', remarks: '轻拿轻放', diyService: 0, themeColor: '纯白色', couponAmount: 20 })
   })
 })
 

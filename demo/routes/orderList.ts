@@ -5,7 +5,7 @@
 import { PRODUCTS, TYPE_NAMES, type DemoProduct } from '../catalog'
 import type { DemoState } from '../db'
 import { fail, type Envelope, type RouteFn } from '../router'
-import { couponsAt, ordersOf, type DemoOrder } from './orders'
+import { ordersOf, type DemoOrder } from './orders'
 
 export interface ListedOrder {
   id: number
@@ -146,14 +146,13 @@ function placedId(state: DemoState, orderNumber: string): number {
   return id
 }
 
-function placedEntry(state: DemoState, o: DemoOrder, now: number): Entry {
+function placedEntry(state: DemoState, o: DemoOrder): Entry {
   const f = o.form
   const lines = o.productList.map((l) => {
     const type = String(l.type ?? '')
     return { productType: type, typeName: TYPE_NAMES[type] ?? '', title: l.title ?? '', quantity: l.num ?? 1, price: Number(l.price ?? 0).toFixed(2), pic: l.pic ?? '' }
   })
   const address = typeof f.address === 'object' && f.address !== null ? (f.address as Record<string, unknown>) : {}
-  const coupon = couponsAt(now).find((c) => String(c.id) === String(f.couponId))
   const record: ListedOrder = {
     id: placedId(state, o.orderNumber),
     status: 1,
@@ -173,7 +172,7 @@ function placedEntry(state: DemoState, o: DemoOrder, now: number): Entry {
     contact: String(address.name ?? ''),
     contactPhone: String(address.phone ?? ''),
     address: `${String(address.region ?? '')} ${String(address.address ?? '')}`.trim(),
-    couponAmount: coupon ? coupon.amount : 0,
+    couponAmount: o.coupon ? o.coupon.amount : 0,
     diyService: Number(f.diyService) || 0,
     themeColor: typeof f.themeColor === 'string' ? f.themeColor : '默认',
   }
@@ -184,7 +183,7 @@ function placedEntry(state: DemoState, o: DemoOrder, now: number): Entry {
 export function listedOrders(state: DemoState, userId: number, now: number): Entry[] {
   const placed = ordersOf(state, userId)
     .filter((o) => o.status === 'PAID')
-    .map((o) => placedEntry(state, o, now))
+    .map((o) => placedEntry(state, o))
   return [...placed, ...historyOf(state, userId, now)]
 }
 

@@ -1,13 +1,16 @@
 // Payment of the demo: the membership order, the payment status of any order
-// and the monthly member coupon. The demo has no provider that notifies it, so
-// an unpaid order counts as paid when the app asks for its status (the app
-// only asks after its payment stand-in reported success); a cancelled one
-// reads as closed. Browser tests steer other answers through /__control.
+// and the monthly member coupon. An order stays unpaid until the provider's
+// notice pays it: the app's payment stand-in sends that notice (with the key
+// the order's provider fields carried), and tests may pay through
+// /__control/pay. Reading the status never changes it.
+import { randomBytes } from 'node:crypto'
 import type { DemoState, DemoUser } from '../db'
 import { fail, type Envelope, type RouteFn } from '../router'
 import { findOrder, setOrderStatus } from './orders'
 
 export const VIP_PRICE = '9.90'
+/** Where the provider's payment notice arrives (unsigned; see `readNotice`). */
+export const NOTICE_PATH = '/__provider/notice'
 const MONTH_MS = 31 * 24 * 3600_000
 
 interface VipOrder {
@@ -15,6 +18,7 @@ interface VipOrder {
   userId: number
   status: 'UNPAID' | 'PAID'
   payType: string
+  payKey: string
 }
 
 interface Store {
@@ -54,8 +58,8 @@ export function grantMembership(user: DemoUser, now: number): void {
   user.vipTime = dateTime(from + MONTH_MS)
 }
 
-function providerFields(payType: string, orderNumber: string, now: number): Record<string, unknown> {
-  if (payType === 'alipay') return { orderStr: `demo_alipay_order=${orderNumber}&total_amount=${VIP_PRICE}&subject=TarvikVIP会员` }
+function providerFields(payType: string, orderNumber: string, payKey: string, now: number): Record<string, unknown> {
+  if (payType === 'alipay') return { orderStr: `demo_alipay_order=${orderNumber}&total_amount=${VIP_PRICE}&subject=TarvikVIP会员&sign=${payKey}` }
   return {
     appid: 'wxdemo0000000000',
     partnerid: '1900000109',
@@ -63,8 +67,45 @@ function providerFields(payType: string, orderNumber: string, now: number): Reco
     package: 'Sign=WXPay',
     noncestr: orderNumber.slice(-8),
     timestamp: String(Math.floor(now / 1000)),
-    sign: 'DEMO',
+    sign: payKey,
   }
+}
+
+/** Pays an unpaid order of either kind; false when there is none or it was cancelled. */
+export function payOrder(state: DemoState, orderNumber: string, now: number, payKey?: string): boolean {
+  const vip = storeOf(state).vipOrders.get(orderNumber)
+  if (vip) {
+    if (payKey !== undefined && payKey !== vip.payKey) return false
+    if (vip.status === 'UNPAID') {
+      vip.status = 'PAID'
+      const user = state.users.get(vip.userId)
+      if (user) grantMembership(user, now)
+    }
+    return true
+  }
+  const order = findOrder(state, orderNumber)
+  if (!order || order.status === 'CANCELLED') return false
+  if (payKey !== undefined && payKey !== order.payKey) return false
+  setOrderStatus(state, orderNumber, 'PAID')
+  return true
+}
+
+/** The order number and key of a provider notice: the provider and the order fields the app handed it. */
+export function readNotice(body: unknown): { orderNumber: string; payKey: string } | null {
+  if (typeof body !== 'object' || body === null) return null
+  const { provider, orderInfo } = body as { provider?: unknown; orderInfo?: unknown }
+  if (provider === 'alipay' && typeof orderInfo === 'string') {
+    const q = new URLSearchParams(orderInfo)
+    const orderNumber = q.get('demo_alipay_order')
+    const payKey = q.get('sign')
+    return orderNumber && payKey ? { orderNumber, payKey } : null
+  }
+  if (provider === 'wxpay' && typeof orderInfo === 'object' && orderInfo !== null) {
+    const { prepayid, sign } = orderInfo as { prepayid?: unknown; sign?: unknown }
+    if (typeof prepayid !== 'string' || !prepayid.startsWith('wx_demo_') || typeof sign !== 'string') return null
+    return { orderNumber: prepayid.slice('wx_demo_'.length), payKey: sign }
+  }
+  return null
 }
 
 export default function registerPayment(route: RouteFn): void {
@@ -74,8 +115,9 @@ export default function registerPayment(route: RouteFn): void {
     if (payType !== 'alipay' && payType !== 'wxpay') return fail(-1, '不支持的支付方式')
     const s = storeOf(ctx.state)
     const orderNumber = `VIP${dateTime(ctx.now()).replace(/\D/g, '')}${String(s.next++).padStart(4, '0')}`
-    s.vipOrders.set(orderNumber, { orderNumber, userId: ctx.user.userId, status: 'UNPAID', payType })
-    return code200({ orderNumber, paymentState: 'PENDING', payAmount: VIP_PRICE, priceChanges: [], payload: providerFields(payType, orderNumber, ctx.now()) })
+    const payKey = randomBytes(8).toString('hex')
+    s.vipOrders.set(orderNumber, { orderNumber, userId: ctx.user.userId, status: 'UNPAID', payType, payKey })
+    return code200({ orderNumber, paymentState: 'PENDING', payAmount: VIP_PRICE, priceChanges: [], payload: providerFields(payType, orderNumber, payKey, ctx.now()) })
   })
 
   route('GET', '/order/orderPayStatus', (ctx) => {
@@ -84,16 +126,12 @@ export default function registerPayment(route: RouteFn): void {
     if (ctx.params.orderType === 'vip') {
       const order = storeOf(ctx.state).vipOrders.get(orderId)
       if (!order || order.userId !== ctx.user.userId) return fail(-1, '订单不存在')
-      if (order.status === 'UNPAID') {
-        order.status = 'PAID'
-        grantMembership(ctx.user, ctx.now())
-      }
-      return { ...code200(true), paymentState: 'PAID' }
+      return order.status === 'PAID' ? { ...code200(true), paymentState: 'PAID' } : { ...code200(false), paymentState: 'PENDING' }
     }
     const order = findOrder(ctx.state, orderId)
     if (!order || order.userId !== ctx.user.userId) return fail(-1, '订单不存在')
     if (order.status === 'CANCELLED') return { ...code200(false), paymentState: 'CLOSED' }
-    if (order.status === 'UNPAID') setOrderStatus(ctx.state, orderId, 'PAID')
+    if (order.status === 'UNPAID') return { ...code200(false), paymentState: 'PENDING' }
     return { ...code200(true), paymentState: 'PAID' }
   })
 

@@ -17,6 +17,18 @@ describe('payment stand-in told what to answer', () => {
     expect(control.next).toBeUndefined()
   })
 
+  it.each([
+    ['a success', { next: 'ok' }, 1],
+    ['a success whose notice is late', { next: 'ok', notify: false }, 0],
+    ['a cancel', { next: 'cancel' }, 0],
+    ['a failure', { next: 'fail' }, 0],
+  ])('sends the provider notice to the server only for %s', async (_w, control: PaymentStandInControl, notices) => {
+    const sent: unknown[] = []
+    const run = createStandInPayment(() => control, async (req) => void sent.push(req)).requestPayment(alipay)
+    await run.catch(() => undefined)
+    expect(sent).toEqual(notices ? [alipay] : [])
+  })
+
   it('reports both providers unless told otherwise', async () => {
     expect(await createStandInPayment(() => ({})).getProviders()).toEqual(['alipay', 'wxpay'])
     expect(await createStandInPayment(() => ({ providers: ['wxpay'] })).getProviders()).toEqual(['wxpay'])

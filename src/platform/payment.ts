@@ -72,11 +72,31 @@ export type StandInPayAnswer = 'ok' | 'fail' | 'cancel'
 /**
  * What the stand-in answers next, set by browser tests through
  * `window.__platform.payment`: `next` "ok", "fail" or "cancel" (used once;
- * unset, the sheet asks) and `providers` (the list it reports).
+ * unset, the sheet asks), `providers` (the list it reports) and `notify`
+ * (false: the provider reports success but its notice to the server is late,
+ * so the order stays unpaid).
  */
 export interface PaymentStandInControl {
   next?: string
   providers?: string[]
+  notify?: boolean
+}
+
+/** Where the demo service takes the stand-in provider's payment notice. */
+export const STAND_IN_NOTICE_PATH = '/__provider/notice'
+
+/** Sends the stand-in provider's notice that the order is paid; a failure leaves the order unpaid. */
+export async function sendStandInNotice(apiUrl: string, req: PaymentRequest): Promise<void> {
+  try {
+    const res = await fetch(apiUrl + STAND_IN_NOTICE_PATH, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ provider: req.provider, orderInfo: req.orderInfo }),
+    })
+    if (!res.ok) console.warn('[platform/payment] 模拟支付通知被拒绝', res.status)
+  } catch (e) {
+    console.warn('[platform/payment] 模拟支付通知失败', e)
+  }
 }
 
 export const STAND_IN_PROVIDERS = ['alipay', 'wxpay']
@@ -88,7 +108,10 @@ export function standInOutcome(answer: string): void {
 }
 
 /** The development stand-in; `control` reads what `window.__platform.payment` holds at each call. */
-export function createStandInPayment(control: () => PaymentStandInControl = () => ({})): PaymentService {
+export function createStandInPayment(
+  control: () => PaymentStandInControl = () => ({}),
+  notify: (req: PaymentRequest) => Promise<void> = async () => {},
+): PaymentService {
   return {
     async getProviders() {
       const told = control().providers
@@ -100,6 +123,8 @@ export function createStandInPayment(control: () => PaymentStandInControl = () =
       c.next = undefined
       const answer = told ?? (await (await import('./payment-sheet')).askPayment(req.provider))
       standInOutcome(answer)
+      // A provider tells the server before the app; the stand-in does the same unless told the notice is late.
+      if (c.notify !== false) await notify(req)
     },
   }
 }
@@ -118,7 +143,10 @@ export function createPayment(): PaymentService {
   const w = window as unknown as { __platform?: Record<string, unknown> }
   w.__platform ??= {}
   w.__platform.payment ??= {}
-  return createStandInPayment(() => devRecord('payment') as PaymentStandInControl)
+  return createStandInPayment(
+    () => devRecord('payment') as PaymentStandInControl,
+    (req) => sendStandInNotice(appConfig.APIURL, req),
+  )
 }
 
 /** Test fake: reports `providers`, records requests, answers from `answers` (default: paid). */
