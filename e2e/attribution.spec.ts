@@ -33,3 +33,18 @@ test('an Android-like first start reports nothing before consent, then one signe
   await page.waitForTimeout(500)
   expect(await reports(request)).toHaveLength(2)
 })
+
+test('the launch query reaches the home page: its ad parameters are kept and posted with the editor view; no scene is sent as ""', async ({ page, request }) => {
+  await page.goto('/?gdt_vid=g-1&clickid=ad-2&from=feed')
+  const home = page.locator('.page-frame[data-route="pages/index/index"]')
+  await expect(home.getByRole('navigation', { name: '底部导航' })).toBeVisible()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('AdSourceParam'))).toBe(JSON.stringify({ gdt_vid: 'g-1', clickid: 'ad-2', from: 'feed' }))
+  const [launch] = await reports(request)
+  expect(launch.params).toMatchObject({ data: { scene: '', firstLaunch: true }, device: { clickid: 'ad-2' } })
+
+  await page.evaluate(() => window.__tarvik!.navigateTo({ url: '/subpage/configuration/configurationPage/configurationPage' }))
+  await expect(page.locator('.page-frame[data-route="subpage/configuration/configurationPage/configurationPage"]')).toBeVisible()
+  await expect
+    .poll(async () => (await demoLog(request)).filter((r) => r.path === '/common/submitAdPoint').map((r) => r.params))
+    .toEqual([{ gdt_vid: 'g-1', clickid: 'ad-2', from: 'feed' }])
+})

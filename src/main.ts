@@ -6,6 +6,7 @@ import BottomDrawer from './components/BottomDrawer/BottomDrawer.vue'
 import NavHeader from './components/navHeader/navHeader.vue'
 import { PAGE_DEFS } from './pages'
 import { setPlatform } from './platform'
+import { createNativeDevice } from './platform/device'
 import { createNativeHttp } from './platform/http'
 import { installRpx } from './platform/layout'
 import { navigateTo, registerPages } from './platform/navigation'
@@ -31,7 +32,7 @@ declare global {
 
 async function bootstrap(): Promise<void> {
   if (Capacitor.isNativePlatform()) {
-    setPlatform({ storage: await createNativeStorage(), http: createNativeHttp() })
+    setPlatform({ storage: await createNativeStorage(), http: createNativeHttp(), device: await createNativeDevice() })
   }
   installRpx()
   registerPages(PAGE_DEFS)

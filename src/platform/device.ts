@@ -5,7 +5,8 @@ import { appConfig } from '@/app-config'
 export interface LaunchOptions {
   path: string
   query: Record<string, string>
-  scene: number
+  /** Absent when the launch names none (a link or a tap on the icon). */
+  scene?: number
 }
 
 export interface WindowInfo {
@@ -39,13 +40,59 @@ export function readWebLaunchOptions(search: string): LaunchOptions {
   params.forEach((v, k) => {
     if (k !== 'scene') query[k] = v
   })
-  const scene = Number(params.get('scene') ?? 0)
-  return { path: 'pages/index/index', query, scene: Number.isFinite(scene) ? scene : 0 }
+  const raw = params.get('scene')
+  const scene = raw === null || raw.trim() === '' ? NaN : Number(raw)
+  return Number.isFinite(scene) ? { path: 'pages/index/index', query, scene } : { path: 'pages/index/index', query }
 }
 
-export function createDevice(): DeviceService {
-  const launch = readWebLaunchOptions(typeof location === 'undefined' ? '' : location.search)
+/**
+ * Launch query of the phones: the query of the link that started the app
+ * (`tarvikdiy://open?clickid=…`, an https app link), its fragment ignored.
+ */
+export function readLaunchUrl(url: string | null | undefined): LaunchOptions {
+  if (!url) return readWebLaunchOptions('')
+  const start = url.indexOf('?')
+  if (start < 0) return readWebLaunchOptions('')
+  const end = url.indexOf('#', start)
+  return readWebLaunchOptions(url.slice(start, end < 0 ? undefined : end))
+}
+
+/**
+ * The phones' device service: the launch options come from the App plug-in's
+ * launch URL, read before the app mounts; a link delivered as the first
+ * `appUrlOpen` instead (some shells do so on a cold start) fills them too
+ * while the launch has not read them yet.
+ */
+export async function createNativeDevice(): Promise<DeviceService> {
+  const { App } = await import('@capacitor/app')
+  let url = ''
+  try {
+    url = (await App.getLaunchUrl())?.url ?? ''
+  } catch (e) {
+    console.warn('[platform/device] 读取启动链接失败', e)
+  }
+  const device = createDevice(readLaunchUrl(url))
+  let read = false
+  App.addListener('appUrlOpen', (event) => {
+    if (!read && event.url) device.useLaunch(readLaunchUrl(event.url))
+  }).catch((e: unknown) => console.warn('[platform/device] 监听打开链接失败', e))
   return {
+    ...device,
+    launchOptions() {
+      read = true
+      return device.launchOptions()
+    },
+  }
+}
+
+export function createDevice(
+  initial: LaunchOptions = readWebLaunchOptions(typeof location === 'undefined' ? '' : location.search),
+): DeviceService & { useLaunch(o: LaunchOptions): void } {
+  let launch = initial
+  return {
+    useLaunch(o) {
+      launch = o
+    },
     platform() {
       const p = Capacitor.getPlatform()
       if (p === 'android' || p === 'ios') return p

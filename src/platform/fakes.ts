@@ -90,7 +90,7 @@ export function createFakeDevice(init: Partial<{ platform: 'android' | 'ios' | '
 } {
   const state = {
     platform: init.platform ?? 'web',
-    launch: init.launch ?? { path: 'pages/index/index', query: {}, scene: 0 },
+    launch: init.launch ?? { path: 'pages/index/index', query: {} },
   }
   const win: WindowInfo = {
     windowWidth: 390,

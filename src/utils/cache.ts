@@ -13,15 +13,27 @@ export function setCache(key: string, value: unknown): void {
   }
 }
 
+/**
+ * Every read of a stored value goes through here: a missing value gives the
+ * fallback, and so does a damaged one (text that is not JSON), with a warning
+ * naming the reading file and the key. A bad value must never stop a page.
+ */
+export function readStored(key: string, from: string): unknown
+export function readStored<T>(key: string, from: string, fallback: T): unknown
+export function readStored(key: string, from: string, fallback?: unknown): unknown {
+  try {
+    const value = platform.storage.get(key)
+    return value === undefined ? fallback : value
+  } catch (e) {
+    console.warn(`[${from}] 读取存储失败，使用默认值`, key, errorName(e))
+    return fallback
+  }
+}
+
 /** The stored value; null for a missing value, one that counts as false ('', 0, false) or an unreadable one. */
 export function getCache<T = unknown>(key: string): T | null {
-  try {
-    const value = platform.storage.get<T>(key)
-    return value ? value : null
-  } catch (e) {
-    console.warn('[utils/cache] 读取缓存失败', key, errorName(e))
-    return null
-  }
+  const value = readStored(key, 'utils/cache', null) as T | null
+  return value ? value : null
 }
 
 export function removeCache(key: string): void {

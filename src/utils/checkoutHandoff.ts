@@ -2,6 +2,7 @@
 // a checksum, so the cashier refuses a payload changed in storage after it
 // was written. It only detects tampering by hand; the server re-prices anyway.
 import { platform } from '@/platform'
+import { readStored } from './cache'
 
 export const PAY_DATA_KEY = 'TEMP_PAY_DATA_SECURE'
 
@@ -38,12 +39,7 @@ function setPayData(payload: CheckoutPayload): void {
 }
 
 function readEntry(): StoredEntry | null {
-  let value: unknown
-  try {
-    value = platform.storage.get(PAY_DATA_KEY)
-  } catch {
-    return null
-  }
+  const value = readStored(PAY_DATA_KEY, 'utils/checkoutHandoff')
   if (typeof value !== 'string') return null
   try {
     const entry = JSON.parse(value) as unknown

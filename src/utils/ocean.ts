@@ -7,6 +7,7 @@
 import { platform } from '@/platform'
 import type { ApiResponse } from '@/types/api'
 import type { AttributionEvent, OceanDeviceInfo, OceanLaunchOptions } from '@/types/ocean'
+import { readStored } from './cache'
 import { requestApi } from './request'
 
 const DEVICE_KEY = 'ocean_device_info'
@@ -26,13 +27,8 @@ function consentMissing(): boolean {
   return platform.device.platform() === 'android' && !platform.consent.agreed()
 }
 
-// Storage failures are silent here.
 function read(key: string): unknown {
-  try {
-    return platform.storage.get(key)
-  } catch {
-    return undefined
-  }
+  return readStored(key, 'utils/ocean')
 }
 
 function write(key: string, value: unknown): void {

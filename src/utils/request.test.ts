@@ -240,10 +240,14 @@ describe('-701 login expired', () => {
   })
   const body = { code: -701, msg: '登录过期' }
 
-  it('overlapping answers give one dialog; callers resolve at once; confirm clears storage and opens login', async () => {
+  it('overlapping answers give one dialog; callers resolve at once; confirm clears storage but the configuration, and opens login', async () => {
     answer(ok(body))
     login('tok-1')
     fakes.storage.set('selectProductInfo', [{ type: '1' }])
+    fakes.storage.set('matchCompleteMachineId', 'm-1')
+    fakes.storage.set('TEMP_PAY_DATA_SECURE', '{"payload":{}}')
+    fakes.storage.set('ORDER_SELECTED_ADDRESS_5', 3)
+    fakes.storage.set('czvalue', 1500)
     const results = await Promise.all([1, 2, 3].map(() => requestApi({ url: '/x', method: 'GET' })))
     expect(results).toEqual([body, body, body])
     expect(showAppModal).toHaveBeenCalledExactlyOnceWith({ title: '提示', content: '登录已过期，请重新登录', showCancel: false })
@@ -251,11 +255,38 @@ describe('-701 login expired', () => {
 
     settle(true)
     await flush()
-    expect(fakes.storage.keys()).toEqual([])
+    expect(fakes.storage.dump()).toEqual({ selectProductInfo: [{ type: '1' }], matchCompleteMachineId: 'm-1' })
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith({ url: '/subpage/users/login/login' })
 
     await requestApi({ url: '/x', method: 'GET' })
     expect(showAppModal).toHaveBeenCalledTimes(2)
+  })
+
+  it('answers for the old token arriving after the confirmation open no second dialog and no second login page', async () => {
+    login('tok-1')
+    answer(ok(body))
+    await requestApi({ url: '/x', method: 'GET' })
+    // The tab below reloads with the old token as the dialog's page unloads.
+    let late!: (r: HttpResponse) => void
+    fakes.http.on('/x', () => new Promise((r) => (late = r)))
+    const reload = requestApi({ url: '/x', method: 'GET' })
+    settle(true)
+    await flush()
+    late(ok(body))
+    await expect(reload).resolves.toEqual(body)
+    await flush()
+    expect(showAppModal).toHaveBeenCalledOnce()
+    expect(navigateTo).toHaveBeenCalledOnce()
+  })
+
+  it('does not stack a second login page on one already on top', async () => {
+    vi.mocked(getCurrentPages).mockReturnValue([{ ...page(1), route: 'subpage/users/login/login' } as Page])
+    answer(ok(body))
+    await requestApi({ url: '/x', method: 'GET' })
+    settle(true)
+    await flush()
+    expect(navigateTo).not.toHaveBeenCalled()
+    vi.mocked(getCurrentPages).mockReturnValue([])
   })
 
   it.each([[false], [null]])('a dialog settled with %j only clears the flag', async (result) => {

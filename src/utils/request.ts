@@ -6,6 +6,7 @@ import type { ApiCall, ApiResponse, PageContext } from '@/types/api'
 import { getCache } from './cache'
 import { showAppModal } from './dialog'
 import { signRequest } from './security'
+import { clearExpiredSession } from './sessionData'
 import { getVipPromptVersion, showVipPrompt } from './vipPrompt'
 
 const LOGIN_ROUTE = '/subpage/users/login/login'
@@ -68,8 +69,13 @@ function buildHeaders(call: ApiCall, sign: string, date: number, token: string):
   return headers
 }
 
-function onLoginExpired(): void {
-  if (loginExpiredOpen) return
+/**
+ * One expiry, one dialog: an answer for a token that is no longer stored
+ * belongs to a session already ended (the tab below the dialog reloading
+ * with the old token as the dialog closes), so it opens nothing.
+ */
+function onLoginExpired(sentToken: string): void {
+  if (loginExpiredOpen || sentToken !== getToken()) return
   loginExpiredOpen = true
   showAppModal({ title: '提示', content: '登录已过期，请重新登录', showCancel: false })
     .catch((e: unknown) => {
@@ -80,10 +86,12 @@ function onLoginExpired(): void {
       loginExpiredOpen = false
       if (confirmed !== true) return
       try {
-        platform.storage.clear()
+        clearExpiredSession()
       } catch (e) {
         console.error('[utils/request] 清除本地存储失败', e)
       }
+      const pages = getCurrentPages()
+      if ('/' + pages[pages.length - 1]?.route === LOGIN_ROUTE) return
       navigateTo({ url: LOGIN_ROUTE }).catch((e: unknown) => console.error('[utils/request] 打开登录页失败', e))
     })
 }
@@ -166,7 +174,7 @@ function handleAnswer<T>(res: HttpResponse, token: string, context: PageContext)
     return Promise.resolve(res.data as ApiResponse<T>)
   }
   if (code === -701) {
-    onLoginExpired()
+    onLoginExpired(token)
     return Promise.resolve(res.data as ApiResponse<T>)
   }
   if (code === 406) {

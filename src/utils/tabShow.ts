@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { hideTabBar } from '@/platform/navigation'
+import { readStored } from './cache'
 
 /**
  * What a tab page does first on every show: hide the platform tab bar, then
@@ -8,7 +9,7 @@ import { hideTabBar } from '@/platform/navigation'
  */
 export function beginTabShow(): boolean {
   hideTabBar()
-  if (platform.storage.get('squareShouldRefresh') === false) {
+  if (readStored('squareShouldRefresh', 'utils/tabShow') === false) {
     platform.storage.remove('squareShouldRefresh')
     return false
   }

@@ -10,6 +10,7 @@ import type { ApiResponse } from '@/types/api'
 import { showAppModal } from './dialog'
 import { getToken } from './request'
 import { signRequest } from './security'
+import { clearExpiredSession } from './sessionData'
 
 const LOGIN_ROUTE = '/subpage/users/login/login'
 
@@ -18,7 +19,7 @@ function onLoginExpired(): void {
   void showAppModal({ title: '提示', content: '登录已过期，请重新登录', showCancel: false }).then((confirmed) => {
     if (confirmed !== true) return
     try {
-      platform.storage.clear()
+      clearExpiredSession()
     } catch (e) {
       console.error('[utils/upload] 清除本地存储失败', e)
     }

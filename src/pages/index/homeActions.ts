@@ -3,7 +3,6 @@
  * popup and the new-user coupon test. The page holds the state and wires the
  * page events to these functions.
  */
-import { platform } from '@/platform'
 import { navigateTo, pageScrollTo, stopPullDownRefresh } from '@/platform/navigation'
 import type { ArticleRecord as StoredArticle } from '@/types/store'
 import type { ArticleRecord, LoadingStatus } from '@/types/square'
@@ -11,7 +10,7 @@ import type { UserToken } from '@/types/api'
 import { getActivityBanner, getSquareList } from '@/utils/api'
 import { aiToolCatalog, AI_TOOL_LIST_ROUTE, toolUrl, type AiToolEntry } from '@/utils/aiTools'
 import { bannerListFromAnswer, builtInHomeBanner, onBanner, type BannerItem } from '@/utils/bannerNav'
-import { getCache, removeCache, setCache } from '@/utils/cache'
+import { getCache, readStored, removeCache, setCache } from '@/utils/cache'
 import { requestApi } from '@/utils/request'
 import { hasStoredArticle, replaceEntry, shapeArticles, SQUARE_PAGE_SIZE } from '@/utils/squareLists'
 import { announceTab, beginTabShow } from '@/utils/tabShow'
@@ -213,7 +212,7 @@ export function createHomeActions({ state, goodsw, square, now = Date.now, netwo
 
   function onShow(): void {
     // The flag test comes after the popups cleanup; beginTabShow also hides the tab bar.
-    const stored = platform.storage.get('popupsList')
+    const stored = readStored('popupsList', 'pages/index/homeActions')
     if (state.list.length > 0 && stored !== null && stored !== undefined) removeCache('popupsList')
     if (!beginTabShow()) return
     if (hasStoredArticle(square.article)) state.list = replaceEntry(state.list, square.article)

@@ -8,6 +8,7 @@ import { buildUrl, navigateTo, reLaunch, stopPullDownRefresh } from '@/platform/
 import type { ArticleRecord as StoredArticle } from '@/types/store'
 import type { ArticleRecord, LoadingStatus, SquareActivityConfig, SquareTag } from '@/types/square'
 import { getSquareList } from '@/utils/api'
+import { readStored } from '@/utils/cache'
 import { requestApi } from '@/utils/request'
 import { isLoggedIn, LOGIN_ROUTE } from '@/utils/requireLogin'
 import { hasStoredArticle, replaceEntry, shapeArticles, SQUARE_PAGE_SIZE } from '@/utils/squareLists'
@@ -32,7 +33,8 @@ export const FEED_TABS: readonly { name: string; tag: SquareTag }[] = [
 const BACK_TOP_AT = 400
 const BANNER_DELAY = 100
 const BANNER_SHOWN_FOR = 3000
-const WHERE = '[pages/news/feedActions]'
+const FILE = 'pages/news/feedActions'
+const WHERE = `[${FILE}]`
 
 export interface FeedSlot {
   tabLists: ArticleRecord[]
@@ -96,7 +98,7 @@ export interface FeedDeps {
 }
 
 function storedUserId(): number | string | null {
-  const raw = platform.storage.get('UserToken')
+  const raw = readStored('UserToken', FILE)
   if (typeof raw !== 'string' || raw === '') return null
   try {
     const record = JSON.parse(raw) as { userId?: number | string; user_id?: number | string } | null
@@ -255,7 +257,7 @@ export function createFeedActions({ state, square, scrollToTop }: FeedDeps) {
     stopPullDownRefresh()
     const id = storedUserId()
     if (id !== null) state.userId = id
-    state.showGuide = platform.storage.get('hasShownShareGuideNew') !== false
+    state.showGuide = readStored('hasShownShareGuideNew', FILE) !== false
     void initTab()
     state.lastScrollTop = {}
     showTimer = setTimeout(() => {
@@ -263,7 +265,7 @@ export function createFeedActions({ state, square, scrollToTop }: FeedDeps) {
       state.hasAnimated = true
       startHideTimer()
     }, BANNER_DELAY)
-    state.layoutMode = platform.storage.get('layoutMode') === 'single' ? 'single' : 'double'
+    state.layoutMode = readStored('layoutMode', FILE) === 'single' ? 'single' : 'double'
   }
 
   function onUnload(): void {

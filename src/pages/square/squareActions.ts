@@ -9,7 +9,7 @@ import { buildUrl, navigateTo, stopPullDownRefresh } from '@/platform/navigation
 import type { ApiResponse, UserToken } from '@/types/api'
 import type { ChannelGoodsItem, ConfigItem } from '@/types/store'
 import { getConfigDetail } from '@/utils/api'
-import { getCache, removeCache, setCache } from '@/utils/cache'
+import { getCache, readStored, removeCache, setCache } from '@/utils/cache'
 import { asText } from '@/utils/configRecord'
 import { usePagedList, type PagedList } from '@/utils/pagedList'
 import { requestApi } from '@/utils/request'
@@ -141,7 +141,7 @@ export function createSquareActions(deps: SquareDeps) {
 
   /** Every show: a save forces a reload; a return by the header's back arrow skips one. */
   function onShow(): void {
-    if (platform.storage.get('configPageShouldRefresh') !== undefined) {
+    if (readStored('configPageShouldRefresh', 'pages/square/squareActions') !== undefined) {
       removeCache('configPageShouldRefresh')
       removeCache('squareShouldRefresh')
     }

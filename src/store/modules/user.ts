@@ -7,6 +7,7 @@ import type { BindWechatPhonePayload, PhoneLoginPayload, WechatBindRequired, Wec
 import { getCache, removeCache, setCache } from '@/utils/cache'
 import { reportOceanEvent } from '@/utils/ocean'
 import { requestApi } from '@/utils/request'
+import { clearPersonalData } from '@/utils/sessionData'
 
 const HOME_TAB = '/pages/index/index'
 const BIND_PHONE_PAGE = '/subpage/users/login/bindPhone'
@@ -162,6 +163,7 @@ export const useUserStore = defineStore('user', () => {
 
   function lout(): void {
     removeUserToken()
+    clearPersonalData()
   }
 
   return { userToken, setUserToken, removeUserToken, mlogin, wlogin, bindWechatPhone, lout }

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import type { RawArticleRecord } from '@/types/square'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, pageScrollTo, reLaunch } from '@/platform/navigation'
 import { getArticleDetail, getConfigFormDetail, getFollowStatus, getWxQrCode, likeArticle, operateArticle, setFollowStatus } from '@/utils/api'
-import { setCache } from '@/utils/cache'
+import { readStored, setCache } from '@/utils/cache'
 import { guideShown, likeOutcome, normalizeDetail, postContent, postIdOf, shapeConfigForm } from './detailRules'
 import type { DetailState } from './detailState'
 import { failureText, loginGate, toast } from './pageSupport'
@@ -81,7 +81,7 @@ export function createDetailActions({ state, square, viewerId, listInit }: Detai
   }
 
   function checkAndShowGuide(): void {
-    state.showGuide = guideShown(platform.storage.get(GUIDE_KEY))
+    state.showGuide = guideShown(readStored(GUIDE_KEY, 'subpage/square/detail/detailActions'))
   }
 
   function hideGuide(): void {

@@ -4,6 +4,7 @@
  */
 import { platform } from '@/platform'
 import { buildUrl, navigateTo } from '@/platform/navigation'
+import { readStored } from '@/utils/cache'
 import { requestApi } from '@/utils/request'
 import { createSquareList } from '@/utils/squareLists'
 
@@ -14,7 +15,7 @@ const WHERE = '[subpage/square/search]'
 
 /** The stored history, at most its first 20 texts. */
 export function readHistory(): string[] {
-  const stored = platform.storage.get(HISTORY_KEY)
+  const stored = readStored(HISTORY_KEY, 'subpage/square/search/searchActions')
   if (!Array.isArray(stored)) return []
   return stored.filter((e): e is string => typeof e === 'string').slice(0, HISTORY_MAX)
 }

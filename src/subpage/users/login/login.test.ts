@@ -79,12 +79,25 @@ describe('LoginPage', () => {
       'heatpkinfo',
       'chassisinfo',
       'supplypkinfo',
+      'TEMP_PAY_DATA_SECURE',
+      'ORDER_SELECTED_ADDRESS_7',
     ]
     for (const k of keys) fakes.storage.set(k, k === 'UserToken' ? JSON.stringify({ token: 't' }) : [{ type: '1' }])
     fakes.storage.set('WechatBindToken', 'bt-1')
     await reLaunch({ url: '/' + HOME })
     await navigateTo({ url: '/' + LOGIN })
     expect(fakes.storage.keys()).toEqual(['WechatBindToken'])
+  })
+
+  it('signed out, keeps the configuration being built and drops the previous personal data', async () => {
+    const config = { selectProductInfo: [{ type: '1' }], carsinfo: [{ id: 2 }], matchCompleteMachineId: 'm-1' }
+    for (const [k, v] of Object.entries(config)) fakes.storage.set(k, v)
+    fakes.storage.set('TEMP_PAY_DATA_SECURE', '{"payload":{}}')
+    fakes.storage.set('ORDER_SELECTED_ADDRESS_7', 3)
+    fakes.storage.set('cpupkinfo', [{ id: 1 }])
+    await reLaunch({ url: '/' + HOME })
+    await navigateTo({ url: '/' + LOGIN })
+    expect(fakes.storage.dump()).toEqual(config)
   })
 
   it.each([

@@ -1,4 +1,5 @@
 // Picking the order's address and the region picker of the address editor.
+import { ADDRESS_KEY_PREFIX } from '@/utils/sessionData'
 import type { RegionTree, UserAddress } from './types'
 
 export const REGION_PLACEHOLDER = '请选择所在区域'
@@ -7,7 +8,7 @@ const ROOT = '86'
 /** Storage key of the user's last confirmed address; null without a user id. */
 export function selectedAddressKey(userId: string | number | null | undefined): string | null {
   if (userId === null || userId === undefined || userId === '') return null
-  return `ORDER_SELECTED_ADDRESS_${userId}`
+  return `${ADDRESS_KEY_PREFIX}${userId}`
 }
 
 const idText = (id: unknown) => (id === null || id === undefined ? null : String(id))

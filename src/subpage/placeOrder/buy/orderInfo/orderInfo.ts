@@ -2,6 +2,7 @@
 // actions a status allows and the once-per-order customer-service popup.
 import Big from 'big.js'
 import { platform } from '@/platform'
+import { readStored } from '@/utils/cache'
 import { goodsPicture, linesByType, type OrderProductLine, type OrderRecord } from '@/subpage/users/order/orderRecord'
 
 /** The `data` of "/order/orderDetails". */
@@ -114,7 +115,7 @@ const popupKey = (id: unknown) => 'showCustomerServicePopup' + String(id)
 export function takeCustomerServicePopup(order: OrderRecord): boolean {
   if (order.status !== 1) return false
   const key = popupKey(order.id)
-  const held = platform.storage.get(key)
+  const held = readStored(key, 'subpage/placeOrder/buy/orderInfo/orderInfo')
   if (held !== undefined && held !== null && held !== '') return false
   platform.storage.set(key, true)
   return true
