@@ -133,13 +133,13 @@ describe('pair check run', () => {
     expect([s.markdownContent, toasts(), h.codes]).toEqual([text, shown, codes])
   })
 
-  it('a request without an answer keeps the waiting text and reports nothing', async () => {
+  it('a request without an answer says "分析失败" with a toast and reports nothing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     fakes.http.on('/ai/cpuGpuAnalysis', () => Promise.reject({ errMsg: 'request:fail timeout' }))
     const s = ready()
     const h = host(6)
     await submitPairAnalysis(s, h)
-    expect([s.markdownContent, fakes.ui.loading, h.codes]).toEqual(['正在分析中...(预计10秒)', false, []])
+    expect([s.markdownContent, toasts(), fakes.ui.loading, h.codes]).toEqual(['分析失败', ['分析失败'], false, []])
   })
 
   it('drops an answer that arrives after the page was left', async () => {
@@ -156,6 +156,68 @@ describe('pair check run', () => {
     await submitPairAnalysis(ready(), host(6))
     expect(fakes.http.requests).toHaveLength(0)
     expect(toasts()).toEqual(['您还没有登录，请先登录'])
+  })
+})
+
+describe('late answers', () => {
+  /** Answers the analysis requests in the order the test releases them. */
+  function held(path: string) {
+    const pending: ((r: ReturnType<typeof ok> | Error) => void)[] = []
+    fakes.http.on(path, () => new Promise((resolve, reject) => pending.push((r) => (r instanceof Error ? reject({ errMsg: 'request:fail' }) : resolve(r)))))
+    return (i: number, r: ReturnType<typeof ok> | Error) => pending[i](r)
+  }
+  const answer = (data: string) => ok({ code: 0, msg: '', data })
+  const pair = () => {
+    const s = createPairState()
+    mountPairState(s, 4)
+    Object.assign(s, { leftData: { ...CPU }, rightData: { ...GPU } })
+    return { s, submit: (h: ReturnType<typeof host>) => submitPairAnalysis(s, h), path: '/ai/cpuGpuAnalysis' }
+  }
+  const machine = () => {
+    const s = createMachineState()
+    s.configText = 'CPU：i5'
+    return { s, submit: (h: ReturnType<typeof host>) => submitMachineAnalysis(s, h), path: '/ai/computerAnalysis' }
+  }
+
+  it.each([
+    ['pair check, an older answer', pair, answer('旧的结果')],
+    ['pair check, an older failure', pair, new Error()],
+    ['whole-machine check, an older answer', machine, answer('旧的结果')],
+    ['whole-machine check, an older failure', machine, new Error()],
+  ])('%s arriving after the newer one is dropped', async (_name, make, late) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { s, submit, path } = make()
+    const release = held(path)
+    const h = host(4)
+    const first = submit(h)
+    const second = submit(h)
+    await vi.waitFor(() => expect(fakes.http.requests).toHaveLength(2))
+    release(1, answer('新的结果'))
+    await second
+    release(0, late)
+    await first
+    expect([s.markdownContent, toasts(), h.codes]).toEqual(['新的结果', [], [200]])
+  })
+
+  it('an answer for inputs cleared meanwhile is dropped and the start text stays', async () => {
+    const { s, submit, path } = machine()
+    const release = held(path)
+    const h = host(3)
+    const run = submit(h)
+    await vi.waitFor(() => expect(fakes.http.requests).toHaveLength(1))
+    switchMode(s)
+    expect(fakes.ui.loading).toBe(false)
+    release(0, answer('旧的结果'))
+    await run
+    expect([s.markdownContent, toasts(), h.codes]).toEqual([MACHINE_START_TEXT, [], []])
+  })
+
+  it('the whole-machine check without an answer says "分析失败" too', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { s, submit } = machine()
+    fakes.http.on('/ai/computerAnalysis', () => Promise.reject({ errMsg: 'request:fail' }))
+    await submit(host(3))
+    expect([s.markdownContent, toasts(), fakes.ui.loading]).toEqual(['分析失败', ['分析失败'], false])
   })
 })
 

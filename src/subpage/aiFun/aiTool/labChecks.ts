@@ -64,3 +64,44 @@ export function resultOfAnswer(res: ApiResponse<unknown>, report: StatusCallback
   report({ code: FINISHED_CODE })
   return text
 }
+
+interface RunMark {
+  seq: number
+  waiting: boolean
+}
+
+// Per check (its state record): the number of its newest run and whether that run still waits.
+const runs = new WeakMap<object, RunMark>()
+
+/** Starts a run of a check; from now on only this run's outcome reaches its result area. */
+export function startRun(check: object): number {
+  const seq = (runs.get(check)?.seq ?? 0) + 1
+  runs.set(check, { seq, waiting: true })
+  return seq
+}
+
+/** Whether run `seq` is still the check's newest; a late outcome of an older run is dropped. */
+export function isLatestRun(check: object, seq: number): boolean {
+  return runs.get(check)?.seq === seq
+}
+
+/** The newest run has its outcome. */
+export function endRun(check: object, seq: number): void {
+  const mark = runs.get(check)
+  if (mark?.seq === seq) mark.waiting = false
+}
+
+/** The check's inputs were cleared: a run still out no longer counts, and its indicator goes. */
+export function dropRuns(check: object): void {
+  const mark = runs.get(check)
+  if (!mark) return
+  if (mark.waiting) hideAnalysing()
+  runs.set(check, { seq: mark.seq + 1, waiting: false })
+}
+
+/** A check whose request got no answer: said plainly, so nothing waits for it. */
+export function resultOfNoAnswer(): string {
+  hideAnalysing()
+  toast(FAILED_TEXT)
+  return FAILED_TEXT
+}

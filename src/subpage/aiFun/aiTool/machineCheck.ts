@@ -6,9 +6,10 @@ import { appConfig } from '@/app-config'
 import { platform } from '@/platform'
 import { chooseImageSheet } from '@/utils/dialog'
 import { requestImagePermission } from '@/utils/permission'
+import type { ApiResponse } from '@/types/api'
 import { requestApi } from '@/utils/request'
 import { uploadSigned } from '@/utils/upload'
-import { hideAnalysing, isLogin, resultOfAnswer, showAnalysing, toast, waitingText } from './labChecks'
+import { dropRuns, endRun, hideAnalysing, isLatestRun, isLogin, resultOfAnswer, resultOfNoAnswer, showAnalysing, startRun, toast, waitingText } from './labChecks'
 import type { CheckHost } from './pairCheck'
 
 const TAG = '[aiTool/machineCheck]'
@@ -34,17 +35,14 @@ export function imageAddress(storedPath: string): string {
   return appConfig.IMGURL.replace(/\/+$/, '') + '/' + storedPath.replace(/^\/+/, '')
 }
 
-/** The stored path of the uploaded photo, or null after the failure toast and text. */
-async function uploadConfigImage(state: MachineCheckState, path: string): Promise<string | null> {
+/** The stored path of the uploaded photo, or null when the upload failed. */
+async function uploadConfigImage(path: string): Promise<string | null> {
   try {
     const res = await uploadSigned(path, UPLOAD_PATH)
     if (res.code === 0 && typeof res.data === 'string' && res.data !== '') return res.data
   } catch (e) {
     console.error(TAG, '上传失败', e)
   }
-  toast(UPLOAD_FAILED_TEXT)
-  state.markdownContent = UPLOAD_FAILED_TEXT
-  hideAnalysing()
   return null
 }
 
@@ -57,22 +55,34 @@ export async function submitMachineAnalysis(state: MachineCheckState, host: Chec
     return
   }
   showAnalysing()
+  const run = startRun(state)
+  // Outcomes of a run that a newer run or a cleared input replaced are dropped.
+  const current = () => host.alive() && isLatestRun(state, run)
   state.markdownContent = waitingText(15, 20, host.random)
   let config: string
   if (photo) {
-    const stored = await uploadConfigImage(state, photo)
-    if (stored === null || !host.alive()) return
+    const stored = await uploadConfigImage(photo)
+    if (!current()) return
+    if (stored === null) {
+      endRun(state, run)
+      toast(UPLOAD_FAILED_TEXT)
+      state.markdownContent = UPLOAD_FAILED_TEXT
+      hideAnalysing()
+      return
+    }
     config = imageAddress(stored)
   } else {
     config = text ?? ''
   }
+  let res: ApiResponse<unknown> | null = null
   try {
-    const res = await requestApi<unknown>({ url: '/ai/computerAnalysis', method: 'POST', data: { config, id: host.toolId } })
-    if (!host.alive()) return
-    state.markdownContent = resultOfAnswer(res, host.report)
+    res = await requestApi<unknown>({ url: '/ai/computerAnalysis', method: 'POST', data: { config, id: host.toolId } })
   } catch (e) {
     console.error(TAG, '分析请求失败', host.toolId, e)
   }
+  if (!current()) return
+  endRun(state, run)
+  state.markdownContent = res ? resultOfAnswer(res, host.report) : resultOfNoAnswer()
 }
 
 export async function chooseImage(state: MachineCheckState): Promise<void> {
@@ -111,6 +121,7 @@ export async function pasteText(state: MachineCheckState): Promise<void> {
 }
 
 export function switchMode(state: MachineCheckState): void {
+  dropRuns(state)
   state.selectImg = null
   state.configText = null
   state.markdownContent = MACHINE_START_TEXT

@@ -4,8 +4,9 @@
  */
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { processingPicture } from '@/utils/picture'
+import type { ApiResponse } from '@/types/api'
 import { requestApi } from '@/utils/request'
-import { isLogin, resultOfAnswer, showAnalysing, toast, waitingText, type StatusCallback } from './labChecks'
+import { endRun, isLatestRun, isLogin, resultOfAnswer, resultOfNoAnswer, showAnalysing, startRun, toast, waitingText, type StatusCallback } from './labChecks'
 
 const TAG = '[aiTool/pairCheck]'
 export const PART_PICKER_ROUTE = '/subpage/purchaseInformation/addconfig/addconfig'
@@ -104,15 +105,21 @@ export async function submitPairAnalysis(state: PairCheckState, host: CheckHost)
     return
   }
   showAnalysing()
+  const run = startRun(state)
   state.markdownContent = waitingText(10, 14, host.random)
   const second = state.rightData.title ?? ''
   const data = { cpu: state.leftData.title ?? '', gpu: second, motherboard: second, productType: state.selectProductId, id: host.toolId }
+  let res: ApiResponse<unknown> | null = null
   try {
-    const res = await requestApi<unknown>({ url: '/ai/cpuGpuAnalysis', method: 'POST', data })
-    if (!host.alive()) return
-    state.markdownContent = resultOfAnswer(res, host.report)
+    res = await requestApi<unknown>({ url: '/ai/cpuGpuAnalysis', method: 'POST', data })
   } catch (e) {
-    // No answer: the request layer hid the indicator; the waiting text stays.
     console.error(TAG, '分析请求失败', host.toolId, e)
   }
+  if (!host.alive()) return
+  if (!isLatestRun(state, run)) {
+    console.info(TAG, '丢弃较早一次分析的结果', host.toolId)
+    return
+  }
+  endRun(state, run)
+  state.markdownContent = res ? resultOfAnswer(res, host.report) : resultOfNoAnswer()
 }

@@ -88,16 +88,6 @@ describe('generating', () => {
       '[指定预算]7500-8500\n[主要用途]办公兼游戏\n[主玩游戏]永劫无间,无畏契约\n[主办公软件]Blender\n[指定使用显卡]RTX 4070 SUPER\n[要求整机颜色]纯黑色',
     )
   })
-
-  it('an empty list keeps the sheet waiting and unchanged inputs send nothing more', async () => {
-    const { state, actions } = page()
-    answers.push(answer(0, []))
-    actions.onAiConfig()
-    await vi.advanceTimersByTimeAsync(500)
-    actions.onAiConfig()
-    expect(state.aiConfigForm).toEqual([])
-    expect(sheetRequests()).toHaveLength(1)
-  })
 })
 
 describe('failures', () => {
@@ -105,6 +95,10 @@ describe('failures', () => {
     ['500 with the service message', answer(500, '预算过低，无法生成'), '预算过低，无法生成'],
     ['500 without a message', answer(500, ''), GENERATE_FAILED],
     ['another code', answer(-1, '内部'), GENERATE_FAILED],
+    // Success without configurations is no result: the sheet must not wait for good.
+    ['success with an empty list', answer(0, []), GENERATE_FAILED],
+    ['success without a list', answer(0, null), GENERATE_FAILED],
+    ['success with a record instead of a list', answer(0, { id: 1 }), GENERATE_FAILED],
   ])('%s: error popup, sheet closed, next tap sends again', async (_name, reply, message) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { state, actions } = page()

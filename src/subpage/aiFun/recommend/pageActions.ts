@@ -43,11 +43,12 @@ export function createPageActions(state: AiConfigPageState) {
   }
 
   function apply(code: number, data: unknown): void {
-    if (code === 0) {
-      state.aiConfigForm = Array.isArray(data) ? (data as AiConfigSheet[]) : []
+    // An answer without configurations would leave the sheet waiting for good.
+    if (code === 0 && Array.isArray(data) && data.length > 0) {
+      state.aiConfigForm = data as AiConfigSheet[]
       return
     }
-    if (code !== 500) console.warn(TAG, 'AI生成配置失败', code)
+    if (code !== 500) console.warn(TAG, 'AI生成配置失败', { code, list: Array.isArray(data) ? data.length : typeof data })
     // A 500 carries the service's message for the user.
     fail(code === 500 && typeof data === 'string' && data !== '' ? data : GENERATE_FAILED)
   }

@@ -511,6 +511,23 @@ describe('signed-in user and membership', () => {
   })
 })
 
+describe('analysis run and edits', () => {
+  it('a quantity changed during a run marks the analysis stale at once, for the bar and the part picker', async () => {
+    signIn(7)
+    fakes.http.on('/ai/report/analysis', ok({ code: 0, msg: '', data: { reportId: 'r1', task: { status: 'PROCESSING', stage: 'SCORING' } } }))
+    const goodsw = useGoodswStore()
+    goodsw.setgoodsarr(sampleConfig().filter((l) => l.type !== '5-1'))
+    await openPage()
+    page().findComponent(DiyContentStub).vm.$emit('getAiaylsisData', false)
+    await flush()
+    expect(goodsw.analysisStoreData.analysisStatus).toBe(1)
+    goodsw.setgoodsarr(goodsw.goodsarr!.map((l) => (l.type === '5' ? { ...l, num: 2 } : l)))
+    await nextTick()
+    expect([goodsw.analysisStoreData.analysisStatus, goodsw.shareAnalysisStoreData.analysisStatus]).toEqual([500, 500])
+    expect(page().findComponent(DiyContentStub).props('getFatherAiaylsisData')).toMatchObject({ analysisStatus: 500, report: { reportId: 'r1' } })
+  })
+})
+
 describe('unload', () => {
   it('leaves the flags for the pages below and clears what belonged to this visit', async () => {
     const goodsw = useGoodswStore()

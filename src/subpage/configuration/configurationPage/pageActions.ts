@@ -178,6 +178,7 @@ export function createPageActions(deps: PageDeps) {
   function onConfigChange(next: ConfigItem[] | null, prev: ConfigItem[] | null): void {
     if (!state.isApplyingConfig && partSetChanged(next, prev)) dropMatch()
     normaliseConfig()
+    report.onConfigChange()
   }
 
   function postAdPoint(): void {

@@ -170,7 +170,6 @@ describe('failures', () => {
 
 describe('the guard', () => {
   it.each<[string, () => void]>([
-    ['the configuration is edited', () => void (goodsarr = [line('1', 11, 2), line('3', 33)])],
     ['another user signs in', () => void (user = { token: 'u', userId: 8 })],
     ['the page goes away', () => void (disposed = true)],
   ])('%s during a run: the next answer is not published and the run stops', async (_name, change) => {
@@ -187,15 +186,64 @@ describe('the guard', () => {
     expect(snapshot.fingerprint).toBe(configFingerprint(CONFIG))
   })
 
-  it('a failure after the configuration changed changes nothing', async () => {
-    serve([processing(), new Error()])
+  // A run given up for an edit must not leave the bar "running": the snapshot keeps its
+  // report and old fingerprint and gets the stale mark, whichever way the run learns of it.
+  const EDITED = [line('1', 11, 2), line('3', 33)]
+  it.each<[string, Array<AnalysisReport | Error>, (run: ReturnType<typeof setup>) => void]>([
+    ['the next answer differs', [processing(), ready()], () => {}],
+    ['the next answer is the same report', [processing()], () => {}],
+    ['the next read fails', [processing(), new Error()], () => {}],
+    ['the page announces the edit', [processing()], (run) => run.onConfigChange()],
+  ])('an edit during a run (%s): nothing more is published and the snapshot is marked stale', async (_name, answers, announce) => {
+    serve(answers)
     const run = setup()
     void run.getAiaylsisDataFn()
     await settle()
     const before = snapshot
-    goodsarr = [line('1', 12)]
-    await settle(1000)
+    expect(before.analysisStatus).toBe(1)
+    goodsarr = EDITED
+    announce(run)
+    await settle(200_000)
+    expect(snapshot).toEqual({ ...before, analysisStatus: 500 })
+    expect(snapshot.report).not.toHaveProperty('networkMessage')
+    expect(snapshot.fingerprint).toBe(configFingerprint(CONFIG))
+    expect(requests().length).toBeLessThanOrEqual(2)
+  })
+
+  it('the edit announced before the first answer: the answer is dropped and the placeholder marked stale', async () => {
+    serve([ready()])
+    const run = setup()
+    void run.getAiaylsisDataFn()
+    goodsarr = EDITED
+    run.onConfigChange()
+    expect(snapshot.analysisStatus).toBe(500)
+    await settle(10_000)
+    expect(snapshot.report).toEqual({ task: { status: 'PROCESSING', stage: 'IDENTITY' }, ai: {} })
+    expect(requests()).toEqual([`POST ${CREATE}`])
+  })
+
+  it.each<[string, AnalysisSnapshot]>([
+    ['a finished report', { report: ready(), analysisStatus: 200 }],
+    ['a failed report', { report: { task: { status: 'FAILED' } }, analysisStatus: 500 }],
+  ])('an edit after %s keeps its mark', async (_name, done) => {
+    serve([done.report as AnalysisReport])
+    const run = setup()
+    await run.getAiaylsisDataFn()
+    const before = snapshot
+    goodsarr = EDITED
+    run.onConfigChange()
     expect(snapshot).toBe(before)
+  })
+
+  it('an edit that is undone before the next answer keeps the run', async () => {
+    serve([processing(), ready()])
+    const run = setup()
+    void run.getAiaylsisDataFn()
+    await settle()
+    goodsarr = [...CONFIG]
+    run.onConfigChange()
+    await settle(10_000)
+    expect(snapshot.analysisStatus).toBe(200)
   })
 })
 

@@ -16,6 +16,9 @@ const TAG = '[configurationPage/reportRun]'
 export const NETWORK_UNAVAILABLE = '网络暂时不可用，请重试'
 export const REPORT_CREATE_PATH = '/ai/report/analysis'
 export const REPORT_READ_PATH = '/ai/report/'
+const STATUS_RUNNING = 1
+/** The summary bar's mark for a snapshot that no longer describes the configuration. */
+export const STATUS_STALE = 500
 
 /** Payload of the app-wide event "vipStatusChanged". */
 export interface VipStatusEvent {
@@ -98,6 +101,8 @@ export function createReportRun(deps: ReportRunDeps) {
     _vipBeforeLeave: null as { userId: string; isVip: boolean } | null,
     _vipRefreshUser: '',
     _vipRefreshHandledUser: '',
+    /** Fingerprint of the configuration the current runner works for. */
+    _runFingerprint: '',
   }
 
   const currentUser = () => userIdText(deps.userToken())
@@ -111,24 +116,47 @@ export function createReportRun(deps: ReportRunDeps) {
     deps.setSnapshots(snapshot)
   }
 
+  /**
+   * A run given up because its configuration changed: a snapshot still showing
+   * it as running is marked stale, so nothing waits for an answer that will not come.
+   */
+  function markDropped(fingerprint: string, userId: string): void {
+    if (deps.isDisposed() || currentUser() !== userId) return
+    const snapshot = deps.snapshot()
+    if (snapshot.fingerprint !== fingerprint || snapshot.analysisStatus !== STATUS_RUNNING) return
+    console.info(`${TAG} 配置已变更，停止跟踪分析报告`, { fingerprint })
+    deps.setSnapshots({ ...snapshot, analysisStatus: STATUS_STALE })
+  }
+
   /** Runs a new poller; it publishes only while the page, the user and the configuration are still its own. */
   async function runReport(input: ReportCreateRequest | null, reportId: string | null, fingerprint: string): Promise<void> {
     cancel()
     const userId = currentUser()
     const guard = () => !deps.isDisposed() && currentUser() === userId && currentFingerprint() === fingerprint
+    const drop = () => {
+      runner.cancel()
+      markDropped(fingerprint, userId)
+    }
     const runner: ReportRunner = new ReportRunner({
       create: createReport,
-      read: fetchReport,
+      // An unchanged report is not published: an edit would go unseen until the poller gives up.
+      read: (id) => {
+        if (currentFingerprint() === fingerprint) return fetchReport(id)
+        drop()
+        return Promise.resolve({})
+      },
       publish: (report) => {
         if (guard()) updateReportSnapshot(report, fingerprint)
-        else runner.cancel()
+        else drop()
       },
     })
     run.reportRunner = runner
+    run._runFingerprint = fingerprint
     try {
       await runner.run(input, reportId)
     } catch (e) {
-      if (run.reportRunner !== runner || !guard()) return
+      if (run.reportRunner !== runner) return
+      if (!guard()) return markDropped(fingerprint, userId)
       const message = errorMessage(e) || NETWORK_UNAVAILABLE
       console.warn(`${TAG} 分析报告获取失败`, { reportId, message })
       const last = asReport(deps.snapshot().report) ?? {}
@@ -226,6 +254,14 @@ export function createReportRun(deps: ReportRunDeps) {
     deps.clearSnapshots()
   }
 
+  /** Every replacement of the configuration: a run for another configuration stops at once. */
+  function onConfigChange(): void {
+    if (!run.reportRunner || run._runFingerprint === currentFingerprint()) return
+    const fingerprint = run._runFingerprint
+    cancel()
+    markDropped(fingerprint, currentUser())
+  }
+
   function forgetCreateAttempt(): void {
     run._reportCreateAttempt = null
   }
@@ -247,6 +283,7 @@ export function createReportRun(deps: ReportRunDeps) {
     onShow,
     onHide,
     onUserChange,
+    onConfigChange,
     forgetCreateAttempt,
     cancel,
   }

@@ -17,6 +17,7 @@ import {
   buildTagData,
   generateDefaultTitle,
   preselectedTags,
+  saveFailureMessage,
   titleProblem,
   toggleOwnTag,
   toggleServerTag,
@@ -174,6 +175,12 @@ export function createSaveActions(deps: SaveDeps) {
     return record?.userId ?? record?.user_id ?? ''
   }
 
+  /** Name and tags stay as they are, so the user can tap "保存" again. */
+  function failed(answer: ApiResponse<unknown> | null): void {
+    const message = saveFailureMessage(answer)
+    if (message) toast(message)
+  }
+
   async function saveConfiguration(): Promise<void> {
     const title = state.value.trim()
     const problem = titleProblem(title)
@@ -205,11 +212,14 @@ export function createSaveActions(deps: SaveDeps) {
       platform.ui.hideLoading()
       console.error(`${TAG} 保存失败:`, e)
       state.isSave = false
+      failed(null)
       return
     }
     platform.ui.hideLoading()
     if (res.code !== 0) {
+      console.warn(`${TAG} 保存未成功`, { code: res.code, msg: res.msg })
       state.isSave = false
+      failed(res)
       return
     }
     clearLocalData()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RateTag } from '@/types/save'
 import type { ConfigItem, ConfigWares } from '@/types/store'
-import { buildFormData, buildTagData, generateDefaultTitle, preselectedTags, titleProblem, toggleOwnTag, toggleServerTag, validateTagInput } from './saveForm'
+import { buildFormData, buildTagData, generateDefaultTitle, preselectedTags, saveFailureMessage, titleProblem, toggleOwnTag, toggleServerTag, validateTagInput } from './saveForm'
 
 function line(type: string, wares: ConfigWares, extra: Partial<ConfigItem> = {}): ConfigItem {
   return { type, name: '', details: [], wares, ...extra }
@@ -142,5 +142,20 @@ describe('buildFormData', () => {
     const data = buildFormData([line('1', cpu), broken], false)
     expect(Object.keys(data)).toEqual(['formList'])
     expect(data.formList[1]).toMatchObject({ type: '4', configId: undefined })
+  })
+})
+
+describe('saveFailureMessage', () => {
+  it.each<[string, Parameters<typeof saveFailureMessage>[0], string | null]>([
+    ['no answer at all', null, '保存失败，请重试'],
+    ['the server\'s message', { code: -1, msg: '名称重复', data: {} }, '名称重复'],
+    ['the request layer\'s stand-in for an HTTP error', { code: 502, msg: '请求失败' }, '保存失败，请重试'],
+    ['a blank message', { code: -1, msg: '  ', data: 0 }, '保存失败，请重试'],
+    ['an error without data, already toasted', { code: -1, msg: '名称重复', data: null }, null],
+    ['an error with empty data, already toasted', { code: -1, msg: '', data: '' }, null],
+    ['the membership prompt was shown', { code: -709, msg: '会员专享', data: {} }, null],
+    ['the login expired', { code: -701, msg: '登录过期', data: {} }, null],
+  ])('%s', (_name, answer, expected) => {
+    expect(saveFailureMessage(answer)).toBe(expected)
   })
 })

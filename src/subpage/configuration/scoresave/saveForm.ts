@@ -80,3 +80,22 @@ export function buildTagData(server: readonly SelectedTag[], own: readonly strin
 export function getTagStyle(selected: boolean): { color: string; borderColor: string } {
   return selected ? { color: '#1648CE', borderColor: '#1648CE' } : { color: '#8C8C8C', borderColor: '#F0F0F0' }
 }
+
+export const SAVE_FAILED = '保存失败，请重试'
+// The request layer's own text for an HTTP error without a server message.
+const LAYER_FALLBACK = '请求失败'
+// Codes whose prompt (membership, login) the request layer has already shown.
+const PROMPTED_CODES = [-709, -701]
+
+/**
+ * What a failed save tells the user: the server's message, or a plain retry
+ * text; null when the request layer has already shown its own toast or prompt
+ * (it toasts an error code that came without data).
+ */
+export function saveFailureMessage(answer: { code?: unknown; msg?: unknown; data?: unknown } | null): string | null {
+  if (!answer) return SAVE_FAILED
+  if (PROMPTED_CODES.includes(Number(answer.code))) return null
+  if (answer.data === null || answer.data === '') return null
+  const msg = typeof answer.msg === 'string' ? answer.msg.trim() : ''
+  return msg && msg !== LAYER_FALLBACK ? msg : SAVE_FAILED
+}

@@ -286,6 +286,32 @@ describe('saving', () => {
     error.mockRestore()
   })
 
+  // One message per failure: the page's own only where the request layer showed none.
+  it.each<[string, () => Promise<HttpResponse>, string[]]>([
+    ['a dropped connection', () => Promise.reject({ errMsg: 'request:fail' }), ['保存失败，请重试']],
+    ['HTTP 500 without a body', async () => ok('', 500), ['保存失败，请重试']],
+    ['HTTP 500 with a message', async () => ok({ code: 500, msg: '服务繁忙' }, 500), ['服务繁忙']],
+    ['an error code with data and a message', async () => envelope(-1, { field: 'title' }, '配置单名称重复'), ['配置单名称重复']],
+    ['an error code with data and no message', async () => envelope(-1, {}), ['保存失败，请重试']],
+    ['an error code without data (the request layer toasts)', async () => envelope(-1, null, '配置单名称重复'), ['配置单名称重复']],
+    ['code 200, not the save\'s success', async () => envelope(200, 1), ['保存失败，请重试']],
+  ])('%s: the user is told, the name and tags stay', async (_name, answer, toasts) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fakes.http.on('/config/saveForm', answer)
+    useGoodswStore().setgoodsarr(savedConfig())
+    await openPage()
+    await tap('电竞游戏')
+    const tagsBefore = selectedChips()
+    fakes.ui.toasts.length = 0
+    await tap('保存')
+    expect(toastTitles()).toEqual(toasts)
+    expect(fakes.ui.loading).toBe(false)
+    expect([nameInput().element.value, selectedChips()]).toEqual(['装机方案-3', tagsBefore])
+    expect(tagsBefore).toHaveLength(2)
+    vi.restoreAllMocks()
+  })
+
   it('a new configuration from a titled source gets the numbered name and no link', async () => {
     useGoodswStore().setgoodsarr([line('1', { id: 1001, title: 'CPU', price: 1 }, { fromtitle: '游戏主机-1' })])
     await openPage()

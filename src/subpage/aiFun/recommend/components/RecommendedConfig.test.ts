@@ -172,6 +172,29 @@ describe('cards', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, CONFIG])
   })
 
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['no list', undefined],
+    ['not a list', 'hardware'],
+  ])('a sheet with %s of parts is refused without a request and the configuration stays', async (_name, hardwareData) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const goodsw = useGoodswStore()
+    const before = [{ type: '2', name: '显卡', details: [], wares: { id: 1 } }]
+    goodsw.setgoodsarr(before)
+    fakes.http.on('/config/configDetail', ok({ code: 0, msg: '', data: [] }))
+    const w = mountPopup({ baseList: [{ ...sheets[1], hardwareData } as AiConfigSheet] })
+    await flushPromises()
+    await w.findAll('.card')[0].trigger('click')
+    await button(w, '使用该配置').trigger('click')
+    await flushPromises()
+    expect(w.find('.toast').text()).toBe('获取配置数据失败')
+    expect(w.find('.toast').classes()).toContain('error')
+    expect(fakes.http.requests).toHaveLength(0)
+    expect(goodsw.goodsarr).toBe(before)
+    expect(fakes.storage.get('selectProductInfo')).toEqual(before)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+  })
+
   it('a refusing answer shows the error toast and leaves the configuration', async () => {
     const goodsw = useGoodswStore()
     const before = [{ type: '2', name: '显卡', details: [], wares: { id: 1 } }]

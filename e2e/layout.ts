@@ -1,0 +1,113 @@
+import { expect, type Locator } from '@playwright/test'
+
+export const SCREEN = { width: 390, height: 844 }
+
+/**
+ * Contrast ratio (WCAG) of an element's text colour against what lies behind
+ * it: the first ancestor with an opaque background colour, or the first colour
+ * of a gradient; white when nothing is painted.
+ */
+export function contrastOf(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    type Rgb = { r: number; g: number; b: number; a: number }
+    const parse = (text: string): Rgb | null => {
+      const m = /rgba?\(([^)]+)\)/.exec(text)
+      if (!m) return null
+      const [r, g, b, a = 1] = m[1].split(/[\s,/]+/).filter(Boolean).map(Number)
+      return { r, g, b, a }
+    }
+    const channel = (v: number) => {
+      const c = v / 255
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+    }
+    const luminance = (c: Rgb) => 0.2126 * channel(c.r) + 0.7152 * channel(c.g) + 0.0722 * channel(c.b)
+    const fg = parse(getComputedStyle(el).color) ?? { r: 0, g: 0, b: 0, a: 1 }
+    let bg: Rgb = { r: 255, g: 255, b: 255, a: 1 }
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const style = getComputedStyle(node)
+      const colour = parse(style.backgroundColor)
+      if (colour && colour.a >= 0.5) {
+        bg = colour
+        break
+      }
+      const stop = style.backgroundImage.includes('gradient') ? parse(style.backgroundImage) : null
+      if (stop && stop.a >= 0.5) {
+        bg = stop
+        break
+      }
+    }
+    const [hi, lo] = [luminance(fg), luminance(bg)].sort((x, y) => y - x)
+    return (hi + 0.05) / (lo + 0.05)
+  })
+}
+
+/** Text a person can read: shown, with enough contrast against its own background. */
+export async function expectReadable(locator: Locator, min = 4.5): Promise<void> {
+  await expect(locator).toBeVisible()
+  expect(await contrastOf(locator), `contrast of "${(await locator.textContent())?.trim()}"`).toBeGreaterThanOrEqual(min)
+}
+
+/** The element lies whole inside the 390 px phone screen. */
+export async function expectOnScreen(locator: Locator): Promise<void> {
+  const box = await locator.boundingBox()
+  expect(box, 'element has a box').not.toBeNull()
+  expect(box!.x).toBeGreaterThanOrEqual(-0.5)
+  expect(box!.x + box!.width).toBeLessThanOrEqual(SCREEN.width + 0.5)
+  expect(box!.y).toBeGreaterThanOrEqual(-0.5)
+  expect(box!.y + box!.height).toBeLessThanOrEqual(SCREEN.height + 0.5)
+}
+
+/**
+ * Everything under `root` that sticks out sideways: past the screen, past a
+ * box that clips it, a vertical scroller that also scrolls sideways, or text
+ * cut without an ellipsis. Rows meant to scroll sideways (overflow-x auto with
+ * overflow-y hidden) are judged as a whole, not by their content; elements
+ * wholly outside the box that clips them (other slides of a swiper) are left out.
+ */
+export function sidewaysOverflow(root: Locator): Promise<string[]> {
+  return root.evaluate((top) => {
+    const W = window.innerWidth
+    const problems: string[] = []
+    const name = (el: Element) => {
+      const cls = typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).join('.') : ''
+      const text = (el.textContent ?? '').trim().slice(0, 16)
+      return `${el.tagName.toLowerCase()}${cls}${text ? ` "${text}"` : ''}`
+    }
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll'
+    const sideways = (s: CSSStyleDeclaration) => scrolls(s.overflowX) && !scrolls(s.overflowY)
+    for (const el of [top, ...top.querySelectorAll('*')]) {
+      const style = getComputedStyle(el)
+      const r = el.getBoundingClientRect()
+      if (r.width === 0 || r.height === 0 || style.visibility === 'hidden') continue
+      let clipper: Element | null = null
+      let inRow = false
+      for (let p = el.parentElement; p && p !== document.documentElement; p = p.parentElement) {
+        const ps = getComputedStyle(p)
+        if (sideways(ps)) inRow = true
+        if (ps.overflowX !== 'visible') {
+          clipper = p
+          break
+        }
+      }
+      if (inRow) continue
+      const box = clipper ? clipper.getBoundingClientRect() : { left: 0, right: W }
+      const left = Math.max(box.left, 0)
+      const right = Math.min(box.right, W)
+      const outside = r.right <= left + 0.5 || r.left >= right - 0.5
+      if (!outside && (r.left < left - 0.5 || r.right > right + 0.5) && style.transform === 'none') {
+        problems.push(`${name(el)} spans ${Math.round(r.left)}..${Math.round(r.right)} in ${Math.round(left)}..${Math.round(right)}`)
+      }
+      if (scrolls(style.overflowY) && el.scrollWidth > el.clientWidth + 1) problems.push(`${name(el)} scrolls sideways by ${el.scrollWidth - el.clientWidth}px`)
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())
+      if (ownText && style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1) {
+        problems.push(`${name(el)} text cut without an ellipsis`)
+      }
+    }
+    return problems
+  })
+}
+
+/** Text whose box is narrower than the text: the ellipsis is showing. */
+export function isEllipsised(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth)
+}
