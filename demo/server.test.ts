@@ -315,6 +315,12 @@ describe('files', () => {
     expect(await res.text()).toContain(text)
   })
 
+  it('serves the search page’s video as WebM', async () => {
+    const res = await fetch(demo.url + '/doc/media/machine.webm')
+    expect(res.headers.get('content-type')).toBe('video/webm')
+    expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3])
+  })
+
   it.each(['/img/..%2f..%2fserver.ts', '/img/%2e%2e/%2e%2e/package.json', '/img/missing.png', '/', '/index.html', '/doc/..%2f..%2fpackage.json', '/doc/missing'])(
     'answers 404 for %s',
     async (path) => {

@@ -69,9 +69,10 @@ export function createFakeUi(): UiService & {
     },
     showLoading() {
       ui.loading = true
-      ui.loadingShows++
+      return ++ui.loadingShows
     },
-    hideLoading() {
+    hideLoading(which?: number) {
+      if (which !== undefined && which !== ui.loadingShows) return
       ui.loading = false
     },
     async modal(opts: ModalOptions) {

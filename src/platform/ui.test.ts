@@ -6,6 +6,24 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+describe('platform loading', () => {
+  const shownTexts = () =>
+    [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim())
+
+  it('a named hide ends only the showing it names; an unnamed one ends any', async () => {
+    vi.useFakeTimers()
+    const ui = createVantUi()
+    const first = ui.showLoading({ title: '加载中...', mask: true })
+    ui.showLoading({ title: '海报生成中...', mask: true })
+    ui.hideLoading(first)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(shownTexts()).toContain('海报生成中...')
+    ui.hideLoading()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(shownTexts()).not.toContain('海报生成中...')
+  })
+})
+
 describe('platform toast', () => {
   it('replaces the toast on screen, ending its promise, and keeps the loading mark', async () => {
     vi.useFakeTimers()

@@ -33,8 +33,10 @@ export interface ActionSheetResult {
 export interface UiService {
   /** Resolves when the toast has ended. */
   toast(opts: ToastOptions): Promise<void>
-  showLoading(opts: { title: string; mask?: boolean }): void
-  hideLoading(): void
+  /** Shows the loading mark; the number names this showing for `hideLoading`. */
+  showLoading(opts: { title: string; mask?: boolean }): number
+  /** Without a number hides whatever loading shows; with one, only that showing if it still shows. */
+  hideLoading(which?: number): void
   /** The platform's own modal, the fallback of the app's dialog queue. */
   modal(opts: ModalOptions): Promise<ModalResult>
   actionSheet(opts: { itemList: string[] }): Promise<ActionSheetResult>
@@ -45,6 +47,7 @@ export function createVantUi(): UiService {
   // toast replaces the one on screen, as on the phones.
   allowMultipleToast(true)
   let loading: ToastWrapperInstance | null = null
+  let loadingShown = 0
   let shown: ToastWrapperInstance | null = null
   return {
     toast({ title, icon = 'none', duration = 1500 }) {
@@ -66,8 +69,10 @@ export function createVantUi(): UiService {
     showLoading({ title, mask = true }) {
       loading?.close()
       loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, overlay: mask, overlayStyle: { background: 'transparent' } })
+      return ++loadingShown
     },
-    hideLoading() {
+    hideLoading(which) {
+      if (which !== undefined && which !== loadingShown) return
       loading?.close()
       loading = null
     },

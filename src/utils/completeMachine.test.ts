@@ -182,6 +182,21 @@ describe('applyConfigAndOrder', () => {
     expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 
+  it('a second call while the first still runs opens nothing more, and a later one runs again', async () => {
+    let answer: (r: HttpResponse) => void = () => {}
+    fakes.http.on('/config/configDetail', () => new Promise<HttpResponse>((done) => (answer = done)))
+    const store = fakeStore()
+    const first = applyConfigAndOrder(machine, store)
+    await expect(applyConfigAndOrder(machine, store)).resolves.toBe(false)
+    answer(envelope(0, []))
+    await expect(first).resolves.toBe(true)
+    expect(fakes.http.requests).toHaveLength(1)
+    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
+    fakes.http.on('/config/configDetail', envelope(0, []))
+    await expect(applyConfigAndOrder(machine, store)).resolves.toBe(true)
+    expect(nav.navigateTo).toHaveBeenCalledTimes(2)
+  })
+
   it('an editor that cannot be opened releases the flag and says so', async () => {
     fakes.http.on('/config/configDetail', envelope(0, []))
     nav.navigateTo.mockRejectedValue({ errMsg: 'navigateTo:fail' })

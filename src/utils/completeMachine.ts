@@ -91,16 +91,30 @@ function toast(title: string): void {
   platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
 }
 
+// One at a time for every caller: a second tap while the first runs would open a second editor.
+let applying = false
+
 /**
  * Writes the machine into the configuration and opens the editor. Resolves true
  * once the editor has been opened (the caller closes its popup), false when
- * nothing was opened; every failure is told to the user here.
+ * nothing was opened (or another apply is still running); every failure is told
+ * to the user here.
  */
 export async function applyConfigAndOrder(
   machine: CompleteMachineGoods | null | undefined,
   store: MachineApplyStore,
   options: MachineApplyOptions = {},
 ): Promise<boolean> {
+  if (applying) return false
+  applying = true
+  try {
+    return await applyOnce(machine, store, options)
+  } finally {
+    applying = false
+  }
+}
+
+async function applyOnce(machine: CompleteMachineGoods | null | undefined, store: MachineApplyStore, options: MachineApplyOptions): Promise<boolean> {
   const hardware = machineHardware(machine)
   if (!machine || !hardware || hardware.length === 0) {
     toast('当前商品缺少配置数据')

@@ -143,11 +143,20 @@ describe('loading indicator', () => {
     expect(fakes.ui.loading).toBe(false)
   })
 
-  it('is hidden even when this call did not show it', async () => {
+  it('a loading shown by the page outlives a call that did not show it, and one shown after it', async () => {
     answer(ok({ code: 0 }))
-    fakes.ui.loading = true
+    fakes.ui.showLoading({ title: '海报生成中...' })
     await requestApi({ url: '/x', method: 'GET' })
-    expect(fakes.ui.loadingShows).toBe(0)
+    expect(fakes.ui.loading).toBe(true)
+    let done: (r: HttpResponse) => void = () => {}
+    fakes.http.on('/slow', () => new Promise((r) => (done = r)))
+    const slow = requestApi({ url: '/slow', method: 'GET' }, true)
+    await Promise.resolve()
+    fakes.ui.showLoading({ title: '海报生成中...' })
+    done(ok({ code: 0 }))
+    await slow
+    expect(fakes.ui.loading).toBe(true)
+    fakes.ui.hideLoading()
     expect(fakes.ui.loading).toBe(false)
   })
 })

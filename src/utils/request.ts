@@ -111,9 +111,11 @@ function openUpdatePage(data: unknown): void {
   })
 }
 
-function hideLoading(): void {
+// Only the loading this call showed: a page's own loading (a poster being drawn) outlives unrelated requests.
+function hideLoading(shown: number | null): void {
+  if (shown === null) return
   try {
-    platform.ui.hideLoading()
+    platform.ui.hideLoading(shown)
   } catch (e) {
     console.warn('[utils/request] 隐藏加载提示失败:', e)
   }
@@ -140,9 +142,10 @@ export async function requestApi<T = unknown>(call: ApiCall, showLoading = false
   const context: PageContext = { page: pages[pages.length - 1], version: getVipPromptVersion() }
   const headers = buildHeaders(call, sign, date, token)
 
+  let shown: number | null = null
   if (showLoading) {
     try {
-      platform.ui.showLoading({ title: '加载中...', mask: true })
+      shown = platform.ui.showLoading({ title: '加载中...', mask: true })
     } catch (e) {
       console.warn('[utils/request] 显示加载动画失败:', e)
     }
@@ -153,11 +156,11 @@ export async function requestApi<T = unknown>(call: ApiCall, showLoading = false
   try {
     res = await platform.http.request({ url: fullUrl, method: call.method, headers, timeout: appConfig.NETWORK_TIMEOUT })
   } catch (e) {
-    hideLoading()
+    hideLoading(shown)
     console.error('[API] 网络请求失败', fullUrl, isHttpFailure(e) ? e.errMsg : e)
     throw e
   }
-  hideLoading()
+  hideLoading(shown)
   return handleAnswer<T>(res, token, context)
 }
 

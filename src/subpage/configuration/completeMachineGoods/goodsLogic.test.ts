@@ -68,7 +68,7 @@ describe('rowCount', () => {
   const row = (fields: Partial<HardwareRow>) => ({ typeName: 'CPU', name: 'x', quantity: 1, ...fields }) as HardwareRow
   it.each([
     [{ src: 2, quantity: 2 }, true, 'x2'],
-    [{ quantity: 1 }, true, 'x'],
+    [{ quantity: 1 }, true, ''],
     [{ src: 2, quantity: 3 }, false, 'x3'],
     [{ quantity: 0 }, false, 'x1'],
   ])('%j (as listed: %s) shows %s', (fields, asListed, text) => {

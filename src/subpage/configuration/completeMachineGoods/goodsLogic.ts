@@ -74,9 +74,9 @@ export function formatPrice(value: unknown): string {
   return Number.isInteger(n) ? String(n) : n.toFixed(2)
 }
 
-/** The count of a row: the listed machine shows `src` as it comes, a reworked one its quantity. */
+/** The count of a row: the listed machine shows `src` as it comes (nothing without one), a reworked one its quantity. */
 export function rowCount(row: HardwareRow, asListed: boolean): string {
-  if (asListed) return `x${present(row.src) ? String(row.src) : ''}`
+  if (asListed) return present(row.src) ? `x${String(row.src)}` : ''
   return `x${row.quantity || 1}`
 }
 

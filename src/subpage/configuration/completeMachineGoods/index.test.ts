@@ -60,7 +60,7 @@ describe('the goods page', () => {
     await cards[0].trigger('click')
     await flush()
     const rows = [...document.querySelectorAll('.hw-row')].map((r) => r.textContent)
-    expect(rows).toEqual(['CPUAMD 锐龙7 9800X3Dx1', '机箱海景房机箱x'])
+    expect(rows).toEqual(['CPUAMD 锐龙7 9800X3Dx1', '机箱海景房机箱'])
     const order = [...document.querySelectorAll<HTMLButtonElement>('.detail button')].find((b) => b.textContent === '立即下单')!
     order.click()
     await flush()

@@ -87,6 +87,27 @@ describe('the page-cleaning script', () => {
     expect(document.getElementById('dy-clean-style')).not.toBeNull()
   })
 
+  it('a clean page is left unwritten, so its own writes never start another run', async () => {
+    const { video } = detailDom()
+    playing(video)
+    const runs = vi.spyOn(document, 'querySelector')
+    // every run looks for the swiper twice (detail view, then the swiper itself)
+    const countRuns = () => runs.mock.calls.filter(([sel]) => sel === '.swiper-vertical').length / 2
+    const writes: MutationRecord[] = []
+    const watch = new MutationObserver((records) => writes.push(...records))
+    inject()
+    for (let i = 0; i < 50; i += 1) await Promise.resolve()
+    const settled = countRuns()
+    expect(settled).toBeLessThan(10)
+    watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style', 'class'] })
+    vi.advanceTimersByTime(800 * 5)
+    for (let i = 0; i < 50; i += 1) await Promise.resolve()
+    watch.disconnect()
+    expect(writes).toEqual([])
+    expect(countRuns() - settled).toBe(5)
+    runs.mockRestore()
+  })
+
   it('gives up after 40 tries without a result and leaves the page as it is', () => {
     document.body.innerHTML = '<div id="list"></div>'
     inject()

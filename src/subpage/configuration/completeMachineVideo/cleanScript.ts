@@ -13,11 +13,21 @@ export function cleanDouyinPage(win: CleanWindow): void {
   const HIDDEN_CONTAINS = ['search-header', 'fold_', 'timestamp_']
   const HIDDEN_PREFIXES = ['infoWrapper_', 'withBottomBarNew_', 'aiSummary_', 'infoContainer_', 'containerLeft_', 'accountName_',
     'hashtagText_', 'commentTotalCount_', 'diggIcon_', 'btn_', 'text_yl', 'text_K+', 'progressContainer_', 'icon_']
-  const FULL = 'width:100vw !important;height:100vh !important;max-width:none !important;max-height:none !important;'
+  const FULL: Array<[string, string]> = [['width', '100vw'], ['height', '100vh'], ['max-width', 'none'], ['max-height', 'none']]
+  const NO_OVERFLOW: Array<[string, string]> = [['overflow', 'hidden']]
+  const FIT: Array<[string, string]> = [['object-fit', 'contain']]
   let cleaning = false
 
   const isDetail = () => win.location.href.includes('actv_aid') || doc.querySelector('.swiper-vertical') !== null
-  const hide = (el: Element) => (el as HTMLElement).style?.setProperty('display', 'none', 'important')
+  // Only values that differ are written: a run must not change the styles it watches when nothing is left to do.
+  function force(el: Element, props: Array<[string, string]>): void {
+    const style = (el as HTMLElement).style
+    if (!style) return
+    for (const [name, value] of props) {
+      if (style.getPropertyValue(name) !== value || style.getPropertyPriority(name) !== 'important') style.setProperty(name, value, 'important')
+    }
+  }
+  const hide = (el: Element) => force(el, [['display', 'none']])
 
   function addStyle(): void {
     if (doc.getElementById('dy-clean-style')) return
@@ -84,19 +94,28 @@ export function cleanDouyinPage(win: CleanWindow): void {
       const hostChain = new Set<Element>()
       for (let el: Element | null = host; el && el !== slide; el = el.parentElement) hostChain.add(el)
       keepOnly(hostChain, host, slide)
-      ;(slide as HTMLElement).style.cssText += FULL + 'overflow:hidden !important;'
-      ;(host as HTMLElement).style.cssText += FULL
+      force(slide, FULL.concat(NO_OVERFLOW))
+      force(host, FULL)
       const video = firstVideoIn(host)
-      if (video) video.style.cssText += FULL + 'object-fit:contain !important;'
+      if (video) force(video, FULL.concat(FIT))
     })
-    ;(swiper as HTMLElement).style.cssText += FULL + 'overflow:hidden !important;'
+    force(swiper, FULL.concat(NO_OVERFLOW))
   }
 
+  let observer: MutationObserver | null = null
+  const WATCH: MutationObserverInit = { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] }
+
+  // The observer is paused while a run writes, and the run's own changes are dropped, so no run starts the next.
   function run(): void {
+    observer?.disconnect()
     try {
       clean()
     } catch {
       // the next run tries again
+    }
+    if (observer && doc.body) {
+      observer.takeRecords()
+      observer.observe(doc.body, WATCH)
     }
   }
 
@@ -105,7 +124,7 @@ export function cleanDouyinPage(win: CleanWindow): void {
     cleaning = true
     addStyle()
     win.setInterval(run, 800)
-    if (doc.body) new win.MutationObserver(run).observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] })
+    if (doc.body) observer = new win.MutationObserver(run)
     run()
   }
 

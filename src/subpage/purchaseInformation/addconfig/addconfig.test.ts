@@ -87,6 +87,24 @@ describe('part picker page', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual([EDITOR])
   })
 
+  it('typed price bounds are sent as typed, as texts', async () => {
+    await picker().find('.filter-icon').trigger('click')
+    await flush()
+    const bounds = host.findAll('.bound')
+    await bounds[0].setValue('3000')
+    await bounds[1].setValue('5000')
+    await host.find('.filter-popup .close').trigger('click')
+    await flush()
+    const last = fakes.http.requests.at(-1)!
+    expect(JSON.parse(atob(last.headers.sign).slice(16))).toMatchObject({ minPrice: '3000', maxPrice: '5000' })
+  })
+
+  it('the compare button is named by what it shows', () => {
+    const pk = picker().find('.pk')
+    expect(pk.text()).toBe('PK')
+    expect(pk.attributes('aria-label') ?? pk.text()).toBe(pk.text())
+  })
+
   it('the search icon searches with the typed text', async () => {
     vi.useFakeTimers()
     try {

@@ -4,6 +4,7 @@ import { installFakePlatform } from '@/platform/fakes'
 import NavHeader from '@/components/navHeader/navHeader.vue'
 import PageHost from '@/platform/host/PageHost.vue'
 import { buildUrl, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { DEFAULT_PRODUCT_IMAGE } from '@/utils/picture'
 
 const PAGE = 'subpage/purchaseInformation/gamerate/gamerate'
 const HOME = 'pages/index/index'
@@ -58,5 +59,14 @@ describe('the frame-rate page', () => {
     await openPage(query)
     expect(page().find('.note').text()).toBe(NOTE)
     expect(page().findAll('.game')).toHaveLength(0)
+  })
+
+  it('a game without a picture, or whose picture fails, shows the default picture and no broken-image text', async () => {
+    await openPage({ gameRateData: [{ name: '原神', fps: 90 }, { name: '英雄联盟', pic: 'https://img.example.cn/gone.jpg', fps: 300 }] })
+    const pics = page().findAll('.game-pic')
+    expect(pics[0].attributes('src')).toBe(DEFAULT_PRODUCT_IMAGE)
+    await pics[1].trigger('error')
+    expect((pics[1].element as HTMLImageElement).src).toContain(DEFAULT_PRODUCT_IMAGE)
+    expect(pics.map((p) => p.attributes('alt'))).toEqual(['', ''])
   })
 })

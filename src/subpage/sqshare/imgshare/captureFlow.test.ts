@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createCaptureFlow, createShareRecorder, waitPosterReady, type RenderTrigger } from './captureFlow'
+import { createCaptureFlow, createShareRecorder, waitForImages, waitPosterReady, type RenderTrigger } from './captureFlow'
 
 function setup(store: (u: string) => Promise<string> = async (u) => `file:${u}`) {
   const log = { triggers: [] as RenderTrigger[], toasts: [] as string[], hides: 0 }
@@ -82,6 +82,34 @@ describe('waiting for the poster', () => {
       await vi.advanceTimersByTimeAsync(100)
     }
     expect(done).toBe(expected)
+  })
+})
+
+describe('waiting for the images of the view', () => {
+  function image(state: { complete: boolean; height: number }): HTMLImageElement {
+    const img = document.createElement('img')
+    Object.defineProperty(img, 'complete', { get: () => state.complete })
+    Object.defineProperty(img, 'naturalHeight', { get: () => state.height })
+    return img
+  }
+
+  it('counts loaded and already failed images as done, and waits for one still loading', async () => {
+    const node = document.createElement('div')
+    const loading = image({ complete: false, height: 0 })
+    node.append(image({ complete: true, height: 40 }), image({ complete: true, height: 0 }), loading)
+    let done = false
+    void waitForImages(node).then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done).toBe(false)
+    loading.dispatchEvent(new Event('error'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done).toBe(true)
+    const failedOnly = document.createElement('div')
+    failedOnly.append(image({ complete: true, height: 0 }))
+    let settled = false
+    void waitForImages(failedOnly).then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(settled).toBe(true)
   })
 })
 

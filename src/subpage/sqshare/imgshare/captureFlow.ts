@@ -75,14 +75,15 @@ export function createCaptureFlow(deps: CaptureDeps) {
   }
 }
 
-/** Every image in the node has finished, loaded or not. */
+/** Every image in the node has finished, loaded or not: one that failed before the wait is done too. */
 export function waitForImages(node: ParentNode): Promise<void> {
   const images = Array.from(node.querySelectorAll('img'))
   return Promise.all(
     images.map(
       (img) =>
         new Promise<void>((resolve) => {
-          if (img.complete && img.naturalHeight !== 0) return resolve()
+          // complete with no size: already failed, and no further event will come
+          if (img.complete) return resolve()
           img.addEventListener('load', () => resolve(), { once: true })
           img.addEventListener('error', () => resolve(), { once: true })
         }),

@@ -30,6 +30,8 @@ export interface ConfigPosterPictures {
   tagBg: string
   figureIcons: [string, string, string]
   rowPicture(row: PosterRow): string
+  /** Drawn for a row whose own picture could not be loaded. */
+  defaultPicture: string
   partIcon(row: PosterRow): string
 }
 
@@ -39,7 +41,7 @@ export function configPosterHeight(data: ConfigPosterData): number {
 
 /** Every address the poster draws, to load before painting. */
 export function configPosterSources(data: ConfigPosterData, pics: ConfigPosterPictures): string[] {
-  const list = [pics.titleBg, pics.tagBg, ...pics.figureIcons, ...data.rows.flatMap((r) => [pics.rowPicture(r), pics.partIcon(r)])]
+  const list = [pics.titleBg, pics.tagBg, ...pics.figureIcons, pics.defaultPicture, ...data.rows.flatMap((r) => [pics.rowPicture(r), pics.partIcon(r)])]
   if (data.showTop) list.push(pics.appQr)
   return [...new Set(list.filter(Boolean))]
 }
@@ -78,7 +80,7 @@ export function paintConfigPoster(ctx: PosterCanvas, data: ConfigPosterData, pic
   y += FIGURES_HEIGHT
   for (const row of data.rows) {
     fillRoundRect(ctx, PAD, y, inner, ROW_HEIGHT - 8, 10, '#ffffff')
-    image(ctx, pictureOf(pics.rowPicture(row)), PAD + 8, y + 8, 68, 68)
+    image(ctx, pictureOf(pics.rowPicture(row)) ?? pictureOf(pics.defaultPicture), PAD + 8, y + 8, 68, 68)
     const textLeft = PAD + 86
     const textWidth = inner - 94
     drawFittedText(ctx, String(row.configTitle ?? ''), textLeft, y + 24, textWidth, 14, '#162b46')

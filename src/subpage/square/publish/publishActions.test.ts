@@ -96,7 +96,7 @@ describe('adding images', () => {
     const showLoading = fakes.ui.showLoading.bind(fakes.ui)
     fakes.ui.showLoading = (o) => {
       loading.push(o.title)
-      showLoading(o)
+      return showLoading(o)
     }
     await actions.chooseImage()
     expect(m.chooseImageSheet).toHaveBeenCalledWith({ count: 4, sizeType: ['compressed'] })

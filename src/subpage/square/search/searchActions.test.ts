@@ -96,6 +96,21 @@ describe('the search page', () => {
   })
 })
 
+describe('a typed keyword', () => {
+  it('is searched and stored without its outer blanks, its inner space kept, on both pages', async () => {
+    const p = reactive(createSearchState())
+    createSearchActions(p, async () => true).search('  RTX 5080 ')
+    expect(p.keyword).toBe('RTX 5080')
+    expect(parseUrl(opened()[0]).query.keyword).toBe('RTX 5080')
+    fakes.http.on('/message/square', ok({ code: 0, msg: '', data: [] }))
+    const r = createResultActions()
+    await r.search(' RTX 4090  ')
+    expect(r.keyword).toBe('RTX 4090')
+    expect(signed(fakes.http.requests[0]).keyword).toBe('RTX 4090')
+    expect(fakes.storage.get('localSearchArr')).toEqual(['RTX 4090', 'RTX 5080'])
+  })
+})
+
 describe('the result page', () => {
   it('loads type 7 with the keyword, searches again in place and updates the stored history', async () => {
     fakes.storage.set('localSearchArr', ['a', '5K'])

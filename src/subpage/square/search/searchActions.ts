@@ -27,6 +27,9 @@ export function withKeyword(history: readonly string[], keyword: string): string
   return [keyword, ...rest]
 }
 
+/** The keyword a search takes from typed text: without leading and trailing blanks. */
+export const searchKeyword = (typed: string): string => typed.trim()
+
 /** A blank keyword is refused with the toast; true when the search may go on. */
 function acceptable(keyword: string): boolean {
   if (keyword.trim() !== '') return true
@@ -55,7 +58,8 @@ export function createSearchActions(state: SearchState, confirmClear: () => Prom
     }
   }
 
-  function search(keyword: string): void {
+  function search(text: string): void {
+    const keyword = searchKeyword(text)
     state.keyword = keyword
     if (!acceptable(keyword)) return
     state.history = withKeyword(state.history, keyword)
@@ -87,7 +91,8 @@ export function createResultActions() {
       return list.init()
     },
     /** Searches again in place: the history is updated from storage, then the list reloads. */
-    search(text: string): Promise<void> | undefined {
+    search(typed: string): Promise<void> | undefined {
+      const text = searchKeyword(typed)
       if (!acceptable(text)) return
       keyword = text
       platform.storage.set(HISTORY_KEY, withKeyword(readHistory(), text))

@@ -53,6 +53,19 @@ describe('RulerPicker', () => {
   })
 
   it.each([
+    ['between marks', 14599, 1350, 14500],
+    ['above the top', 85000, 7800, 79000],
+  ])('a bound value %s is kept through the ruler’s own scroll, and a move of the user reports', async (_, value, x, moved) => {
+    const w = await mountRuler(value)
+    // the browser reports the ruler's own positioning as a scroll, too
+    await w.find('.scroller').trigger('scroll')
+    expect(emitted(w)).toEqual([])
+    expect(w.find('.ruler').attributes('aria-valuenow')).toBe(String(value))
+    await scrollTo(w, x)
+    expect(emitted(w)).toEqual([moved])
+  })
+
+  it.each([
     [14, 1100],
     [15, 1200],
     [9000, 80000],
