@@ -33,6 +33,7 @@ test('the video page cleans the search page down to its playing video and stays 
   await page.goto(`/#/${VIDEO}?productId=${machine.id}&itemData=${item}`)
   const video = frame(page, VIDEO)
   await expect(video.locator('iframe')).toBeAttached()
+  await expect.poll(() => page.frames().some((x) => x.url().includes('/doc/machine-video.html'))).toBe(true)
 
   // The result is opened, the video plays and everything but the swiper is hidden.
   await expect
