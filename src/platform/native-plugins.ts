@@ -12,6 +12,8 @@ export interface NativePluginUse {
   /** The npm package that brings it; none for the shells' own plug-ins. */
   pkg?: string
   shells: ShellName[]
+  /** The shells' own plug-ins: the calls the layer makes, which their native sources must offer. */
+  methods?: string[]
 }
 
 const both: ShellName[] = ['android', 'ios']
@@ -29,6 +31,6 @@ export const NATIVE_PLUGINS = {
   wechat: { jsName: 'CapacitorWechat', pkg: '@capgo/capacitor-wechat', shells: both },
   inAppBrowser: { jsName: 'InAppBrowser', pkg: '@capgo/inappbrowser', shells: both },
   advertisingId: { jsName: 'AdvertisingId', pkg: '@capacitor-community/advertising-id', shells: ['ios'] },
-  alipay: { jsName: 'TarvikAlipay', shells: both },
-  oaid: { jsName: 'TarvikOaid', shells: ['android'] },
+  alipay: { jsName: 'TarvikAlipay', shells: both, methods: ['pay'] },
+  oaid: { jsName: 'TarvikOaid', shells: ['android'], methods: ['getOaidByJs'] },
 } satisfies Record<string, NativePluginUse>
