@@ -111,6 +111,21 @@ describe('native web view over the in-app browser plug-in', () => {
     expect(plugin.listening()).toBe(0)
   })
 
+  it('the user closing the view natively leaves the page; closing it ourselves does not', async () => {
+    const { plugin } = fakeBrowser()
+    const left = vi.fn()
+    const service = createNativeWebview(plugin as unknown as WebviewPlugin, left)
+    const handle = await service.open('https://own.test/a', { x: 0, y: 0, width: 1, height: 1 }, recorder().events)
+    plugin.emit('closeEvent', { id: 'other' })
+    expect(left).not.toHaveBeenCalled()
+    plugin.emit('closeEvent', { id: 'w1', url: 'https://own.test/a' })
+    expect(left).toHaveBeenCalledTimes(1)
+    // The page unmounts and closes its handle: the plug-in's own close report is no longer heard.
+    await handle.close()
+    plugin.emit('closeEvent', { id: 'w1' })
+    expect(left).toHaveBeenCalledTimes(1)
+  })
+
   it('a view that fails to open leaves no listeners behind', async () => {
     const { plugin } = fakeBrowser()
     plugin.openWebView = vi.fn(async () => Promise.reject(new Error('no activity')))

@@ -45,6 +45,14 @@ export type WebviewPlugin = Pick<InAppBrowserPlugin, 'openWebView' | 'setUrl' | 
   addListener(event: 'browserPageLoaded', fn: (e: { id?: string }) => void): Promise<PluginListenerHandle>
   addListener(event: 'pageLoadError', fn: (e: { id?: string }) => void): Promise<PluginListenerHandle>
   addListener(event: 'messageFromWebview', fn: (e: { id?: string; detail?: unknown }) => void): Promise<PluginListenerHandle>
+  addListener(event: 'closeEvent', fn: (e: { id?: string; url?: string }) => void): Promise<PluginListenerHandle>
+}
+
+/** The Android back key at the start of the view's history closes the view natively: the page goes with it. */
+function leaveViewerPage(): void {
+  import('./navigation')
+    .then((n) => n.navigateBack())
+    .catch((e: unknown) => console.warn('[platform/webview] 网页视图关闭后返回失败', e))
 }
 
 export const WEBVIEW_PLUGIN = NATIVE_PLUGINS.inAppBrowser.jsName
@@ -73,7 +81,10 @@ export function originOf(url: string): string {
   }
 }
 
-export function createNativeWebview(plugin: WebviewPlugin = registerPlugin<InAppBrowserPlugin>(WEBVIEW_PLUGIN) as unknown as WebviewPlugin): WebviewService {
+export function createNativeWebview(
+  plugin: WebviewPlugin = registerPlugin<InAppBrowserPlugin>(WEBVIEW_PLUGIN) as unknown as WebviewPlugin,
+  closedByUser: () => void = leaveViewerPage,
+): WebviewService {
   return {
     available: () => true,
     async open(url, area, events) {
@@ -94,6 +105,8 @@ export function createNativeWebview(plugin: WebviewPlugin = registerPlugin<InApp
         plugin.addListener('browserPageLoaded', (e) => mine(e, () => events.load(current))),
         plugin.addListener('pageLoadError', (e) => mine(e, () => events.error(`页面加载失败 ${current}`))),
         plugin.addListener('messageFromWebview', (e) => mine(e, () => events.message([e.detail], originOf(current)))),
+        // Our own close() drops the listeners first, so this is only ever the user's back key.
+        plugin.addListener('closeEvent', (e) => mine(e, closedByUser)),
       ])
       const removeAll = () => Promise.all(listeners.map((l) => l.remove()))
       try {
@@ -108,6 +121,8 @@ export function createNativeWebview(plugin: WebviewPlugin = registerPlugin<InApp
           toolbarType: 'blank' as unknown as ToolBarType,
           preShowScript: MESSAGE_BRIDGE_SCRIPT,
           preShowScriptInjectionTime: 'documentStart',
+          // The Android back key steps back through the page's own history first, as in a browser.
+          activeNativeNavigationForWebview: true,
         })
         id = opened.id
       } catch (e) {
