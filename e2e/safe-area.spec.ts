@@ -108,3 +108,19 @@ test('the chat input sits above the taller tab bar, and another tab leads away',
   await bar.getByRole('button', { name: '首页' }).tap()
   await expect(home).toBeVisible()
 })
+
+test('a tab page scrolled to its end shows its last row above the tab bar', async ({ page }) => {
+  await page.goto('/#/pages/my/my')
+  const my = frame(page, 'pages/my/my')
+  const last = my.getByText('关于我们', { exact: true })
+  await expect(last).toBeVisible()
+  await my.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const bar = (await my.getByRole('navigation', { name: '底部导航' }).boundingBox())!
+  const row = (await last.boundingBox())!
+  expect(row.y + row.height, 'the last row is not covered by the tab bar').toBeLessThanOrEqual(bar.y)
+  await last.tap()
+  const about = frame(page, 'subpage/users/aboutUs/aboutUs')
+  await expect(about).toBeVisible()
+  await about.getByRole('button', { name: '返回' }).tap()
+  await expect(my).toBeVisible()
+})
