@@ -4,8 +4,10 @@
  * and the raw launch address. The browser has none of them.
  */
 import { Capacitor, registerPlugin } from '@capacitor/core'
+import type { AdvertisingIdPlugin, AdvertisingStatus } from '@capacitor-community/advertising-id'
 import { appConfig, type PlatformName } from '@/app-config'
 import { devRecord } from './dev-controls'
+import { NATIVE_PLUGINS } from './native-plugins'
 
 export interface SystemInfo {
   /** 'android', 'ios' or 'web'. */
@@ -27,14 +29,27 @@ export interface IdentifiersService {
   launchArgs(): Promise<string>
 }
 
-/** The shell's own plug-in for App Tracking Transparency and the IDFA (iOS). */
-interface AdTrackingPlugin {
-  getStatus(): Promise<{ status: AdTrackingStatus }>
-  getAdvertisingId(): Promise<{ id: string }>
+/** The calls of the advertising-id plug-in (App Tracking Transparency and the IDFA, iOS only) this service makes. */
+export type AdTrackingPlugin = Pick<AdvertisingIdPlugin, 'getAdvertisingStatus' | 'getAdvertisingId'>
+
+export const AD_TRACKING_PLUGIN = NATIVE_PLUGINS.advertisingId.jsName
+
+const STATUS_NAMES: Record<AdvertisingStatus, AdTrackingStatus> = {
+  Authorized: 'authorized',
+  Denied: 'denied',
+  Restricted: 'restricted',
+  'Not Determined': 'notDetermined',
 }
 
-function nativeIdentifiers(): IdentifiersService {
-  const adTracking = registerPlugin<AdTrackingPlugin>('TarvikAdTracking')
+/** The plug-in's status word in the layer's terms; anything unknown cannot have been authorised. */
+export function trackingStatusOf(status: unknown): AdTrackingStatus {
+  return typeof status === 'string' && Object.hasOwn(STATUS_NAMES, status) ? STATUS_NAMES[status as AdvertisingStatus] : 'notDetermined'
+}
+
+export function createNativeIdentifiers(
+  adTracking: AdTrackingPlugin = registerPlugin<AdvertisingIdPlugin>(AD_TRACKING_PLUGIN),
+  hasAdTracking: () => boolean = () => Capacitor.isPluginAvailable(AD_TRACKING_PLUGIN),
+): IdentifiersService {
   const deviceId = async () => {
     const { Device } = await import('@capacitor/device')
     return (await Device.getId()).identifier ?? ''
@@ -49,15 +64,20 @@ function nativeIdentifiers(): IdentifiersService {
     androidId: deviceId,
     idfv: deviceId,
     async adTrackingStatus() {
+      // Android carries no such plug-in, and a shell without it cannot have been authorised.
+      if (!hasAdTracking()) return 'notDetermined'
       try {
-        return (await adTracking.getStatus()).status
-      } catch {
-        // A shell without the plug-in cannot have been authorised.
+        return trackingStatusOf((await adTracking.getAdvertisingStatus()).status)
+      } catch (e) {
+        console.warn('[platform/identifiers] 读取广告跟踪授权失败', e instanceof Error ? e.message : e)
         return 'notDetermined'
       }
     },
     async idfa() {
-      return (await adTracking.getAdvertisingId()).id ?? ''
+      if (!hasAdTracking()) return ''
+      const { id, status } = await adTracking.getAdvertisingId()
+      // Without authorisation iOS hands out all zeros, which identifies nobody.
+      return trackingStatusOf(status) === 'authorized' && typeof id === 'string' ? id : ''
     },
     async launchArgs() {
       const { App } = await import('@capacitor/app')
@@ -83,7 +103,7 @@ function webIdentifiers(platformName: () => PlatformName): IdentifiersService {
 }
 
 export function createIdentifiers(platformName: () => PlatformName): IdentifiersService {
-  return Capacitor.isNativePlatform() ? nativeIdentifiers() : webIdentifiers(platformName)
+  return Capacitor.isNativePlatform() ? createNativeIdentifiers() : webIdentifiers(platformName)
 }
 
 export interface FakeIdentifiersState extends SystemInfo {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Capacitor } from '@capacitor/core'
-import { ALBUM_PLUGIN, createNativeMedia, createWebMedia, readAsBase64, type TarvikAlbumPlugin } from './media'
-import { createNativeWechat, createStandInWechat, type TarvikWechatPlugin, type WechatShareImage } from './wechat'
+import { ALBUM_PLUGIN, ANDROID_ALBUM, createNativeMedia, createWebMedia, readAsBase64, type AlbumPlugin } from './media'
+import { createNativeWechat, createStandInWechat, type WechatPlugin, type WechatShareImage } from './wechat'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 const shareOpts: WechatShareImage = { provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: PNG }
@@ -25,20 +25,50 @@ describe('album saving', () => {
     expect(document.querySelectorAll('a').length).toBe(0)
   })
 
-  it('hands the phone shell the image as base64 and reports its failure as errMsg', async () => {
-    vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => name === ALBUM_PLUGIN)
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const calls: unknown[] = []
-    const plugin: TarvikAlbumPlugin = {
-      async saveImage(opts) {
-        calls.push(opts)
-        if (calls.length > 1) throw new Error('Permission denied')
+  /** The album plug-in over a folder tree: `albums` as getAlbums lists them. */
+  function fakeAlbum(albums: { name: string; identifier: string }[], failSave?: Error) {
+    const saved: unknown[] = []
+    const made: string[] = []
+    const plugin: AlbumPlugin = {
+      async getAlbumsPath() {
+        return { path: '/media/com.tarvik.diy' }
+      },
+      async getAlbums() {
+        return { albums: [...albums] }
+      },
+      async createAlbum({ name }) {
+        made.push(name)
+        albums.push({ name, identifier: `/media/com.tarvik.diy/${name}` })
+      },
+      async savePhoto(opts) {
+        saved.push(opts)
+        if (failSave) throw failSave
+        return { filePath: 'x' }
       },
     }
-    const media = createNativeMedia(plugin)
-    await media.saveImageToPhotosAlbum(PNG)
-    expect(calls[0]).toEqual({ data: 'iVBORw0KGgo=', fileName: expect.stringMatching(/\.png$/) })
-    await expect(media.saveImageToPhotosAlbum(PNG)).rejects.toEqual({ errMsg: 'saveImageToPhotosAlbum:fail Permission denied' })
+    return { plugin, saved, made }
+  }
+
+  it.each([
+    ['iOS: the camera roll', 'ios', [], undefined, []],
+    ['Android: the app album, made on first use', 'android', [{ name: ANDROID_ALBUM, identifier: '/sdcard/Pictures/TarvikDIY' }], '/media/com.tarvik.diy/TarvikDIY', [ANDROID_ALBUM]],
+    ['Android: the app album already there', 'android', [{ name: ANDROID_ALBUM, identifier: '/media/com.tarvik.diy/TarvikDIY' }], '/media/com.tarvik.diy/TarvikDIY', []],
+  ])('hands the phone the image as a PNG data address; %s', async (_name, shell, albums, albumIdentifier, made) => {
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => name === ALBUM_PLUGIN)
+    const album = fakeAlbum(albums)
+    await createNativeMedia(album.plugin, () => shell).saveImageToPhotosAlbum(PNG)
+    const expected = shell === 'ios' ? { path: PNG } : { path: PNG, albumIdentifier, fileName: expect.stringMatching(/^TarvikDIY-\d+$/) }
+    expect(album.saved).toEqual([expected])
+    expect(album.made).toEqual(made)
+  })
+
+  it('reports a refused save as errMsg', async () => {
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => name === ALBUM_PLUGIN)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const album = fakeAlbum([], new Error('Permission denied'))
+    await expect(createNativeMedia(album.plugin, () => 'ios').saveImageToPhotosAlbum(PNG)).rejects.toEqual({
+      errMsg: 'saveImageToPhotosAlbum:fail Permission denied',
+    })
   })
 
   it('reads a local address as base64 without its data prefix', async () => {
@@ -59,15 +89,18 @@ describe('WeChat image share', () => {
     expect(control.nextShare).toBeUndefined()
   })
 
-  it('sends the shell an image to a chat and prefixes its failure', async () => {
+  it.each([
+    [new Error('WeChat is not installed'), 'share:fail WeChat is not installed'],
+    [new Error('User cancelled the WeChat operation.'), 'share:fail cancel'],
+  ])('sends WeChat the image for a chat; %s', async (error, errMsg) => {
     const asked: unknown[] = []
     const plugin = {
       async share(opts: unknown) {
         asked.push(opts)
-        throw new Error('WeChat is not installed')
+        throw error
       },
-    } as unknown as TarvikWechatPlugin
-    await expect(createNativeWechat(plugin).share(shareOpts)).rejects.toMatchObject({ errMsg: 'share:fail WeChat is not installed' })
-    expect(asked).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageData: 'iVBORw0KGgo=' }])
+    } as unknown as WechatPlugin
+    await expect(createNativeWechat(plugin).share(shareOpts)).rejects.toMatchObject({ errMsg })
+    expect(asked).toEqual([{ scene: 0, type: 'image', imageUrl: PNG }])
   })
 })

@@ -4,8 +4,10 @@
  * dialog queue behind it) can wait forever.
  */
 import { Capacitor, registerPlugin } from '@capacitor/core'
+import type { MediaPlugin } from '@capacitor-community/media'
 import { appConfig } from '@/app-config'
 import { devRecord } from './dev-controls'
+import { NATIVE_PLUGINS } from './native-plugins'
 
 export type ImageSource = 'camera' | 'album'
 export type ImageSizeType = 'original' | 'compressed'
@@ -32,12 +34,13 @@ export interface MediaService {
   saveImageToPhotosAlbum(filePath: string): Promise<void>
 }
 
-/** The shell's album plug-in: `data` is the image as base64 (no "data:" prefix). */
-export interface TarvikAlbumPlugin {
-  saveImage(opts: { data: string; fileName: string }): Promise<void>
-}
+/** The calls of the album plug-in (`@capacitor-community/media`) this service makes. */
+export type AlbumPlugin = Pick<MediaPlugin, 'savePhoto' | 'getAlbums' | 'getAlbumsPath' | 'createAlbum'>
 
-export const ALBUM_PLUGIN = 'TarvikAlbum'
+export const ALBUM_PLUGIN = NATIVE_PLUGINS.media.jsName
+
+/** The app's own album on Android, where a picture must go into a named album. */
+export const ANDROID_ALBUM = 'TarvikDIY'
 
 export const CHOOSE_IMAGE_CANCEL = 'chooseImage:fail cancel'
 
@@ -47,6 +50,22 @@ function failure(errMsg: string): ChooseImageFailure {
 
 function albumFileName(): string {
   return `TarvikDIY-${Date.now()}.png`
+}
+
+/**
+ * The identifier of the app's album on Android (a folder under the app's media
+ * directory), made on first use. iOS saves to the camera roll without one.
+ */
+export async function androidAlbumId(album: AlbumPlugin): Promise<string> {
+  const { path } = await album.getAlbumsPath()
+  const find = async () =>
+    (await album.getAlbums()).albums.find((a) => a.name === ANDROID_ALBUM && a.identifier.startsWith(path))?.identifier
+  const found = await find()
+  if (found) return found
+  await album.createAlbum({ name: ANDROID_ALBUM })
+  const made = await find()
+  if (!made) throw new Error('相册创建失败')
+  return made
 }
 
 /** Base64 of what a local address (`blob:`, `data:`, a file URL) holds. */
@@ -133,7 +152,10 @@ async function standInSave(): Promise<void> {
 }
 
 /** Phones: Capacitor Camera; the album picker allows several images when asked for. */
-export function createNativeMedia(album = registerPlugin<TarvikAlbumPlugin>(ALBUM_PLUGIN)): MediaService {
+export function createNativeMedia(
+  album: AlbumPlugin = registerPlugin<MediaPlugin>(ALBUM_PLUGIN),
+  shell: () => string = () => Capacitor.getPlatform(),
+): MediaService {
   return {
     async saveImageToPhotosAlbum(filePath) {
       if (!Capacitor.isPluginAvailable(ALBUM_PLUGIN)) {
@@ -141,7 +163,10 @@ export function createNativeMedia(album = registerPlugin<TarvikAlbumPlugin>(ALBU
         throw failure(`${SAVE_FAIL} 当前版本不支持保存到相册`)
       }
       try {
-        await album.saveImage({ data: await readAsBase64(filePath), fileName: albumFileName() })
+        const path = `data:image/png;base64,${await readAsBase64(filePath)}`
+        const fileName = albumFileName().replace(/\.png$/, '')
+        if (shell() === 'android') await album.savePhoto({ path, fileName, albumIdentifier: await androidAlbumId(album) })
+        else await album.savePhoto({ path })
       } catch (e) {
         const message = e instanceof Error ? e.message : typeof e === 'string' ? e : ''
         console.warn('[platform/media] 保存到相册失败', message)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answerOnce, createOaid, STAND_IN_OAID } from './oaid'
+import { answerOnce, createNativeOaid, createOaid, STAND_IN_OAID, type TarvikOaidPlugin } from './oaid'
 
 type ControlWindow = Window & { __platform?: Record<string, unknown> }
 const win = window as ControlWindow
@@ -43,5 +43,21 @@ describe('the OAID plug-in contract', () => {
     await vi.advanceTimersByTimeAsync(300)
     expect(got).toEqual(expected)
     expect(notice).toHaveBeenCalledWith('模拟OAID（开发替身）')
+  })
+})
+
+describe('the Android shell plug-in', () => {
+  it.each([
+    ['an OAID', async () => ({ oaid: 'f1e2d3' }), ['success', 'f1e2d3']],
+    ['none on this phone', async () => ({ oaid: '' }), ['success', '']],
+    ['an answer without the field', async () => ({}), ['success', '']],
+    ['an error', async () => Promise.reject(new Error('vendor service missing')), ['fail', 'vendor service missing']],
+  ] as [string, TarvikOaidPlugin['getOaidByJs'], [string, string]][])('answers once with %s', async (_name, answer, expected) => {
+    const seen: [string, string][] = []
+    createNativeOaid({ getOaidByJs: answer }).getOaidByJs(
+      (oaid) => seen.push(['success', oaid]),
+      (e) => seen.push(['fail', e instanceof Error ? e.message : String(e)]),
+    )
+    await vi.waitFor(() => expect(seen).toEqual([expected]))
   })
 })

@@ -6,16 +6,18 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { appConfig } from '@/app-config'
 import { devRecord } from './dev-controls'
+import { NATIVE_PLUGINS } from './native-plugins'
 
 export const OAID_MODULE = 'TarvikDIY-OAID'
-export const OAID_PLUGIN_ID = 'TarvikOaid'
+export const OAID_PLUGIN_ID = NATIVE_PLUGINS.oaid.jsName
 
 export interface OaidService {
   /** Calls `success` or `fail`, exactly one of them, at most once. */
   getOaidByJs(success: (oaid: string) => void, fail: (error: unknown) => void): void
 }
 
-interface OaidPlugin {
+/** The Android shell's own plug-in around the OAID library. */
+export interface TarvikOaidPlugin {
   getOaidByJs(): Promise<{ oaid?: string }>
 }
 
@@ -36,8 +38,7 @@ export function answerOnce(success: (oaid: string) => void, fail: (error: unknow
   }
 }
 
-function nativeOaid(): OaidService {
-  const plugin = registerPlugin<OaidPlugin>(OAID_PLUGIN_ID)
+export function createNativeOaid(plugin: TarvikOaidPlugin = registerPlugin<TarvikOaidPlugin>(OAID_PLUGIN_ID)): OaidService {
   return {
     getOaidByJs(success, fail) {
       const once = answerOnce(success, fail)
@@ -80,7 +81,7 @@ function unavailableOaid(): OaidService {
 }
 
 export function createOaid(notice: (text: string) => void): OaidService {
-  if (Capacitor.isNativePlatform()) return nativeOaid()
+  if (Capacitor.isNativePlatform()) return createNativeOaid()
   return appConfig.DEV ? standInOaid(notice) : unavailableOaid()
 }
 

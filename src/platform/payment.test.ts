@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest'
-import { createNativePayment, createStandInPayment, type PaymentStandInControl, type TarvikPaymentPlugin } from './payment'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  ALIPAY_PLUGIN,
+  createNativePayment,
+  createStandInPayment,
+  WECHAT_PAY_PLUGIN,
+  type AlipayAnswer,
+  type NativePaymentPlugins,
+  type PaymentStandInControl,
+  type WxPayOrderInfo,
+} from './payment'
+
+afterEach(() => vi.restoreAllMocks())
 
 const alipay = { provider: 'alipay', orderInfo: 'order-string' } as const
 
@@ -36,33 +47,68 @@ describe('payment stand-in told what to answer', () => {
 })
 
 describe('native bridge', () => {
-  function plugin(pay: TarvikPaymentPlugin['pay'], providers: unknown = { providers: ['alipay', 3, 'wxpay'] }) {
-    return { providers: async () => providers, pay } as TarvikPaymentPlugin
+  const wxOrder: WxPayOrderInfo = { appid: 'wxa', partnerid: 'p1', prepayid: 'pre1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1700000000', sign: 'S' }
+
+  function plugins(opts: { alipay?: () => Promise<AlipayAnswer>; wxpay?: () => Promise<void>; installed?: () => Promise<{ installed: boolean }>; carried?: string[] } = {}) {
+    const asked: unknown[] = []
+    const p: NativePaymentPlugins = {
+      alipay: {
+        pay: async (o) => {
+          asked.push(['alipay', o])
+          return (opts.alipay ?? (async () => ({ resultStatus: '9000' })))()
+        },
+      },
+      wechat: {
+        sendPaymentRequest: async (o) => {
+          asked.push(['wxpay', o])
+          return (opts.wxpay ?? (async () => {}))()
+        },
+        isInstalled: opts.installed ?? (async () => ({ installed: true })),
+      },
+      available: (name) => (opts.carried ?? [ALIPAY_PLUGIN, WECHAT_PAY_PLUGIN]).includes(name),
+    }
+    return { p, asked }
   }
 
-  it('passes the order through and tells a cancel from a failure', async () => {
-    const asked: unknown[] = []
-    const failing = (e: unknown) =>
-      plugin(async (opts) => {
-        asked.push(opts)
-        throw e
-      })
-    await expect(createNativePayment(failing({ code: 'CANCELLED', message: 'user backed out' })).requestPayment(alipay)).rejects.toEqual({
-      errMsg: 'requestPayment:fail user backed out',
-      cancelled: true,
-    })
-    await expect(createNativePayment(failing(new Error('sign error'))).requestPayment(alipay)).rejects.toEqual({
+  it.each([
+    ['paid', { resultStatus: '9000' }, null],
+    ['processing: the server decides', { resultStatus: '8000' }, null],
+    ['result unknown: the server decides', { resultStatus: '6004' }, null],
+    ['cancelled', { resultStatus: '6001', memo: '用户中途取消' }, { errMsg: 'requestPayment:fail cancel', cancelled: true }],
+    ['failed with a memo', { resultStatus: '4000', memo: '订单支付失败' }, { errMsg: 'requestPayment:fail 订单支付失败', cancelled: false }],
+    ['failed without one', { resultStatus: '6002' }, { errMsg: 'requestPayment:fail resultStatus 6002', cancelled: false }],
+    ['no answer', null, { errMsg: 'requestPayment:fail resultStatus ?', cancelled: false }],
+  ])('Alipay %s', async (_name, answer, failure) => {
+    const { p, asked } = plugins({ alipay: async () => answer as AlipayAnswer })
+    const run = createNativePayment(p).requestPayment({ provider: 'alipay', orderInfo: 'order-string' })
+    if (failure) await expect(run).rejects.toEqual(failure)
+    else await expect(run).resolves.toBeUndefined()
+    expect(asked).toEqual([['alipay', { orderInfo: 'order-string' }]])
+  })
+
+  it('hands WeChat Pay the seven fields under its own names and tells a cancel from a failure', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const paid = plugins()
+    await createNativePayment(paid.p).requestPayment({ provider: 'wxpay', orderInfo: wxOrder })
+    expect(paid.asked).toEqual([
+      ['wxpay', { partnerId: 'p1', prepayId: 'pre1', nonceStr: 'n1', timeStamp: '1700000000', package: 'Sign=WXPay', sign: 'S' }],
+    ])
+    const cancelled = plugins({ wxpay: async () => Promise.reject(new Error('User cancelled the WeChat operation.')) })
+    await expect(createNativePayment(cancelled.p).requestPayment({ provider: 'wxpay', orderInfo: wxOrder })).rejects.toMatchObject({ cancelled: true })
+    const failed = plugins({ wxpay: async () => Promise.reject(new Error('sign error')) })
+    await expect(createNativePayment(failed.p).requestPayment({ provider: 'wxpay', orderInfo: wxOrder })).rejects.toEqual({
       errMsg: 'requestPayment:fail sign error',
       cancelled: false,
     })
-    expect(asked[0]).toEqual({ provider: 'alipay', orderInfo: 'order-string' })
   })
 
   it.each([
-    [{ providers: ['alipay', 3, 'wxpay'] }, ['alipay', 'wxpay']],
-    [{}, []],
-    [null, []],
-  ])('providers %j read as %j', async (answer, list) => {
-    expect(await createNativePayment(plugin(async () => {}, answer)).getProviders()).toEqual(list)
+    ['both, WeChat installed', {}, ['alipay', 'wxpay']],
+    ['WeChat not installed', { installed: async () => ({ installed: false }) }, ['alipay']],
+    ['WeChat cannot tell', { installed: async () => Promise.reject(new Error('no sdk')) }, ['alipay']],
+    ['a shell without the Alipay plug-in', { carried: [WECHAT_PAY_PLUGIN] }, ['wxpay']],
+  ])('providers: %s', async (_name, opts, list) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(await createNativePayment(plugins(opts).p).getProviders()).toEqual(list)
   })
 })

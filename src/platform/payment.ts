@@ -1,12 +1,14 @@
 /**
- * Payment through Alipay and WeChat Pay. On the phones a Capacitor plug-in of
- * the shell ("TarvikPayment") hands the order to the provider's SDK;
- * development and test builds in a browser get a stand-in sheet that says it
- * is one and never takes money.
+ * Payment through Alipay and WeChat Pay. On the phones WeChat Pay goes through
+ * the WeChat plug-in and Alipay through the shells' own small plug-in around
+ * Alipay's SDK; development and test builds in a browser get a stand-in sheet
+ * that says it is one and never takes money.
  */
 import { Capacitor, registerPlugin } from '@capacitor/core'
+import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat'
 import { appConfig } from '@/app-config'
 import { devRecord } from './dev-controls'
+import { NATIVE_PLUGINS } from './native-plugins'
 
 export type PayProvider = 'alipay' | 'wxpay'
 
@@ -36,13 +38,37 @@ export interface PaymentService {
   requestPayment(req: PaymentRequest): Promise<void>
 }
 
-/** The shell's plug-in, as a real shell registers it. */
-export interface TarvikPaymentPlugin {
-  providers(): Promise<{ providers?: string[] }>
-  pay(opts: { provider: PayProvider; orderInfo: string | WxPayOrderInfo }): Promise<void>
+/**
+ * The shells' own Alipay plug-in: `pay` hands the order string to Alipay's SDK
+ * and answers with the SDK's result as it is (`resultStatus` "9000" paid,
+ * "8000" / "6004" not yet known, "6001" cancelled, anything else failed).
+ */
+export interface TarvikAlipayPlugin {
+  pay(opts: { orderInfo: string }): Promise<AlipayAnswer>
 }
 
-export const PAYMENT_PLUGIN = 'TarvikPayment'
+export interface AlipayAnswer {
+  resultStatus?: string
+  result?: string
+  memo?: string
+}
+
+export const ALIPAY_PLUGIN = NATIVE_PLUGINS.alipay.jsName
+export const WECHAT_PAY_PLUGIN = NATIVE_PLUGINS.wechat.jsName
+
+export type WechatPayPlugin = Pick<CapacitorWechatPlugin, 'sendPaymentRequest' | 'isInstalled'>
+
+/**
+ * What an Alipay answer means. Only the server tells that an order is paid, so
+ * "processing" and "unknown" resolve too: the cashier then asks the server.
+ */
+export function alipayOutcome(answer: AlipayAnswer | null | undefined): void {
+  const status = typeof answer?.resultStatus === 'string' ? answer.resultStatus : ''
+  if (status === '9000' || status === '8000' || status === '6004') return
+  if (status === '6001') throw { errMsg: 'requestPayment:fail cancel', cancelled: true } satisfies PaymentFailure
+  const memo = typeof answer?.memo === 'string' && answer.memo !== '' ? answer.memo : `resultStatus ${status || '?'}`
+  throw { errMsg: `requestPayment:fail ${memo}`, cancelled: false } satisfies PaymentFailure
+}
 
 function toFailure(e: unknown): PaymentFailure {
   const o = (typeof e === 'object' && e !== null ? e : {}) as { message?: unknown; errMsg?: unknown; code?: unknown }
@@ -51,16 +77,61 @@ function toFailure(e: unknown): PaymentFailure {
   return { errMsg: text.startsWith('requestPayment') ? text : `requestPayment:fail ${text}`, cancelled }
 }
 
-export function createNativePayment(plugin = registerPlugin<TarvikPaymentPlugin>(PAYMENT_PLUGIN)): PaymentService {
+function isFailure(e: unknown): e is PaymentFailure {
+  return typeof e === 'object' && e !== null && typeof (e as PaymentFailure).errMsg === 'string' && 'cancelled' in e
+}
+
+export interface NativePaymentPlugins {
+  alipay: TarvikAlipayPlugin
+  wechat: WechatPayPlugin
+  /** Whether the shell carries a plug-in (Capacitor.isPluginAvailable). */
+  available(name: string): boolean
+}
+
+function defaultPlugins(): NativePaymentPlugins {
+  return {
+    alipay: registerPlugin<TarvikAlipayPlugin>(ALIPAY_PLUGIN),
+    wechat: registerPlugin<CapacitorWechatPlugin>(WECHAT_PAY_PLUGIN),
+    available: (name) => Capacitor.isPluginAvailable(name),
+  }
+}
+
+export function createNativePayment(plugins: NativePaymentPlugins = defaultPlugins()): PaymentService {
   return {
     async getProviders() {
-      const res = await plugin.providers()
-      return Array.isArray(res?.providers) ? res.providers.filter((p): p is string => typeof p === 'string') : []
+      const list: string[] = []
+      // Alipay's SDK pays in its own web page when the Alipay app is missing.
+      if (plugins.available(ALIPAY_PLUGIN)) list.push('alipay')
+      if (plugins.available(WECHAT_PAY_PLUGIN)) {
+        const installed = await plugins.wechat.isInstalled().then(
+          (r) => r?.installed === true,
+          (e: unknown) => {
+            console.warn('[platform/payment] 无法判断是否安装微信', e)
+            return false
+          },
+        )
+        if (installed) list.push('wxpay')
+      }
+      return list
     },
     async requestPayment(req) {
       try {
-        await plugin.pay({ provider: req.provider, orderInfo: req.orderInfo })
+        if (req.provider === 'alipay') {
+          alipayOutcome(await plugins.alipay.pay({ orderInfo: req.orderInfo }))
+          return
+        }
+        const o = req.orderInfo
+        await plugins.wechat.sendPaymentRequest({
+          partnerId: o.partnerid,
+          prepayId: o.prepayid,
+          nonceStr: o.noncestr,
+          timeStamp: o.timestamp,
+          package: o.package,
+          sign: o.sign,
+        })
       } catch (e) {
+        if (isFailure(e)) throw e
+        console.warn('[platform/payment] 支付失败', req.provider, e instanceof Error ? e.message : e)
         throw toFailure(e)
       }
     },

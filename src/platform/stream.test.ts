@@ -1,11 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import {
-  createFetchStream,
-  createNativeStream,
-  type NativeStreamPlugin,
-  type StreamHandlers,
-  type StreamRequest,
-} from './stream'
+import { createFetchStream, type StreamHandlers, type StreamRequest } from './stream'
 
 const REQ: StreamRequest = {
   url: 'http://api.test/ai/sendConfigMsg',
@@ -117,68 +111,5 @@ describe('browser stream', () => {
     })
     await vi.waitFor(() => expect(log).toEqual(['a', 'b', 'end 200']))
     expect(errors).toHaveBeenCalled()
-  })
-})
-
-function fakePlugin() {
-  const listeners: Record<string, (e: never) => void> = {}
-  const plugin = {
-    opened: [] as { id: string; url: string; headers: Record<string, string>; body: string }[],
-    aborted: [] as string[],
-    async open(o: { id: string; url: string; headers: Record<string, string>; body: string }) {
-      plugin.opened.push(o)
-    },
-    async abort(o: { id: string }) {
-      plugin.aborted.push(o.id)
-    },
-    async addListener(event: string, fn: (e: never) => void) {
-      listeners[event] = fn
-      return { remove: async () => {} }
-    },
-    emit(event: 'chunk' | 'end' | 'fail', e: object) {
-      listeners[event]?.(e as never)
-    },
-  }
-  return plugin
-}
-
-describe('native stream plug-in', () => {
-  it('routes chunk, end and fail events by stream id', async () => {
-    const plugin = fakePlugin()
-    const service = createNativeStream(plugin as unknown as NativeStreamPlugin)
-    const a = collector()
-    const b = collector()
-    service.open(REQ, a.handlers)
-    service.open(REQ, b.handlers)
-    await vi.waitFor(() => expect(plugin.opened.length).toBe(2))
-    const [ida, idb] = plugin.opened.map((o) => o.id)
-    expect(ida).not.toBe(idb)
-    expect(plugin.opened[0]).toMatchObject({ url: REQ.url, headers: REQ.headers, body: REQ.body })
-    plugin.emit('chunk', { id: ida, text: 'x' })
-    plugin.emit('chunk', { id: idb, text: 'y' })
-    plugin.emit('end', { id: ida, status: 200 })
-    plugin.emit('fail', { id: idb, errMsg: 'request:fail cut' })
-    plugin.emit('chunk', { id: ida, text: 'after end' })
-    expect(a.log).toEqual([['chunk', 'x'], ['end', 200]])
-    expect(b.log).toEqual([['chunk', 'y'], ['fail', 'request:fail cut']])
-  })
-
-  it('aborts through the plug-in and drops later events', async () => {
-    const plugin = fakePlugin()
-    const { log, handlers } = collector()
-    const handle = createNativeStream(plugin as unknown as NativeStreamPlugin).open(REQ, handlers)
-    await vi.waitFor(() => expect(plugin.opened.length).toBe(1))
-    handle.abort()
-    plugin.emit('chunk', { id: plugin.opened[0].id, text: 'x' })
-    expect(plugin.aborted).toEqual([plugin.opened[0].id])
-    expect(log).toEqual([])
-  })
-
-  it('reports a refused open as a failure', async () => {
-    const plugin = fakePlugin()
-    plugin.open = async () => Promise.reject(new Error('no network'))
-    const { log, handlers } = collector()
-    createNativeStream(plugin as unknown as NativeStreamPlugin).open(REQ, handlers)
-    await vi.waitFor(() => expect(log).toEqual([['fail', 'request:fail no network']]))
   })
 })

@@ -12,7 +12,6 @@
  * - no time-out: a stream may stay open as long as the server writes.
  * A handler that throws is logged and does not stop the stream.
  */
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import type { HttpFailure } from './http'
 
 export interface StreamRequest {
@@ -59,8 +58,8 @@ function failureOf(e: unknown): HttpFailure {
 }
 
 /**
- * Browser transport: fetch and its ReadableStream. `date` cannot travel from a
- * browser, so its value also goes as `x-date`, as in the HTTP service.
+ * Transport: fetch and its ReadableStream. `date` cannot travel from a browser
+ * or a web view, so its value also goes as `x-date`, as in the HTTP service.
  */
 export function createFetchStream(fetchImpl: typeof fetch = (...a) => fetch(...a)): StreamService {
   return {
@@ -118,93 +117,11 @@ export function createFetchStream(fetchImpl: typeof fetch = (...a) => fetch(...a
   }
 }
 
-/** Name under which the shells register the streaming plug-in. */
-export const STREAM_PLUGIN = 'TarvikStream'
-
-export interface NativeStreamChunk {
-  id: string
-  /** UTF-8 decoded natively, with characters split between reads kept whole. */
-  text: string
-}
-
-export interface NativeStreamEnd {
-  id: string
-  status: number
-}
-
-export interface NativeStreamFail {
-  id: string
-  errMsg: string
-}
-
 /**
- * The shells' streaming plug-in. `open` resolves once the request has been
- * sent; then "chunk" events follow in order, and one "end" (after the last
- * chunk) or one "fail". `abort` ends a stream without further events.
+ * Browsers and the phones' web views alike: the shells leave `fetch` unpatched
+ * (CapacitorHttp off), so the web view's own fetch streams the answer as it grows.
  */
-export interface NativeStreamPlugin {
-  open(options: { id: string; url: string; headers: Record<string, string>; body: string }): Promise<void>
-  abort(options: { id: string }): Promise<void>
-  addListener(event: 'chunk', fn: (e: NativeStreamChunk) => void): Promise<PluginListenerHandle>
-  addListener(event: 'end', fn: (e: NativeStreamEnd) => void): Promise<PluginListenerHandle>
-  addListener(event: 'fail', fn: (e: NativeStreamFail) => void): Promise<PluginListenerHandle>
-}
-
-/** Native transport over the plug-in; its listeners are added once and dispatch by stream id. */
-export function createNativeStream(plugin: NativeStreamPlugin): StreamService {
-  const open = new Map<string, StreamHandlers>()
-  let nextId = 1
-  let listening: Promise<unknown> | null = null
-
-  function listen(): Promise<unknown> {
-    listening ??= Promise.all([
-      plugin.addListener('chunk', (e) => {
-        if (e.text !== '') open.get(e.id)?.onChunk(e.text)
-      }),
-      plugin.addListener('end', (e) => {
-        const h = open.get(e.id)
-        open.delete(e.id)
-        h?.onEnd(e.status)
-      }),
-      plugin.addListener('fail', (e) => {
-        const h = open.get(e.id)
-        open.delete(e.id)
-        h?.onFail({ errMsg: e.errMsg })
-      }),
-    ])
-    return listening
-  }
-
-  return {
-    open(req, given) {
-      const handlers = guarded(given)
-      const id = `s${nextId++}`
-      open.set(id, handlers)
-      const failOpen = (e: unknown) => {
-        if (!open.delete(id)) return
-        handlers.onFail(failureOf(e))
-      }
-      listen()
-        .then(() => {
-          if (!open.has(id)) return undefined
-          return plugin.open({ id, url: req.url, headers: req.headers, body: req.body })
-        })
-        .catch(failOpen)
-      return {
-        abort() {
-          if (!open.delete(id)) return
-          plugin.abort({ id }).catch((e: unknown) => console.warn('[platform/stream] 中止失败', id, e))
-        },
-      }
-    },
-  }
-}
-
-/** The plug-in when the shell carries it, else the browser path (which also works in the web view). */
 export function createStream(): StreamService {
-  if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(STREAM_PLUGIN)) {
-    return createNativeStream(registerPlugin<NativeStreamPlugin>(STREAM_PLUGIN))
-  }
   return createFetchStream()
 }
 

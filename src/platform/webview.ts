@@ -1,9 +1,13 @@
 /**
- * The shell's in-app web view for outside pages. A shell that carries the
- * plug-in "TarvikWebview" draws the page natively over the given area; until
- * then (and in the browser) the viewer shows outside pages in an iframe.
+ * The shell's in-app web view for outside pages: the maintained in-app browser
+ * plug-in (`@capgo/inappbrowser`) draws the page natively over the given area,
+ * reports its addresses, loads and errors, hands over the messages the page
+ * posts and runs scripts inside it. In the browser the viewer shows outside
+ * pages in an iframe instead.
  */
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import type { InAppBrowserPlugin, ToolBarType } from '@capgo/inappbrowser'
+import { NATIVE_PLUGINS } from './native-plugins'
 
 export interface WebviewArea {
   x: number
@@ -24,6 +28,8 @@ export interface WebviewHandle {
   load(url: string): Promise<void>
   /** Hidden while another page covers the viewer. */
   setVisible(visible: boolean): Promise<void>
+  /** Runs a script inside the page the view shows. */
+  runScript(code: string): Promise<void>
   close(): Promise<void>
 }
 
@@ -33,35 +39,105 @@ export interface WebviewService {
   open(url: string, area: WebviewArea, events: WebviewEvents): Promise<WebviewHandle>
 }
 
-/** The plug-in contract a shell registers. */
-export interface TarvikWebviewPlugin {
-  open(opts: { url: string } & WebviewArea): Promise<{ id: string }>
-  load(opts: { id: string; url: string }): Promise<void>
-  setVisible(opts: { id: string; visible: boolean }): Promise<void>
-  close(opts: { id: string }): Promise<void>
-  addListener(event: 'load', fn: (e: { id: string; url: string }) => void): Promise<PluginListenerHandle>
-  addListener(event: 'message', fn: (e: { id: string; data: unknown[]; origin: string }) => void): Promise<PluginListenerHandle>
-  addListener(event: 'error', fn: (e: { id: string; message: string }) => void): Promise<PluginListenerHandle>
+/** The calls of the in-app browser plug-in this service makes. */
+export type WebviewPlugin = Pick<InAppBrowserPlugin, 'openWebView' | 'setUrl' | 'show' | 'hide' | 'close' | 'executeScript'> & {
+  addListener(event: 'urlChangeEvent', fn: (e: { id?: string; url: string }) => void): Promise<PluginListenerHandle>
+  addListener(event: 'browserPageLoaded', fn: (e: { id?: string }) => void): Promise<PluginListenerHandle>
+  addListener(event: 'pageLoadError', fn: (e: { id?: string }) => void): Promise<PluginListenerHandle>
+  addListener(event: 'messageFromWebview', fn: (e: { id?: string; detail?: unknown }) => void): Promise<PluginListenerHandle>
+  addListener(event: 'closeEvent', fn: (e: { id?: string; url?: string }) => void): Promise<PluginListenerHandle>
 }
 
-export const WEBVIEW_PLUGIN = 'TarvikWebview'
+/** The Android back key at the start of the view's history closes the view natively: the page goes with it. */
+function leaveViewerPage(): void {
+  import('./navigation')
+    .then((n) => n.navigateBack())
+    .catch((e: unknown) => console.warn('[platform/webview] 网页视图关闭后返回失败', e))
+}
 
-export function createNativeWebview(plugin = registerPlugin<TarvikWebviewPlugin>(WEBVIEW_PLUGIN)): WebviewService {
+export const WEBVIEW_PLUGIN = NATIVE_PLUGINS.inAppBrowser.jsName
+
+/**
+ * Run in every page before its own scripts: a page posts to the app as it
+ * would to the frame's parent (`window.parent.postMessage`, which for a
+ * top-level page lands on its own window); objects are handed to the plug-in.
+ */
+export const MESSAGE_BRIDGE_SCRIPT = `(function () {
+  if (window.__tarvikBridge) return;
+  window.__tarvikBridge = true;
+  window.addEventListener('message', function (e) {
+    if (e.source !== window || !e.data || typeof e.data !== 'object') return;
+    if (window.mobileApp && typeof window.mobileApp.postMessage === 'function') window.mobileApp.postMessage({ detail: e.data });
+  });
+})();`
+
+/** The origin of an address; "" when it has none. */
+export function originOf(url: string): string {
+  try {
+    const origin = new URL(url).origin
+    return origin === 'null' ? '' : origin
+  } catch {
+    return ''
+  }
+}
+
+export function createNativeWebview(
+  plugin: WebviewPlugin = registerPlugin<InAppBrowserPlugin>(WEBVIEW_PLUGIN) as unknown as WebviewPlugin,
+  closedByUser: () => void = leaveViewerPage,
+): WebviewService {
   return {
     available: () => true,
     async open(url, area, events) {
-      const { id } = await plugin.open({ url, ...area })
+      // Listeners first, so that nothing the first page reports is missed.
+      let id: string | null = null
+      let current = url
+      const early: (() => void)[] = []
+      const mine = (e: { id?: string }, deliver: () => void) => {
+        if (id === null) early.push(() => (e.id === undefined || e.id === id) && deliver())
+        else if (e.id === undefined || e.id === id) deliver()
+      }
       const listeners = await Promise.all([
-        plugin.addListener('load', (e) => e.id === id && events.load(e.url)),
-        plugin.addListener('message', (e) => e.id === id && events.message(Array.isArray(e.data) ? e.data : [e.data], e.origin)),
-        plugin.addListener('error', (e) => e.id === id && events.error(e.message)),
+        plugin.addListener('urlChangeEvent', (e) =>
+          mine(e, () => {
+            if (typeof e.url === 'string' && e.url !== '') current = e.url
+          }),
+        ),
+        plugin.addListener('browserPageLoaded', (e) => mine(e, () => events.load(current))),
+        plugin.addListener('pageLoadError', (e) => mine(e, () => events.error(`页面加载失败 ${current}`))),
+        plugin.addListener('messageFromWebview', (e) => mine(e, () => events.message([e.detail], originOf(current)))),
+        // Our own close() drops the listeners first, so this is only ever the user's back key.
+        plugin.addListener('closeEvent', (e) => mine(e, closedByUser)),
       ])
+      const removeAll = () => Promise.all(listeners.map((l) => l.remove()))
+      try {
+        const opened = await plugin.openWebView({
+          url,
+          // The plug-in takes whole points.
+          x: Math.round(area.x),
+          y: Math.round(area.y),
+          width: Math.round(area.width),
+          height: Math.round(area.height),
+          // No toolbar: the app's own header and back action lead out. (A type-only import keeps the plug-in's web code out of the bundle.)
+          toolbarType: 'blank' as unknown as ToolBarType,
+          preShowScript: MESSAGE_BRIDGE_SCRIPT,
+          preShowScriptInjectionTime: 'documentStart',
+          // The Android back key steps back through the page's own history first, as in a browser.
+          activeNativeNavigationForWebview: true,
+        })
+        id = opened.id
+      } catch (e) {
+        await removeAll()
+        throw e
+      }
+      const viewId = id
+      early.splice(0).forEach((deliver) => deliver())
       return {
-        load: (next) => plugin.load({ id, url: next }),
-        setVisible: (visible) => plugin.setVisible({ id, visible }),
+        load: (next) => plugin.setUrl({ id: viewId, url: next }),
+        setVisible: (visible) => (visible ? plugin.show({ id: viewId }) : plugin.hide({ id: viewId })),
+        runScript: (code) => plugin.executeScript({ id: viewId, code }),
         async close() {
-          await Promise.all(listeners.map((l) => l.remove()))
-          await plugin.close({ id })
+          await removeAll()
+          await plugin.close({ id: viewId })
         },
       }
     },

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { createNativeWechat, createStandInWechat, type TarvikWechatPlugin, type WechatStandInControl } from './wechat'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createNativeWechat, createStandInWechat, WECHAT_AUTH_SCOPE, type WechatPlugin, type WechatStandInControl } from './wechat'
+
+afterEach(() => vi.restoreAllMocks())
 
 describe('WeChat stand-in told what to answer', () => {
   it.each([
@@ -20,17 +22,47 @@ describe('WeChat stand-in told what to answer', () => {
 })
 
 describe('native bridge', () => {
-  it('asks the plug-in for authorisation only and reports its failure as errMsg', async () => {
+  function plugin(auth: WechatPlugin['auth']): WechatPlugin & { asked: unknown[] } {
     const asked: unknown[] = []
-    const plugin = {
-      async authorize(opts: unknown) {
+    return {
+      asked,
+      auth: (opts) => {
         asked.push(opts)
-        throw Object.assign(new Error('WeChat is not installed'), { code: 'NOT_INSTALLED' })
+        return auth(opts)
       },
-      async openMiniProgram() {},
       async share() {},
-    } as TarvikWechatPlugin
-    await expect(createNativeWechat(plugin).login()).rejects.toEqual({ errMsg: 'login:fail WeChat is not installed', code: 'NOT_INSTALLED', errCode: undefined })
-    expect(asked).toEqual([{ provider: 'weixin', onlyAuthorize: true }])
+      async openMiniProgram(opts) {
+        asked.push(opts)
+        return {}
+      },
+    }
+  }
+
+  it.each([
+    ['a code', async () => ({ code: 'c1' }), { resolves: { code: 'c1', errMsg: 'login:ok' } }],
+    ['no code', async () => ({ code: '' }), { resolves: { errMsg: 'login:ok' } }],
+    [
+      'WeChat missing',
+      async () => Promise.reject(Object.assign(new Error('WeChat is not installed'), { code: 'NOT_INSTALLED' })),
+      { rejects: { errMsg: 'login:fail WeChat is not installed', code: 'NOT_INSTALLED', errCode: undefined } },
+    ],
+    [
+      'the user backed out',
+      async () => Promise.reject(new Error('User cancelled the WeChat operation.')),
+      { rejects: { errMsg: 'login:fail cancel', code: -2, errCode: -2 } },
+    ],
+  ])('sign-in with %s', async (_name, auth, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const p = plugin(auth)
+    const run = createNativeWechat(p).login()
+    if ('resolves' in expected) await expect(run).resolves.toEqual(expected.resolves)
+    else await expect(run).rejects.toEqual(expected.rejects)
+    expect(p.asked).toEqual([{ scope: WECHAT_AUTH_SCOPE }])
+  })
+
+  it('opens a released mini program by the id it was given', async () => {
+    const p = plugin(async () => ({ code: 'x' }))
+    await createNativeWechat(p).openMiniProgram('wx91d27dbf599dff74', 'pages/index/index')
+    expect(p.asked).toEqual([{ username: 'wx91d27dbf599dff74', path: 'pages/index/index', type: 0 }])
   })
 })

@@ -1,12 +1,15 @@
 /**
- * WeChat: the sign-in code and opening a mini program. On the phones a
- * Capacitor plug-in of the shell ("TarvikWechat") does the work; development
- * and test builds in a browser get a stand-in sheet that says it is one.
+ * WeChat: the sign-in code, sharing an image to a chat and opening a mini
+ * program. On the phones the maintained WeChat plug-in (`@capgo/capacitor-wechat`)
+ * talks to WeChat's SDK; development and test builds in a browser get a
+ * stand-in sheet that says it is one.
  */
 import { Capacitor, registerPlugin } from '@capacitor/core'
+import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat'
 import { appConfig } from '@/app-config'
 import { devRecord } from './dev-controls'
 import { readAsBase64 } from './media'
+import { NATIVE_PLUGINS } from './native-plugins'
 
 /** What the platform answers to a sign-in; `code` is missing when WeChat gave none. */
 export interface WechatAuthResult {
@@ -40,42 +43,51 @@ export interface WechatService {
   share(opts: WechatShareImage): Promise<void>
 }
 
-/** The shell's plug-in, as a real shell registers it. */
-export interface TarvikWechatPlugin {
-  authorize(opts: { provider: 'weixin'; onlyAuthorize: true }): Promise<WechatAuthResult>
-  openMiniProgram(opts: { appId: string; path: string }): Promise<void>
-  /** `imageData`: the image as base64 (no "data:" prefix). */
-  share(opts: { provider: 'weixin'; scene: 'WXSceneSession'; type: 2; imageData: string }): Promise<void>
-}
+/** The calls of the WeChat plug-in this service makes. */
+export type WechatPlugin = Pick<CapacitorWechatPlugin, 'auth' | 'share' | 'openMiniProgram'>
 
-export const WECHAT_PLUGIN = 'TarvikWechat'
+export const WECHAT_PLUGIN = NATIVE_PLUGINS.wechat.jsName
 
-function toFailure(e: unknown, op: string): WechatFailure {
+/** WeChat's sign-in scope; the server trades the code for the user's identity. */
+export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo'
+/** Scene 0 of WeChat's SDK: a chat. */
+const SCENE_SESSION = 0
+/** A release mini program (not a test or preview build). */
+const MINI_PROGRAM_RELEASE = 0
+
+/** The plug-in's failure as `{errMsg}`; a dismissed WeChat reads "<op>:fail cancel", as the stand-in's does. */
+export function toFailure(e: unknown, op: string): WechatFailure {
   const o = (typeof e === 'object' && e !== null ? e : {}) as { message?: unknown; errMsg?: unknown; code?: unknown; errCode?: unknown }
   const text = typeof o.errMsg === 'string' ? o.errMsg : typeof o.message === 'string' ? o.message : String(e)
   const pick = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : undefined)
+  if (/cancel/i.test(text)) return { errMsg: `${op}:fail cancel`, code: -2, errCode: -2 }
   return { errMsg: text.startsWith(op) ? text : `${op}:fail ${text}`, code: pick(o.code), errCode: pick(o.errCode) }
 }
 
-export function createNativeWechat(plugin = registerPlugin<TarvikWechatPlugin>(WECHAT_PLUGIN)): WechatService {
+export function createNativeWechat(plugin: WechatPlugin = registerPlugin<CapacitorWechatPlugin>(WECHAT_PLUGIN)): WechatService {
   return {
     async login() {
+      let answer: { code?: unknown }
       try {
-        return await plugin.authorize({ provider: 'weixin', onlyAuthorize: true })
+        answer = await plugin.auth({ scope: WECHAT_AUTH_SCOPE })
       } catch (e) {
+        console.warn('[platform/wechat] 微信授权失败', e instanceof Error ? e.message : e)
         throw toFailure(e, 'login')
       }
+      const code = typeof answer?.code === 'string' && answer.code !== '' ? answer.code : undefined
+      return code ? { code, errMsg: 'login:ok' } : { errMsg: 'login:ok' }
     },
     async openMiniProgram(appId, path) {
       try {
-        await plugin.openMiniProgram({ appId, path })
+        await plugin.openMiniProgram({ username: appId, path, type: MINI_PROGRAM_RELEASE })
       } catch (e) {
         throw toFailure(e, 'openMiniProgram')
       }
     },
-    async share({ provider, scene, type, imageUrl }) {
+    async share({ imageUrl }) {
       try {
-        await plugin.share({ provider, scene, type, imageData: await readAsBase64(imageUrl) })
+        const imageData = await readAsBase64(imageUrl)
+        await plugin.share({ scene: SCENE_SESSION, type: 'image', imageUrl: `data:image/png;base64,${imageData}` })
       } catch (e) {
         throw toFailure(e, 'share')
       }
