@@ -11,6 +11,10 @@ const SRC = __dirname
 const NO_BACK: Record<string, string> = {
   // A full-screen video with no header of its own; it is left by the system back action (key or edge swipe).
   'subpage/configuration/completeMachineVideo/index': 'full-screen video page',
+  // Never opened on purpose: they go back at once (utils/leaveQuietly).
+  'subpage/aiFun/recommend/itemScenario': 'leaves at once',
+  'subpage/aiFun/recommend/recommendedConfig': 'leaves at once',
+  'subpage/aiFun/recommend/selectUsageScenario': 'leaves at once',
 }
 
 function sourceWithParts(file: string, seen = new Set<string>()): string {
