@@ -31,6 +31,8 @@ test('a 406 answer opens the forced-update page, which the back key cannot leave
   await expect(update.getByText('v2.0.0')).toBeVisible()
   await expect(update.getByText('1. 全新 AI 配置')).toBeVisible()
   await expect(update.getByRole('button', { name: '立即体验' })).toBeVisible()
+  // A browser cannot quit the app, so it is not offered.
+  await expect(update.getByRole('button', { name: '关闭应用' })).toHaveCount(0)
   await page.goBack()
   await expect(update.getByText('全新版本升级')).toBeVisible()
   await expect(page).toHaveURL(/versionUpdate/)

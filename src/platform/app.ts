@@ -4,6 +4,8 @@ export interface AppService {
   hideSplash(): Promise<void>
   /** Quits the app; a no-op where the platform forbids it (iOS, browser). */
   quit(): void
+  /** Whether `quit` can do anything here (Android only). */
+  canQuit(): boolean
   version(): Promise<string>
   /** Opens an app scheme or deep link; resolves false when nothing can open it. */
   openExternal(url: string): Promise<boolean>
@@ -23,6 +25,9 @@ export function createApp(): AppService {
       if (!native) return
       const { SplashScreen } = await import('@capacitor/splash-screen')
       await SplashScreen.hide()
+    },
+    canQuit() {
+      return native && Capacitor.getPlatform() === 'android'
     },
     quit() {
       if (!native || Capacitor.getPlatform() !== 'android') {

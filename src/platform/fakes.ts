@@ -112,11 +112,15 @@ export function createFakeDevice(init: Partial<{ platform: 'android' | 'ios' | '
   }
 }
 
-export function createFakeApp(): AppService & { calls: string[]; external: string[]; canOpen: boolean } {
+export function createFakeApp(): AppService & { calls: string[]; external: string[]; canOpen: boolean; quittable: boolean } {
   const fake = {
     calls: [] as string[],
     external: [] as string[],
     canOpen: true,
+    quittable: true,
+    canQuit() {
+      return fake.quittable
+    },
     async hideSplash() {
       fake.calls.push('hideSplash')
     },

@@ -201,6 +201,20 @@ describe('answers', () => {
     expect(fakes.ui.toasts).toEqual(toasts)
   })
 
+  it('calls failing together with one message show one toast while it is on screen, and a later failure shows it again', async () => {
+    const onScreen: (() => void)[] = []
+    fakes.ui.toast = vi.fn(() => new Promise<void>((r) => onScreen.push(r)))
+    answer(ok({ code: -1, msg: '服务繁忙', data: null }))
+    answer(ok({ code: -1, msg: '参数错误', data: null }), '/y')
+    await Promise.all([...Array(5)].map(() => requestApi({ url: '/x', method: 'GET' })))
+    await requestApi({ url: '/y', method: 'GET' })
+    expect(vi.mocked(fakes.ui.toast).mock.calls.map(([o]) => o.title)).toEqual(['服务繁忙', '参数错误'])
+    onScreen.forEach((end) => end())
+    await flush()
+    await requestApi({ url: '/x', method: 'GET' })
+    expect(fakes.ui.toast).toHaveBeenCalledTimes(3)
+  })
+
   it('network failure rejects with the failure record and logs the address', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     fakes.http.fallback = () => {

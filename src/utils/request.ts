@@ -15,11 +15,14 @@ const UPDATE_ROUTE = '/subpage/system/versionUpdate/index'
 // Run-wide: one -701 dialog at a time, and the update page at most once per run.
 let loginExpiredOpen = false
 let updateOpened = false
+// Error toasts on screen now: calls failing together with the same message show it once.
+const errorToastsShown = new Set<string>()
 
 /** Test hook: clears the run-wide flags. */
 export function resetRequestState(): void {
   loginExpiredOpen = false
   updateOpened = false
+  errorToastsShown.clear()
 }
 
 type Rec = Record<string, unknown>
@@ -111,6 +114,15 @@ function openUpdatePage(data: unknown): void {
   })
 }
 
+function showErrorToast(title: string): void {
+  if (errorToastsShown.has(title)) return
+  errorToastsShown.add(title)
+  platform.ui
+    .toast({ title, icon: 'error' })
+    .catch((e: unknown) => console.warn('[utils/request] 提示显示失败', e))
+    .finally(() => errorToastsShown.delete(title))
+}
+
 // Only the loading this call showed: a page's own loading (a poster being drawn) outlives unrelated requests.
 function hideLoading(shown: number | null): void {
   if (shown === null) return
@@ -190,7 +202,7 @@ function handleAnswer<T>(res: HttpResponse, token: string, context: PageContext)
   }
   if (body.data === null || body.data === '') {
     const msg = typeof body.msg === 'string' && body.msg ? body.msg : '请求失败'
-    platform.ui.toast({ title: msg, icon: 'error' }).catch((e: unknown) => console.warn('[utils/request] 提示显示失败', e))
+    showErrorToast(msg)
   }
   return Promise.resolve({
     code: body.code,

@@ -199,6 +199,19 @@ describe('hot posts', () => {
     expect(fakes.ui.toasts.filter((t) => t.title === '加载失败，请重试')).toEqual([])
   })
 
+  it.each<[string, Answer]>([
+    ['refused', env(-1, null, '服务繁忙')],
+    ['failed', 'fail'],
+  ])('a %s first page says so until a pull-down refresh loads it', async (_, bad) => {
+    squarePages(bad, env(0, posts(1, 3)))
+    const { state, actions } = make()
+    await actions.getList()
+    expect([state.list.length, state.listFailed]).toEqual([0, true])
+    actions.init()
+    await vi.waitFor(() => expect(state.list.length).toBe(3))
+    expect(state.listFailed).toBe(false)
+  })
+
   it('a one-request-at-a-time guard ignores a second call while loading', async () => {
     let release!: (v: ApiResponse) => void
     squarePages(new Promise<ApiResponse>((r) => (release = r)))

@@ -41,6 +41,8 @@ export interface HomeState {
   pageSize: number
   isLoading: boolean
   loadingStatus: LoadingStatus
+  /** The last request of the hot posts failed (refused or no answer). */
+  listFailed: boolean
   /** Raised by each reload; an answer to an older request is dropped. */
   requestVersion: number
   popupShow: boolean
@@ -63,6 +65,7 @@ export function createHomeState(): HomeState {
     pageSize: SQUARE_PAGE_SIZE,
     isLoading: false,
     loadingStatus: 'more',
+    listFailed: false,
     requestVersion: 0,
     popupShow: false,
     sliderNum: 0,
@@ -171,6 +174,7 @@ export function createHomeActions({ state, goodsw, square, now = Date.now, netwo
       if (version !== state.requestVersion) return
       console.error(`${WHERE} 热门帖子请求失败`, asked, e)
     }
+    state.listFailed = posts === null
     if (posts) {
       state.loadingStatus = posts.length < state.pageSize ? 'noMore' : 'more'
       state.list = asked === 1 ? posts : [...state.list, ...posts]

@@ -27,6 +27,9 @@ describe('the history', () => {
     ['the second of three moves to the front', ['a', 'b', 'c'], 'b', ['b', 'a', 'c']],
     ['a full history drops its oldest', words(20), '新', ['新', ...words(19)]],
     ['a full history with the keyword in it stays at 20', words(20), '词20', ['词20', ...words(19)]],
+    ['a 10,000-character keyword is kept as its first 50', ['a'], '显'.repeat(10000), ['显'.repeat(50), 'a']],
+    ['50 emoji stay whole', [], '😀'.repeat(51), ['😀'.repeat(50)]],
+    ['a long keyword replaces its kept head', ['x'.repeat(50)], 'x'.repeat(80), ['x'.repeat(50)]],
   ])('%s', (_, history, keyword, expected) => {
     expect(withKeyword(history, keyword)).toEqual(expected)
   })
@@ -37,6 +40,8 @@ describe('the history', () => {
     expect(readHistory()).toEqual(words(20))
     fakes.storage.set('localSearchArr', 'x')
     expect(readHistory()).toEqual([])
+    fakes.storage.set('localSearchArr', ['长'.repeat(300)])
+    expect(readHistory()).toEqual(['长'.repeat(50)])
   })
 })
 

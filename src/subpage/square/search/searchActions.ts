@@ -13,18 +13,31 @@ export const HISTORY_MAX = 20
 export const RESULT_ROUTE = '/subpage/square/search/searchResult'
 const WHERE = '[subpage/square/search]'
 
+/** Longest keyword kept in the history; the search itself uses the whole text. */
+export const HISTORY_KEYWORD_MAX = 50
+
+/** A keyword as the history keeps it: its first 50 characters (an emoji counts as one). */
+export function historyEntry(keyword: string): string {
+  const chars = Array.from(keyword)
+  return chars.length > HISTORY_KEYWORD_MAX ? chars.slice(0, HISTORY_KEYWORD_MAX).join('') : keyword
+}
+
 /** The stored history, at most its first 20 texts. */
 export function readHistory(): string[] {
   const stored = readStored(HISTORY_KEY, 'subpage/square/search/searchActions')
   if (!Array.isArray(stored)) return []
-  return stored.filter((e): e is string => typeof e === 'string').slice(0, HISTORY_MAX)
+  return stored
+    .filter((e): e is string => typeof e === 'string')
+    .slice(0, HISTORY_MAX)
+    .map(historyEntry)
 }
 
 /** The history with the keyword first: its equal removed, the oldest dropped at 20. */
 export function withKeyword(history: readonly string[], keyword: string): string[] {
-  const rest = history.filter((e) => e !== keyword)
+  const entry = historyEntry(keyword)
+  const rest = history.filter((e) => e !== entry)
   if (rest.length >= HISTORY_MAX) rest.length = HISTORY_MAX - 1
-  return [keyword, ...rest]
+  return [entry, ...rest]
 }
 
 /** The keyword a search takes from typed text: without leading and trailing blanks. */

@@ -73,6 +73,13 @@ describe('forced update page', () => {
     expect(buildUrl('/' + VIEWER, pages[2].options)).toBe(expected)
   })
 
+  it('offers no "关闭应用" where the app cannot quit (iOS, browser)', async () => {
+    fakes.app.quittable = false
+    const page = await openUpdate({ version: '2.0', content: '', url: '' })
+    expect(page.find('button.close').exists()).toBe(false)
+    expect(page.get('button.update').text()).toBe('立即体验')
+  })
+
   it('"关闭应用" quits the app', async () => {
     const page = await openUpdate({ version: '2.0', content: '', url: '' })
     expect(page.get('button.close').text()).toBe('关闭应用')

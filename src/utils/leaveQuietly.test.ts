@@ -1,0 +1,42 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { PAGE_DEFS } from '@/pages'
+import { installFakePlatform } from '@/platform/fakes'
+import PageHost from '@/platform/host/PageHost.vue'
+import { getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+
+const HOME = 'pages/index/index'
+const AI = 'subpage/aiFun/recommend/aiConfig'
+const NEVER_OPENED = ['itemScenario', 'recommendedConfig', 'selectUsageScenario'].map((n) => `subpage/aiFun/recommend/${n}`)
+
+let host: VueWrapper
+const stand = (name: string) => async () => defineComponent({ setup: () => () => h('div', name) })
+const routes = () => getCurrentPages().map((p) => p.route)
+
+beforeEach(() => {
+  installFakePlatform()
+  resetRuntimeForTests()
+  registerPages([
+    { route: HOME, flags: { tabIndex: 0 }, load: stand('home') },
+    { route: AI, flags: {}, load: stand('ai') },
+    ...PAGE_DEFS.filter((d) => NEVER_OPENED.includes(d.route)),
+  ])
+  host = mount(PageHost, { attachTo: document.body })
+})
+afterEach(() => host.unmount())
+
+describe.each(NEVER_OPENED)('%s', (route) => {
+  it('goes back to the page below without a word', async () => {
+    await reLaunch({ url: '/' + HOME })
+    await navigateTo({ url: '/' + AI })
+    await navigateTo({ url: '/' + route })
+    await expect.poll(routes).toEqual([HOME, AI])
+    expect(host.text()).not.toContain('建设中')
+  })
+
+  it('opened alone, lands on the home page', async () => {
+    await reLaunch({ url: '/' + route })
+    await expect.poll(routes).toEqual([HOME])
+  })
+})
