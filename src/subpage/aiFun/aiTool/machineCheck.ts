@@ -61,16 +61,20 @@ export async function submitMachineAnalysis(state: MachineCheckState, host: Chec
   let config: string
   if (photo) {
     const stored = await uploadConfigImage(state, photo)
-    if (stored === null || !host.alive()) return
+    if (stored === null) return
+    if (!host.alive()) return hideAnalysing()
     config = imageAddress(stored)
   } else {
     config = text ?? ''
   }
   try {
     const res = await requestApi<unknown>({ url: '/ai/computerAnalysis', method: 'POST', data: { config, id: host.toolId } })
+    // The indicator is this check's own: it ends here, also when the page has gone meanwhile.
+    hideAnalysing()
     if (!host.alive()) return
     state.markdownContent = resultOfAnswer(res, host.report)
   } catch (e) {
+    hideAnalysing()
     console.error(TAG, '分析请求失败', host.toolId, e)
   }
 }

@@ -5,7 +5,7 @@
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { processingPicture } from '@/utils/picture'
 import { requestApi } from '@/utils/request'
-import { isLogin, resultOfAnswer, showAnalysing, toast, waitingText, type StatusCallback } from './labChecks'
+import { hideAnalysing, isLogin, resultOfAnswer, showAnalysing, toast, waitingText, type StatusCallback } from './labChecks'
 
 const TAG = '[aiTool/pairCheck]'
 export const PART_PICKER_ROUTE = '/subpage/purchaseInformation/addconfig/addconfig'
@@ -109,10 +109,13 @@ export async function submitPairAnalysis(state: PairCheckState, host: CheckHost)
   const data = { cpu: state.leftData.title ?? '', gpu: second, motherboard: second, productType: state.selectProductId, id: host.toolId }
   try {
     const res = await requestApi<unknown>({ url: '/ai/cpuGpuAnalysis', method: 'POST', data })
+    // The indicator is this check's own: it ends here, also when the page has gone meanwhile.
+    hideAnalysing()
     if (!host.alive()) return
     state.markdownContent = resultOfAnswer(res, host.report)
   } catch (e) {
-    // No answer: the request layer hid the indicator; the waiting text stays.
+    // No answer: the indicator ends, the waiting text stays.
+    hideAnalysing()
     console.error(TAG, '分析请求失败', host.toolId, e)
   }
 }
