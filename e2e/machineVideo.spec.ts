@@ -38,11 +38,13 @@ test('the video page cleans the search page down to its playing video and stays 
   // The result is opened, the video plays and everything but the swiper is hidden.
   await expect
     .poll(async () =>
+      // the frame may not have navigated to the site's page yet
+      page.frames().some((x) => x.url().includes('/doc/machine-video.html')) &&
       videoFrame(page).evaluate(() => {
         const v = document.querySelector('video')
         const header = document.querySelector('.search-header')
         return Boolean(v && !v.paused && v.videoWidth > 0 && header && getComputedStyle(header).display === 'none')
-      }),
+      }).catch(() => false), // a frame between two documents has nothing to ask yet
     )
     .toBe(true)
   const runsOnce = async () => videoFrame(page).evaluate(() => (window as unknown as { __runs: number }).__runs)

@@ -149,6 +149,7 @@ describe('pair check run', () => {
     await submitPairAnalysis(s, h)
     expect(s.markdownContent).toBe('正在分析中...(预计10秒)')
     expect(h.codes).toEqual([])
+    expect(fakes.ui.loading).toBe(false)
   })
 
   it('without a login sends nothing', async () => {
@@ -229,6 +230,19 @@ describe('whole-machine check', () => {
     await submitMachineAnalysis(s, host(3))
     expect(toasts()).toEqual(['粘贴成功', '请上传或输入配置单'])
     expect(fakes.http.requests).toHaveLength(0)
+  })
+
+  it.each([
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail timeout' }), true],
+    ['an answer after the page was left', () => ok({ code: 0, msg: '', data: 'ok' }), false],
+  ])('%s ends the indicator', async (_name, answer, alive) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fakes.http.on('/ai/computerAnalysis', answer)
+    const s = createMachineState()
+    s.configText = 'CPU：i5-14600KF'
+    await submitMachineAnalysis(s, { ...host(3), alive: () => alive })
+    expect(fakes.http.requests).toHaveLength(1)
+    expect(fakes.ui.loading).toBe(false)
   })
 
   it('sends a pasted text unchanged, cut to the field size of 2000', async () => {

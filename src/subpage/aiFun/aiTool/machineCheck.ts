@@ -62,6 +62,8 @@ export async function submitMachineAnalysis(state: MachineCheckState, host: Chec
   let config: string
   if (photo) {
     const stored = await uploadConfigImage(photo)
+    // The indicator is this check's own: it ends also when the page has gone meanwhile.
+    if (!host.alive()) return hideAnalysing()
     if (!current()) return
     if (stored === null) {
       endRun(state, run)
@@ -80,6 +82,7 @@ export async function submitMachineAnalysis(state: MachineCheckState, host: Chec
   } catch (e) {
     console.error(TAG, '分析请求失败', host.toolId, e)
   }
+  if (!host.alive()) return hideAnalysing()
   if (!current()) return
   endRun(state, run)
   state.markdownContent = res ? resultOfAnswer(res, host.report) : resultOfNoAnswer()

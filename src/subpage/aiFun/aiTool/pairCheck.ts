@@ -6,7 +6,7 @@ import { buildUrl, navigateTo } from '@/platform/navigation'
 import { processingPicture } from '@/utils/picture'
 import type { ApiResponse } from '@/types/api'
 import { requestApi } from '@/utils/request'
-import { endRun, isLatestRun, isLogin, resultOfAnswer, resultOfNoAnswer, showAnalysing, startRun, toast, waitingText, type StatusCallback } from './labChecks'
+import { endRun, hideAnalysing, isLatestRun, isLogin, resultOfAnswer, resultOfNoAnswer, showAnalysing, startRun, toast, waitingText, type StatusCallback } from './labChecks'
 
 const TAG = '[aiTool/pairCheck]'
 export const PART_PICKER_ROUTE = '/subpage/purchaseInformation/addconfig/addconfig'
@@ -115,7 +115,8 @@ export async function submitPairAnalysis(state: PairCheckState, host: CheckHost)
   } catch (e) {
     console.error(TAG, '分析请求失败', host.toolId, e)
   }
-  if (!host.alive()) return
+  // The indicator is this check's own: it ends also when the page has gone meanwhile.
+  if (!host.alive()) return hideAnalysing()
   if (!isLatestRun(state, run)) {
     console.info(TAG, '丢弃较早一次分析的结果', host.toolId)
     return

@@ -111,9 +111,9 @@ export function redirectFor(message: unknown, origin: string, rules: HostRules):
   return actionFor(url)
 }
 
-/** The return page of the service's web membership payment. */
-export function isVipPaymentReturn(url: string): boolean {
-  return url.includes('pay/aliPayVipNotify')
+/** The return page of the service's web membership payment: only on one of the own hosts, since any page can name that path. */
+export function isVipPaymentReturn(url: string, rules: HostRules): boolean {
+  return url.includes('pay/aliPayVipNotify') && isOwnHost(url, rules)
 }
 
 /** An address as it may be logged: web addresses without query or fragment, other schemes by name only. */

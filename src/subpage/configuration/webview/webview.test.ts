@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { appConfig } from '@/app-config'
-import { installFakePlatform } from '@/platform/fakes'
+import { installFakePlatform, ok } from '@/platform/fakes'
 import PageHost from '@/platform/host/PageHost.vue'
 import { buildUrl, getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import { showAppModal } from '@/utils/dialog'
@@ -138,12 +138,29 @@ describe('events of the loaded page', () => {
     expect(frameUrl()).toBe(`${OWN}/doc/a.html`)
   })
 
-  it('the payment return page, on any host, says "支付成功" and closes the viewer 1500 ms later', async () => {
+  it('the payment return page of an own host, with the server counting the user a member, says "支付成功" and closes the viewer 1500 ms later', async () => {
+    fakes.http.on('/userCenter/nickNameAndProfile', ok({ code: 0, msg: '', data: { isVip: true } }))
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    frames[0].emit('load', 'https://other.example.com/pay/aliPayVipNotify?out=1')
+    frames[0].emit('load', `${OWN}/pay/aliPayVipNotify?out=1`)
+    await vi.advanceTimersByTimeAsync(0)
     expect(fakes.ui.toasts).toEqual([{ title: '支付成功', icon: 'success', duration: 2000 }])
     await vi.advanceTimersByTimeAsync(1500)
     expect(routes()).toEqual([HOME])
+  })
+
+  it.each([
+    ['another host', 'https://other.example.com/pay/aliPayVipNotify?out=1', { code: 0, msg: '', data: { isVip: true } }, 0],
+    ['an own host the server does not confirm', `${OWN}/pay/aliPayVipNotify?out=1`, { code: 0, msg: '', data: { isVip: false } }, 1],
+    ['an own host whose check is refused', `${OWN}/pay/aliPayVipNotify?out=1`, { code: 500, msg: '', data: null }, 1],
+  ])('the payment return page of %s says nothing and stays', async (_name, url, profile, asked) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fakes.http.on('/userCenter/nickNameAndProfile', ok(profile))
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    frames[0].emit('load', url)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fakes.ui.toasts.filter((t) => t.title === '支付成功')).toEqual([])
+    expect(fakes.http.requests.filter((r) => r.url.includes('/userCenter/nickNameAndProfile'))).toHaveLength(asked)
+    expect(routes()).toEqual([HOME, VIEWER])
   })
 
   it('a load error says "页面加载失败" and the page stays', async () => {

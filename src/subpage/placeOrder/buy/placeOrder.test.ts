@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -115,6 +115,50 @@ describe('address editor', () => {
     await flush()
     const sent = signed(fakes.http.requests.find((r) => r.url.endsWith('/address/setAddressData')) as HttpRequest)
     expect(sent).toEqual({ addressId: 501, name: '李明', phone: '13812345678', region: '广东省 深圳市 南山区', address: '深南大道9988号', isDefault: false })
+  })
+
+  it('saves once, and goes back once to the order page, however often "保存" is tapped', async () => {
+    fakes.http.on('/address/getAddressData', ok({ code: 200, msg: '', data: tree }))
+    fakes.http.on('/address/setAddressData', ok({ code: 200, msg: '', data: 503 }))
+    await openOrder()
+    await navigateTo({ url: buildUrl('/' + EDITOR, { addressData: JSON.stringify(addresses[0]) }) })
+    await flush()
+    await flush()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const button = page(EDITOR).find('button.save')
+      await button.trigger('click')
+      await vi.advanceTimersByTimeAsync(0)
+      await button.trigger('click')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(fakes.http.requests.filter((r) => r.url.endsWith('/address/setAddressData'))).toHaveLength(1)
+      expect(button.attributes('disabled')).toBeDefined()
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(routes()).toEqual([HOME, ORDER])
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(routes()).toEqual([HOME, ORDER])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a back of the user’s own during "保存成功" is the only back', async () => {
+    fakes.http.on('/address/getAddressData', ok({ code: 200, msg: '', data: tree }))
+    fakes.http.on('/address/setAddressData', ok({ code: 200, msg: '', data: 501 }))
+    await openOrder()
+    await navigateTo({ url: buildUrl('/' + EDITOR, { addressData: JSON.stringify(addresses[0]) }) })
+    await flush()
+    await flush()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await page(EDITOR).find('button.save').trigger('click')
+      await vi.advanceTimersByTimeAsync(0)
+      await navigateBack()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(routes()).toEqual([HOME, ORDER])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('creates a new one: "保存", refusing an empty form', async () => {

@@ -28,6 +28,7 @@ describe('price check of a create answer', () => {
     ['empty payAmount counts as absent', { payAmount: '' }, '9.90', { amount: '9.90', changed: false }],
     ['a difference beyond the cents is none', { payAmount: 199.001 }, '199.00', { amount: '199.00', changed: false }],
     ['a new amount', { payAmount: 219.5 }, '199.00', { amount: '219.50', changed: true }],
+    ['a half cent rounds up as on the order page', { payAmount: 1.005 }, '1.01', { amount: '1.01', changed: false }],
     ['priceChanges that is not a list', { payAmount: 199, priceChanges: 'x' }, '199.00', { amount: '199.00', changed: false }],
   ])('%s', (_name, data, page, expected) => expect(checkPrice(data, page)).toMatchObject(expected))
 })

@@ -1,5 +1,6 @@
 /** Reading the server's payment answers and the countdown text. */
 import type { PaymentRequest, PayProvider, WxPayOrderInfo } from '@/platform/payment'
+import { toMoney } from '@/utils/money'
 import type { PriceChange } from './types'
 
 export const CHECKOUT_SECONDS = 900
@@ -16,11 +17,8 @@ export function formatCountdown(seconds: number): string {
   return `${two(Math.floor(s / 3600))}时${two(Math.floor((s % 3600) / 60))}分${two(s % 60)}秒`
 }
 
-/** A number or numeric text with two decimals; anything unreadable gives null. */
-export function twoDecimals(value: unknown): string | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n.toFixed(2) : null
-}
+/** A number or numeric text with two decimals, half up as everywhere on the order pages; anything unreadable gives null. */
+export const twoDecimals = toMoney
 
 export interface PriceCheck {
   /** The amount the server will charge, two decimals. */

@@ -1,6 +1,6 @@
 // The address editor's save.
 import { platform } from '@/platform'
-import { navigateBack } from '@/platform/navigation'
+import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import { requestApi } from '@/utils/request'
 import { draftProblem } from './addresses'
 import { toast } from './toast'
@@ -37,8 +37,35 @@ export async function confirmInput(f: AddressFields): Promise<SaveOutcome> {
   }
   toast('保存成功')
   platform.events.emit('addressUpdated', true)
+  const editor = getCurrentPages().at(-1)
   setTimeout(() => {
+    // Only from the editor: had the user gone back already, this back would close the order page.
+    if (getCurrentPages().at(-1) !== editor) return
     navigateBack().catch((e: unknown) => console.warn('[placeOrder/addressEditor] 返回失败', e))
   }, 1500)
   return 'saved'
+}
+
+export interface SaverState {
+  busy: boolean
+  /** A save went through: the editor is leaving and saves no more. */
+  saved: boolean
+}
+
+/** One save at a time, and none after a successful one. */
+export function createAddressSaver(state: SaverState = { busy: false, saved: false }) {
+  return {
+    state,
+    async save(f: AddressFields): Promise<SaveOutcome | 'locked'> {
+      if (state.busy || state.saved) return 'locked'
+      state.busy = true
+      try {
+        const outcome = await confirmInput(f)
+        if (outcome === 'saved') state.saved = true
+        return outcome
+      } finally {
+        state.busy = false
+      }
+    },
+  }
 }

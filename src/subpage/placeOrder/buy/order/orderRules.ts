@@ -1,6 +1,7 @@
 // The order page's derived texts and the order body, from the configuration
 // being edited and the page's choices.
 import Big from 'big.js'
+import { money } from '@/utils/money'
 import type { ConfigItem } from '@/types/store'
 import { processingPicture } from '@/utils/picture'
 import type { CostRow, CouponInfo, OrderForm, OrderProductLine, ThemeColor, UserAddress } from './types'
@@ -61,10 +62,10 @@ export function goodsCount(config: Config): number {
 
 /** The product total with two decimals; a matched complete machine's price replaces the parts. */
 export function totalPrice(config: Config, machinePrice: number): string {
-  if (machinePrice > 0) return new Big(machinePrice).toFixed(2, Big.roundHalfUp)
+  if (machinePrice > 0) return money(machinePrice)
   if (!config) return '0.00'
   const sum = config.reduce((acc, e) => acc.plus(decimal(e.wares?.price).times(quantityOf(e))), new Big(0))
-  return sum.toFixed(2, Big.roundHalfUp)
+  return money(sum)
 }
 
 /** Both assembly services are free. */
@@ -75,7 +76,7 @@ export function diyPrice(): number {
 /** The pay amount: never below "0.01". */
 export function getPayOrder(total: string, coupon: CouponInfo | null): string {
   const pay = decimal(total).plus(diyPrice()).minus(decimal(coupon?.amount ?? 0))
-  return pay.lte(0) ? '0.01' : pay.toFixed(2, Big.roundHalfUp)
+  return pay.lte(0) ? '0.01' : money(pay)
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

@@ -19,9 +19,9 @@ describe('previewOutcome', () => {
   it.each([
     ['equal amounts, no changes', answer(200, { payAmount: 100 }), '100.00', 'cashier', '100.00'],
     ['amounts equal in two decimals', answer(0, { payAmount: '100.004' }), '100.00', 'cashier', '100.00'],
+    ['a half cent rounds up on both sides', answer(200, { payAmount: 1.005 }), '1.01', 'cashier', '1.01'],
     ['a changed amount', answer(200, { payAmount: 98 }), '100.00', 'change', '98.00'],
     ['changes with equal amounts', answer(200, { payAmount: 100, priceChanges: [{ title: 'x', oldPrice: 1, newPrice: 2 }] }), '100.00', 'change', '100.00'],
-    ['success without data', answer(200, null), '0.01', 'change', '0.00'],
   ])('%s', (_w, a, local, kind, amount) => {
     const out = previewOutcome(a, form, local)
     expect(out.kind).toBe(kind)
@@ -37,6 +37,8 @@ describe('previewOutcome', () => {
     ['unpriceable products', answer(500, null, { errorType: 'PRODUCT_PRICE_UNAVAILABLE', priceIssues: [{ title: 'RTX 4090', reason: '缺货' }] }), { kind: 'unavailable' }],
     ['the same without issues', answer(500, null, { msg: '库存变化', errorType: 'PRODUCT_PRICE_UNAVAILABLE', priceIssues: [] }), { kind: 'toast', msg: '库存变化' }],
     ['a refusal without msg', answer(-1, null), { kind: 'toast', msg: '结算失败，请稍后重试' }],
+    ['a success without data', answer(200, null, { msg: 'success' }), { kind: 'toast', msg: '结算失败，请稍后重试' }],
+    ['a success whose data is no record', answer(0, 'ok' as unknown as PreviewAnswer), { kind: 'toast', msg: '结算失败，请稍后重试' }],
   ])('%s', (_w, a, expected) => {
     expect(previewOutcome(a, form, '100.00')).toMatchObject(expected)
   })

@@ -1,7 +1,7 @@
 // The server prices the order before the cashier sees it; only the amount it
 // confirms is handed on. Also the content of the price dialog, shared with the cashier.
-import Big from 'big.js'
 import type { ApiResponse } from '@/types/api'
+import { money } from '@/utils/money'
 import type { OrderForm, PreviewAnswer, PriceChange, PriceIssue } from './types'
 
 export type PricePopupMode = 'change' | 'unavailable'
@@ -14,11 +14,8 @@ export type PriceCheckOutcome =
 
 export const NETWORK_FAILURE_TOAST = '结算失败，请检查网络后重试'
 
-/** Two decimals of a number or numeric text; "0.00" for anything else. */
-export function money(value: unknown): string {
-  const n = typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN
-  return Number.isFinite(n) ? new Big(n).toFixed(2, Big.roundHalfUp) : '0.00'
-}
+export { money }
+export const REFUSAL_TOAST = '结算失败，请稍后重试'
 
 export function showsUnavailable(answer: Pick<ApiResponse, 'errorType' | 'priceIssues'>): boolean {
   return answer.errorType === 'PRODUCT_PRICE_UNAVAILABLE' && Array.isArray(answer.priceIssues) && answer.priceIssues.length > 0
@@ -28,9 +25,11 @@ export function showsUnavailable(answer: Pick<ApiResponse, 'errorType' | 'priceI
 export function previewOutcome(answer: ApiResponse<PreviewAnswer | null>, form: OrderForm, localAmount: string): PriceCheckOutcome {
   if (answer.code !== 0 && answer.code !== 200) {
     if (showsUnavailable(answer)) return { kind: 'unavailable', issues: answer.priceIssues as PriceIssue[] }
-    return { kind: 'toast', msg: answer.msg || '结算失败，请稍后重试' }
+    return { kind: 'toast', msg: answer.msg || REFUSAL_TOAST }
   }
-  const data = answer.data ?? {}
+  // A success without an order to price is no price: a cashier of ￥0.00 must not follow.
+  const data = answer.data
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return { kind: 'toast', msg: REFUSAL_TOAST }
   const serverAmount = money(data.payAmount ?? 0)
   const next: OrderForm = Array.isArray(data.productList) ? { ...form, productList: data.productList } : form
   const changes = Array.isArray(data.priceChanges) ? (data.priceChanges as PriceChange[]) : []

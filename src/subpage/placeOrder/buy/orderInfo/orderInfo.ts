@@ -1,6 +1,7 @@
 // Rules of the order detail page: what each row shows, the goods total, the
 // actions a status allows and the once-per-order customer-service popup.
 import Big from 'big.js'
+import { money } from '@/utils/money'
 import { platform } from '@/platform'
 import { readStored } from '@/utils/cache'
 import { goodsPicture, linesByType, type OrderProductLine, type OrderRecord } from '@/subpage/users/order/orderRecord'
@@ -91,7 +92,7 @@ export function totalPrice(lines: readonly OrderProductLine[] | undefined): stri
     const q = decimal(l.quantity)
     sum = sum.plus(price.times(q === null || q.eq(0) ? 1 : q))
   }
-  return sum.toFixed(2)
+  return money(sum)
 }
 
 export function goodsImage(lines: readonly OrderProductLine[] | undefined): string {
