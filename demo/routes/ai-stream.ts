@@ -5,8 +5,8 @@ import type { ServerResponse } from 'node:http'
 import type { Chunking } from '../control'
 import { AI_DEMO_PARTS } from './ai-parts'
 
-/** One step of an answer: a whole event, an unterminated last block, or a cut connection. */
-export type StreamStep = { event: string } | { unterminated: string } | { cut: true }
+/** One step of an answer: a whole event, an unterminated last block, a cut connection, or a stream left open. */
+export type StreamStep = { event: string } | { unterminated: string } | { cut: true } | { hold: true }
 
 export const SCENARIOS = [
   'config',
@@ -21,6 +21,7 @@ export const SCENARIOS = [
   'legacy-config',
   'slow',
   'hostile',
+  'code-typing',
 ] as const
 export type Scenario = (typeof SCENARIOS)[number]
 
@@ -55,6 +56,11 @@ export const HOSTILE_ANSWER =
   '配置说明<img src=x onerror="window.__aiXss=1">，<script>window.__aiXss=2</script>[点此领取](javascript:window.__aiXss=3)'
 
 export const ERROR_MESSAGE = '当前咨询人数较多，请稍后再试'
+
+/** An answer that stops inside a fenced code block and stays open, as while the code is still typing. */
+export const CODE_TYPING_ANSWER = '查看显卡型号可以运行：\n\n```bash\nnvidia-smi --query-gpu=name'
+/** The longest a held stream stays open when the app does not go away. */
+export const HOLD_MS = 60_000
 
 /** One event; a data text with line feeds becomes several data lines. */
 export function sseEvent(name: string | null, data?: unknown): string {
@@ -145,6 +151,8 @@ export function scenarioSteps(scenario: Scenario, text: string): StreamStep[] {
       return [...opening(), ...textSteps(HOSTILE_ANSWER, 12), ev('done')]
     case 'slow':
       return [...opening(), ...textSteps('这是一段很慢的回答，'.repeat(8), 2), ev('done')]
+    case 'code-typing':
+      return [...opening(), ...textSteps(CODE_TYPING_ANSWER), { hold: true }]
   }
 }
 
@@ -164,7 +172,7 @@ function awkwardCuts(bytes: Buffer): number[] {
   return [...cuts].filter((c) => c > 0 && c < bytes.length).sort((a, b) => a - b)
 }
 
-export type Write = Buffer | 'cut'
+export type Write = Buffer | 'cut' | 'hold'
 
 /** The bytes of an answer as the writes of a chunking mode. */
 export function framedWrites(steps: StreamStep[], chunking: Chunking): Write[] {
@@ -175,9 +183,9 @@ export function framedWrites(steps: StreamStep[], chunking: Chunking): Write[] {
     batch = []
   }
   for (const step of steps) {
-    if ('cut' in step) {
+    if ('cut' in step || 'hold' in step) {
       flush()
-      writes.push('cut')
+      writes.push('cut' in step ? 'cut' : 'hold')
       continue
     }
     const bytes = Buffer.from('event' in step ? step.event : step.unterminated, 'utf8')
@@ -221,6 +229,10 @@ export async function playStream(res: ServerResponse, writes: Write[], paceMs: n
     if (w === 'cut') {
       res.socket?.destroy()
       return
+    }
+    if (w === 'hold') {
+      for (let waited = 0; !closed && waited < HOLD_MS; waited += 100) await sleep(100)
+      continue
     }
     res.write(w)
   }
