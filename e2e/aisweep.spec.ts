@@ -10,10 +10,23 @@ const TOOLS = 'subpage/aiFun/aiTool/aiTool'
 const LAB = 'subpage/aiFun/aiTool/cofigAiAnalysis'
 const RECOMMEND = 'subpage/aiFun/recommend/aiConfig'
 const HOME = 'pages/index/index'
+const PICKER = 'subpage/purchaseInformation/addconfig/addconfig'
 
 const shots = process.env.AI_SHOTS
 async function look(page: Page, name: string): Promise<void> {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` })
+}
+
+/** Chooses the first product the part picker lists and returns its title. */
+async function pickFirst(page: Page): Promise<string> {
+  const picker = frame(page, PICKER)
+  const first = picker.locator('article.card').first()
+  await expect(first).toBeVisible()
+  const title = await first.locator('.title').evaluate((el) => (el.firstChild?.textContent ?? '').trim())
+  await first.tap()
+  await picker.getByRole('button', { name: '立即选用' }).tap()
+  await expect(picker).toHaveCount(0)
+  return title
 }
 
 /** Nothing under `root` sticks out or is cut. */
@@ -160,6 +173,18 @@ test('the AI recommendation: its cards, the programs picker, the waiting and res
   await look(page, 'recommend-error')
   await error.getByRole('button', { name: '确认' }).tap()
   await expect(error).toBeHidden()
+
+  // Long part titles end in an ellipsis within their lines.
+  for (const line of ['指定显卡（可选）', '指定机箱（可选）']) {
+    await form.getByRole('button', { name: line }).tap()
+    const title = await pickFirst(page)
+    await expect(form.getByRole('button', { name: line })).toContainText(title)
+  }
+  const lines = form.locator('.card.lines')
+  await lines.scrollIntoViewIfNeeded()
+  await expectTidy(lines)
+  await expectReadable(lines.locator('.line-value').first())
+  await look(page, 'recommend-parts')
   await expectWayBack(page, RECOMMEND, HOME)
 })
 
@@ -177,6 +202,22 @@ test('the AI lab: every tab, a pasted configuration and its result, and the memb
     await expectReadable(slides.nth(i).getByRole('button', { name: '开始分析' }))
     await look(page, `lab-${i}`)
   }
+  // A pair check with chosen parts: their pictures and titles stay inside the cards.
+  const pair = slides.nth(1)
+  await lab.locator('.tag-bar').getByRole('button', { name: '高U低显检测' }).tap()
+  await expect(pair.locator('.intro')).toBeInViewport({ ratio: 1 })
+  await pair.getByRole('button', { name: '请选择CPU' }).tap()
+  const cpu = await pickFirst(page)
+  await pair.getByRole('button', { name: '选择显卡' }).tap()
+  await pickFirst(page)
+  await expect(pair.locator('[data-part="cpu"]')).toHaveText(cpu)
+  await expectTidy(pair)
+  await expectReadable(pair.locator('[data-part="cpu"]'))
+  await pair.getByRole('button', { name: '开始分析' }).tap()
+  await expect(pair.locator('.result')).not.toContainText('正在分析中', { timeout: 10_000 })
+  await expectTidy(pair)
+  await look(page, 'lab-pair')
+
   await lab.locator('.tag-bar').getByRole('button', { name: '整机配置排雷' }).tap()
   const machine = slides.nth(0)
   await expect(machine.locator('.intro')).toBeInViewport({ ratio: 1 })
