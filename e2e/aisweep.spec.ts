@@ -64,10 +64,18 @@ test('the AI chat: greeting, answers with their cards, the attach and configurat
     await expect(chat.locator('.chat-message-list')).toContainText(last, { timeout: 20_000 })
   }
   await expect(chat.locator('.chat-message-list')).not.toContainText('▍', { timeout: 20_000 })
+  // The thinking card of the configuration answer, unfolded: every step within the card.
+  const thinking = chat.locator('#chat-message-2 .ai-thinking-card')
+  await thinking.locator('.head').tap()
+  await expect(thinking.locator('.head')).toHaveAttribute('aria-expanded', 'true')
+  await expect(thinking.locator('.step').last()).toBeVisible()
+  await expectTidy(thinking)
+  for (const text of await thinking.locator('.step .label, .step .detail, .timer, .title').all()) await expectReadable(text)
+  await look(page, 'chat-thinking')
   const card = chat.getByRole('button', { name: /AI推荐配置/ })
   await card.scrollIntoViewIfNeeded()
   await expectOnScreen(card)
-  await expectReadable(card.getByText('AI推荐配置').first())
+  for (const text of await card.locator('.title, .count, .type, .name, .total, .more').all()) await expectReadable(text)
   await look(page, 'chat-config-card')
   await chat.locator('.chat-message-list table').first().scrollIntoViewIfNeeded()
   await look(page, 'chat-markdown')
@@ -107,6 +115,9 @@ test('the configuration reader: both tabs fit and lead back', async ({ page }) =
   await expect(reader.getByText('上传电脑配置图片，自动识别出配置')).toBeVisible()
   await expectTidy(reader)
   await expectReadable(reader.getByRole('tab', { name: '图片识别' }))
+  await expectReadable(reader.getByText('上传电脑配置图片，自动识别出配置'))
+  await expectReadable(reader.getByText('选择配置图片'))
+  await expectReadable(reader.getByRole('button', { name: '识别生成' }))
   await look(page, 'identify-picture')
   await reader.getByRole('tab', { name: '文字识别' }).tap()
   await expect(reader.getByText('粘贴配置单文字识别生成')).toBeVisible()
@@ -121,6 +132,9 @@ test('the AI tool list fits and leads back', async ({ page }) => {
   const tools = frame(page, TOOLS)
   await expect(tools.getByText('低U高显检测').first()).toBeVisible()
   await expectTidy(tools)
+  for (const text of await tools.getByRole('button').filter({ hasText: 'CPU主板检测' }).locator('span, p, h2, h3').all()) {
+    if ((await text.textContent())?.trim()) await expectReadable(text)
+  }
   await expectReadable(tools.getByText('最新的CPU天梯图'))
   await look(page, 'tools')
   await expectWayBack(page, TOOLS, HOME)
@@ -154,7 +168,7 @@ test('the AI recommendation: its cards, the programs picker, the waiting and res
   await look(page, 'recommend-waiting')
   await expect(sheet.locator('.card').first()).toBeVisible({ timeout: 15_000 })
   await expectTidy(sheet)
-  await expectReadable(sheet.locator('.card .card-title').first())
+  for (const text of await sheet.locator('.card').first().locator('.card-title, .part-title, .price, .reason').all()) await expectReadable(text)
   const use = sheet.getByRole('button', { name: '使用该配置' })
   await expectOnScreen(use)
   await expectReadable(use)
@@ -200,6 +214,7 @@ test('the AI lab: every tab, a pasted configuration and its result, and the memb
     await expectReadable(tab)
     await expectTidy(slides.nth(i))
     await expectReadable(slides.nth(i).getByRole('button', { name: '开始分析' }))
+    for (const text of await slides.nth(i).locator('.intro .title, .intro .badge, .intro .toggle span, .label, .copy, .result p').all()) await expectReadable(text)
     await look(page, `lab-${i}`)
   }
   // A pair check with chosen parts: their pictures and titles stay inside the cards.
@@ -237,6 +252,9 @@ test('the AI lab: every tab, a pasted configuration and its result, and the memb
   await expectTidy(poster)
   await expectOnScreen(poster.locator('> *').first())
   await expectReadable(poster.getByText('专业客服根据您的预算需求写配置单', { exact: false }))
+  for (const text of await poster.locator('h2, h3, p, li, button.unlock').all()) {
+    if ((await text.textContent())?.trim()) await expectReadable(text)
+  }
   await look(page, 'lab-poster')
   const closePoster = poster.getByRole('button', { name: '关闭' })
   await expectOnScreen(closePoster)
