@@ -1,9 +1,10 @@
 import { expect, test, type Locator } from '@playwright/test'
-import { frame, resetDemo } from './helpers'
+import { frame, resetDemo, setDemo, signIn, type DemoOverride } from './helpers'
 import { expectOnScreen, expectReadable, isEllipsised, SCREEN, sidewaysOverflow } from './layout'
 
 const LAB = 'subpage/aiFun/aiTool/cofigAiAnalysis'
 const RECOMMEND = 'subpage/aiFun/recommend/aiConfig'
+const AI = 'pages/ai/ai'
 
 const boxesOf = (items: Locator) => items.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))
 
@@ -86,4 +87,44 @@ test('the AI lab folds each description at whole lines and unfolds it', async ({
     await card.getByRole('button', { name: '收起' }).tap()
     expect((await desc.boundingBox())!.height).toBeCloseTo(fold.height, 0)
   }
+})
+
+test('while a code block is typing, the cursor sits at the end of the code, on its last line', async ({ page, request }) => {
+  await signIn(page, request)
+  await setDemo(request, { path: '/ai/sendConfigMsg', scenario: 'code-typing', paceMs: 20 } as DemoOverride)
+  await page.goto(`/#/${AI}`)
+  const chat = frame(page, AI)
+  const input = chat.getByRole('textbox', { name: '输入消息' })
+  await input.fill('怎么看显卡型号')
+  await input.press('Enter')
+
+  const block = chat.locator('#chat-message-2 pre')
+  const code = block.locator('code')
+  await expect(code).toContainText('--query-gpu=name')
+  await expect(block).toContainText('▍')
+  const place = await block.evaluate((el) => {
+    const cursor = [...el.querySelectorAll('span')].find((s) => s.textContent === '▍')!
+    // The last code character before the cursor, measured through a range over its text node.
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    let last: { node: Text; at: number } | null = null
+    for (let n = walker.nextNode() as Text | null; n && !cursor.contains(n); n = walker.nextNode() as Text | null) {
+      const i = n.data.trimEnd().length
+      if (i > 0) last = { node: n, at: i - 1 }
+    }
+    const range = document.createRange()
+    range.setStart(last!.node, last!.at)
+    range.setEnd(last!.node, last!.at + 1)
+    const char = range.getBoundingClientRect()
+    const mark = cursor.getBoundingClientRect()
+    return { char: char.toJSON() as DOMRect, mark: mark.toJSON() as DOMRect, lineHeight: parseFloat(getComputedStyle(el).lineHeight) || char.height }
+  })
+  // Same line: the two boxes overlap vertically by most of a line; the cursor follows the character.
+  const overlap = Math.min(place.char.bottom, place.mark.bottom) - Math.max(place.char.top, place.mark.top)
+  expect(overlap).toBeGreaterThan(place.char.height / 2)
+  expect(place.mark.left).toBeGreaterThanOrEqual(place.char.right - 0.5)
+
+  await expectReadable(code)
+  await expectReadable(block.locator('span', { hasText: '▍' }), 3)
+  await expectOnScreen(block)
+  expect(await sidewaysOverflow(chat.locator('#chat-message-2'))).toEqual([])
 })

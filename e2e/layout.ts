@@ -41,10 +41,28 @@ export function contrastOf(locator: Locator): Promise<number> {
   })
 }
 
+/** The contrast a text needs (WCAG AA): 3 for large text (24 px, or 18.66 px bold), else 4.5. */
+function neededContrast(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const style = getComputedStyle(el)
+    const size = parseFloat(style.fontSize)
+    const bold = Number(style.fontWeight) >= 700
+    return size >= 24 || (bold && size >= 18.66) ? 3 : 4.5
+  })
+}
+
 /** Text a person can read: shown, with enough contrast against its own background. */
-export async function expectReadable(locator: Locator, min = 4.5): Promise<void> {
+export async function expectReadable(locator: Locator, min?: number): Promise<void> {
   await expect(locator).toBeVisible()
-  expect(await contrastOf(locator), `contrast of "${(await locator.textContent())?.trim()}"`).toBeGreaterThanOrEqual(min)
+  const needed = min ?? (await neededContrast(locator))
+  expect(await contrastOf(locator), `contrast of "${(await locator.textContent())?.trim()}"`).toBeGreaterThanOrEqual(needed)
+}
+
+/** A sheet or dialog that has finished sliding and fading in. */
+export async function expectSettled(locator: Locator): Promise<void> {
+  await expect(locator).toBeInViewport({ ratio: 1 })
+  await expect.poll(() => locator.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+  await expect.poll(() => locator.evaluate((el) => el.getAnimations().length)).toBe(0)
 }
 
 /** The element lies whole inside the 390 px phone screen. */
@@ -60,9 +78,10 @@ export async function expectOnScreen(locator: Locator): Promise<void> {
 /**
  * Everything under `root` that sticks out sideways: past the screen, past a
  * box that clips it, a vertical scroller that also scrolls sideways, or text
- * cut without an ellipsis. Rows meant to scroll sideways (overflow-x auto with
- * overflow-y hidden) are judged as a whole, not by their content; elements
- * wholly outside the box that clips them (other slides of a swiper) are left out.
+ * cut without an ellipsis. Rows meant to scroll sideways (a scroller that does
+ * not scroll up and down) are judged as a whole, not by their content;
+ * elements wholly outside the box that clips them (other slides of a swiper)
+ * are left out.
  */
 export function sidewaysOverflow(root: Locator): Promise<string[]> {
   return root.evaluate((top) => {
@@ -74,7 +93,8 @@ export function sidewaysOverflow(root: Locator): Promise<string[]> {
       return `${el.tagName.toLowerCase()}${cls}${text ? ` "${text}"` : ''}`
     }
     const scrolls = (v: string) => v === 'auto' || v === 'scroll'
-    const sideways = (s: CSSStyleDeclaration) => scrolls(s.overflowX) && !scrolls(s.overflowY)
+    const vertical = (el: Element) => scrolls(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1
+    const sideways = (el: Element) => scrolls(getComputedStyle(el).overflowX) && !vertical(el)
     for (const el of [top, ...top.querySelectorAll('*')]) {
       const style = getComputedStyle(el)
       const r = el.getBoundingClientRect()
@@ -83,7 +103,7 @@ export function sidewaysOverflow(root: Locator): Promise<string[]> {
       let inRow = false
       for (let p = el.parentElement; p && p !== document.documentElement; p = p.parentElement) {
         const ps = getComputedStyle(p)
-        if (sideways(ps)) inRow = true
+        if (sideways(p)) inRow = true
         if (ps.overflowX !== 'visible') {
           clipper = p
           break
@@ -97,7 +117,7 @@ export function sidewaysOverflow(root: Locator): Promise<string[]> {
       if (!outside && (r.left < left - 0.5 || r.right > right + 0.5) && style.transform === 'none') {
         problems.push(`${name(el)} spans ${Math.round(r.left)}..${Math.round(r.right)} in ${Math.round(left)}..${Math.round(right)}`)
       }
-      if (scrolls(style.overflowY) && el.scrollWidth > el.clientWidth + 1) problems.push(`${name(el)} scrolls sideways by ${el.scrollWidth - el.clientWidth}px`)
+      if (vertical(el) && el.scrollWidth > el.clientWidth + 1) problems.push(`${name(el)} scrolls sideways by ${el.scrollWidth - el.clientWidth}px`)
       const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())
       if (ownText && style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1) {
         problems.push(`${name(el)} text cut without an ellipsis`)

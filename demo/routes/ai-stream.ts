@@ -5,8 +5,8 @@ import type { ServerResponse } from 'node:http'
 import type { Chunking } from '../control'
 import { AI_DEMO_PARTS } from './ai-parts'
 
-/** One step of an answer: a whole event, an unterminated last block, or a cut connection. */
-export type StreamStep = { event: string } | { unterminated: string } | { cut: true }
+/** One step of an answer: a whole event, an unterminated last block, a cut connection, or a stream left open. */
+export type StreamStep = { event: string } | { unterminated: string } | { cut: true } | { hold: true }
 
 export const SCENARIOS = [
   'config',
@@ -24,6 +24,7 @@ export const SCENARIOS = [
   'legacy-config',
   'slow',
   'hostile',
+  'code-typing',
 ] as const
 export type Scenario = (typeof SCENARIOS)[number]
 
@@ -80,6 +81,11 @@ export const LONG_ANSWER = (() => {
 
 /** Text whose characters are one to four bytes long, so that byte-sized writes cut them. */
 export const WIDE_ANSWER = '显卡 RTX 5070 Ti 🎮 性价比 ✓ ¥4999，内存 32G 📦，机箱 «海景房» ±5° © 𠀋 é ü ñ 结束。'
+
+/** An answer that stops inside a fenced code block and stays open, as while the code is still typing. */
+export const CODE_TYPING_ANSWER = '查看显卡型号可以运行：\n\n```bash\nnvidia-smi --query-gpu=name'
+/** The longest a held stream stays open when the app does not go away. */
+export const HOLD_MS = 60_000
 
 /** One event; a data text with line feeds becomes several data lines. */
 export function sseEvent(name: string | null, data?: unknown): string {
@@ -178,6 +184,8 @@ export function scenarioSteps(scenario: Scenario, text: string): StreamStep[] {
       return [...opening(), ...textSteps(HOSTILE_ANSWER, 12), ev('done')]
     case 'slow':
       return [...opening(), ...textSteps('这是一段很慢的回答，'.repeat(8), 2), ev('done')]
+    case 'code-typing':
+      return [...opening(), ...textSteps(CODE_TYPING_ANSWER), { hold: true }]
   }
 }
 
@@ -202,7 +210,7 @@ function awkwardCuts(bytes: Buffer): number[] {
   return [...cuts].filter((c) => c > 0 && c < bytes.length).sort((a, b) => a - b)
 }
 
-export type Write = Buffer | 'cut'
+export type Write = Buffer | 'cut' | 'hold'
 
 /** Writes of "tiny" mode: odd-sized, so they land inside characters, names and separators alike. */
 const BYTE_WRITE = 5
@@ -218,9 +226,9 @@ export function framedWrites(steps: StreamStep[], chunking: Chunking): Write[] {
     batch = []
   }
   for (const step of steps) {
-    if ('cut' in step) {
+    if ('cut' in step || 'hold' in step) {
       flush()
-      writes.push('cut')
+      writes.push('cut' in step ? 'cut' : 'hold')
       continue
     }
     const bytes = Buffer.from('event' in step ? step.event : step.unterminated, 'utf8')
@@ -267,6 +275,10 @@ export async function playStream(res: ServerResponse, writes: Write[], paceMs: n
     if (w === 'cut') {
       res.socket?.destroy()
       return
+    }
+    if (w === 'hold') {
+      for (let waited = 0; !closed && waited < HOLD_MS; waited += 100) await sleep(100)
+      continue
     }
     res.write(w)
   }

@@ -6,7 +6,7 @@ import { SSEParser } from '../../src/utils/sse'
 import { createUserWithToken } from '../db'
 import { startDemoServer, type DemoServer } from '../server'
 import { AI_DEMO_PARTS } from './ai-parts'
-import { ERROR_MESSAGE, LONG_ANSWER, MARKDOWN_ANSWER, WIDE_ANSWER, chunkingFor, framedWrites, paceFor, scenarioSteps, SCENARIOS, type Scenario } from './ai-stream'
+import { CODE_TYPING_ANSWER, ERROR_MESSAGE, LONG_ANSWER, MARKDOWN_ANSWER, WIDE_ANSWER, chunkingFor, framedWrites, paceFor, scenarioSteps, SCENARIOS, type Scenario } from './ai-stream'
 
 const SALT = 'AiStreamTestSalt0123456789abcdef'
 
@@ -241,9 +241,18 @@ describe('chunking modes', () => {
 
   it.each(SCENARIOS.filter((s) => s !== 'http500' && s !== 'cut'))('%s: the same bytes in every mode', (scenario) => {
     const steps = scenarioSteps(scenario as Scenario, '6000元')
-    const whole = (mode: 'event' | 'split' | 'batch') => Buffer.concat(framedWrites(steps, mode).filter((w): w is Buffer => w !== 'cut'))
+    const whole = (mode: 'event' | 'split' | 'batch') => Buffer.concat(framedWrites(steps, mode).filter((w): w is Buffer => Buffer.isBuffer(w)))
     expect(whole('split').equals(whole('event'))).toBe(true)
     expect(whole('batch').equals(whole('event'))).toBe(true)
+  })
+
+  it('the code-typing answer stops inside a code block and stays open instead of finishing', () => {
+    const steps = scenarioSteps('code-typing', '')
+    expect(steps.at(-1)).toEqual({ hold: true })
+    for (const mode of ['event', 'split', 'batch'] as const) expect(framedWrites(steps, mode).at(-1)).toBe('hold')
+    const sent = steps.flatMap((s) => ('event' in s ? events(s.event) : []))
+    expect(sent.map(([n]) => n)).not.toContain('done')
+    expect(sent.filter(([n]) => n === 'message').map(([, d]) => JSON.parse(d) as string).join('')).toBe(CODE_TYPING_ANSWER)
   })
 
   it('split mode cuts between the two line feeds, inside "event:" and inside a three-byte character', () => {

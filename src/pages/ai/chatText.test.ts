@@ -71,8 +71,19 @@ describe('the cursor', () => {
     ['<ul><li>a</li></ul>', `<ul><li>a</li>${CURSOR}</ul>`],
     ['半截<strong', `半截<strong${CURSOR}`],
     ['', CURSOR],
+    // In a code block the text's own trailing line break would put the cursor on a line of its own.
+    ['<pre><code class="language-bash">nvidia-smi\n</code></pre>\n', `<pre><code class="language-bash">nvidia-smi${CURSOR}\n</code></pre>\n`],
+    ['<pre><code>a = 1 \n\n</code></pre>', `<pre><code>a = 1${CURSOR} \n\n</code></pre>`],
+    ['<pre><code></code></pre>', `<pre><code>${CURSOR}</code></pre>`],
+    ['<pre><code>x\n</code></pre>\n<p>后文</p>\n', `<pre><code>x\n</code></pre>\n<p>后文${CURSOR}</p>\n`],
   ])('goes before the closing tag that ends %j', (html, shown) => {
     expect(withCursor(html)).toBe(shown)
+  })
+
+  it('stays on the last line of a code block that is still typing', () => {
+    const answer: AiChatMessage = { ...createAnswerRecord(), content: '运行：\n\n```bash\nnvidia-smi --query-gpu=name' }
+    const html = parsedMarkdown(answer)
+    expect(html).toMatch(new RegExp(`--query-gpu=name${CURSOR.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*</code>`))
   })
 
   it('follows an answer only while it streams', () => {

@@ -46,10 +46,13 @@ export function buildRequestText(input: string, configText: string): string {
 
 const CURSOR = '<span style="font-weight: bold; color: #3b82f6; margin-left: 4px;">▍</span>'
 const LAST_CLOSING_TAG = /<\/[a-zA-Z][a-zA-Z0-9]*\s*>\s*$/
+// A code block keeps its text's line breaks, and the parser ends that text with one:
+// the cursor goes before the trailing blanks so it stays on the last code line.
+const CODE_BLOCK_END = /\s*<\/code>\s*<\/pre>\s*$/
 
-/** The cursor goes just before the closing tag that ends the HTML, else at its very end. */
+/** The cursor goes at the end of a closing code block's text, else just before the closing tag that ends the HTML, else at its very end. */
 export function withCursor(html: string): string {
-  const m = LAST_CLOSING_TAG.exec(html)
+  const m = CODE_BLOCK_END.exec(html) ?? LAST_CLOSING_TAG.exec(html)
   return m ? html.slice(0, m.index) + CURSOR + html.slice(m.index) : html + CURSOR
 }
 
