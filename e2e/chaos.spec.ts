@@ -124,6 +124,7 @@ test.beforeEach(async ({ page, request }, info) => {
   chaos = await startChaos(page, seed)
 })
 
+// eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
 test.afterEach(async ({}, info: TestInfo) => {
   if (process.env.CHAOS_VERBOSE || info.status !== info.expectedStatus) {
     console.log(`[chaos] 种子: CHAOS_SEED=${SEED}（本测试 ${seed}），${chaos.calls} 次接口调用，注入的故障:\n  ${chaos.faults.join('\n  ')}`)
