@@ -7,7 +7,8 @@ import { expect, test, type Page, type Route, type TestInfo } from '@playwright/
 import { CONFIG_PAGE, frame, openEditorWithMachine, resetDemo, signIn } from './helpers'
 
 const SEED = Number(process.env.CHAOS_SEED) || Math.floor(Math.random() * 2 ** 31)
-const SHARE = 0.35
+// CHAOS_SHARE raises the share when hunting for faults by hand.
+const SHARE = Number(process.env.CHAOS_SHARE) || 0.35
 const DELAY_MS = 15_000
 
 const FAULTS = ['500', 'cut', 'delay', 'code-1', 'null', 'list', 'object', 'wrong-types'] as const
@@ -79,7 +80,9 @@ async function startChaos(page: Page, seed: number): Promise<Chaos> {
     if (!chaos.on || !req.headers().sign) return route.continue().catch(() => undefined)
     chaos.calls += 1
     if (pick() >= SHARE) return route.continue().catch(() => undefined)
-    const fault = FAULTS[Math.floor(pick() * FAULTS.length)]
+    let fault = FAULTS[Math.floor(pick() * FAULTS.length)]
+    // One long wait per flow keeps the run short and the quiet check bounded.
+    if (fault === 'delay' && chaos.faults.some((f) => f.startsWith('delay '))) fault = 'cut'
     chaos.faults.push(`${fault} ${new URL(req.url()).pathname}`)
     await answerFault(route, fault, pick).catch(() => undefined)
   })
@@ -172,6 +175,19 @@ test('a chat question stays whole under faults', async ({ page }) => {
   await expectWhole(page, chaos)
   // Every answer has ended one way or the other: none is left thinking.
   await expect(chat.locator('.ai-thinking-card .title', { hasText: 'Qibbo正在思考' })).toHaveCount(0, { timeout: 30_000 })
+})
+
+test('the editor takes a machine, or says why not, under faults', async ({ page }) => {
+  chaos.on = true
+  await page.goto(`/#/${CONFIG_PAGE}`)
+  const editor = frame(page, CONFIG_PAGE)
+  await attempt(async () => {
+    await editor.getByRole('button', { name: '整机配置单' }).tap({ timeout: 5_000 })
+    await editor.getByRole('dialog', { name: '整机配置单' }).getByRole('button').filter({ hasText: '黑神话' }).first().tap({ timeout: 5_000 })
+  })
+  await expectWhole(page, chaos)
+  await attempt(() => editor.getByRole('button', { name: 'Qibbo分析' }).tap({ timeout: 5_000 }))
+  await expectWhole(page, chaos)
 })
 
 test('the configuration being edited survives faults in the part picker and the order page', async ({ page }) => {
