@@ -124,10 +124,12 @@ describe('re-pricing', () => {
     }
   })
 
-  it('prices a listed machine with changed hardware from its parts', async () => {
-    // Another graphics card than the machine's.
-    const changed = machineLines.map((l) => (l.type === '2' ? { ...l, id: 2005 } : l))
-    const parts = changed.reduce((sum, l) => sum + (priceToday(productById(l.id)!) ?? 0), 0)
+  it.each([
+    ['another graphics card', (l: (typeof machineLines)[number]) => (l.type === '2' ? { ...l, id: 2005 } : l)],
+    ['a second stick of its memory', (l: (typeof machineLines)[number]) => (l.type === '4' ? { ...l, num: 2 } : l)],
+  ])('prices a listed machine with %s from its parts', async (_w, change) => {
+    const changed = machineLines.map(change)
+    const parts = changed.reduce((sum, l) => sum + (priceToday(productById(l.id)!) ?? 0) * l.num, 0)
     const r = await preview(form(changed, { machineId: machine.id, machinePrice: machine.price }))
     expect(r.code).toBe(200)
     expect(r.data.payAmount).toBe(parts.toFixed(2))

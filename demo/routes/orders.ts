@@ -189,7 +189,8 @@ export function priceOrder(state: DemoState, userId: number, form: Record<string
       issues.push({ sourceId: line.sourceId, title: line.title, quantity, reason: '商品不存在，请重新选择' })
       continue
     }
-    held.push({ typeId: line.type ?? product.type, id: product.id })
+    // Each piece counts: two sticks of the machine's memory are no longer that machine.
+    for (let i = 0; i < Math.min(quantity, 16); i++) held.push({ typeId: line.type ?? product.type, id: product.id })
     const today = productPriceNow(state, product)
     if (today === null) {
       issues.push({ sourceId: line.sourceId, title: line.title, quantity, reason: '商品已下架，暂时无法购买' })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The post detail endpoints, called signed as the app calls them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { savedConfigs, totalOf } from './myconfig'
 import { signRequest } from '@/utils/security'
 import { createUserWithToken } from '../db'
 import { startDemoServer, type DemoServer } from '../server'
@@ -96,6 +97,31 @@ describe('comments', () => {
     const r = await api<{ applyId: number; authorName: string }>('/message/score', { authorId: answered.applyId, remarkId: userId, publishId: 50001, content: '同感', tagList: '', parentId: thread.id, type: '6', configFormId: '' })
     expect(r.data).toMatchObject({ applyId: userId, authorName: '装机老王' })
     expect((await page(1)).data.scoreRspList[1].subScoreList).toHaveLength(4)
+  })
+
+  it.each([
+    ['a comment', ''],
+    ['a reply', 'reply'],
+  ])('%s with one of the writer’s configurations carries its titles, lines and total', async (_w, kind) => {
+    const own = savedConfigs(demo.state(), userId)[0]
+    const parentId = kind ? String((await page(1)).data.scoreRspList[0].id) : ''
+    const r = await api('/message/score', { authorId: 801, remarkId: userId, publishId: 50001, content: '', tagList: '', parentId, type: kind ? '6' : '4', configFormId: String(own.formId) })
+    expect(r.code).toBe(0)
+    const top = (await page(1)).data.scoreRspList[0] as unknown as Record<string, unknown> & { subScoreList: Record<string, unknown>[] }
+    const made = kind ? top.subScoreList[0] : top
+    expect(made).toMatchObject({
+      configPublishFormId: own.formId,
+      configCpuTitle: own.lines.find((l) => String(l.type) === '1')?.configTitle,
+      configGpuTitle: own.lines.find((l) => String(l.type) === '2')?.configTitle,
+      configTotalPrice: totalOf(own),
+      configItems: own.lines.map((l) => ({ type: String(l.type), title: l.configTitle, num: l.num })),
+    })
+    expect(String(made.configCpuTitle)).not.toBe('')
+  })
+
+  it('refuses a configuration that is not the writer’s', async () => {
+    const r = await api('/message/score', { authorId: 801, remarkId: userId, publishId: 50001, content: '看看', tagList: '', parentId: '', type: '4', configFormId: '999999' })
+    expect(r.code).not.toBe(0)
   })
 
   it('deletes only the viewer’s own comments and replies', async () => {

@@ -5,6 +5,7 @@
 import { deflateSync } from 'node:zlib'
 import type { DemoState, DemoUser } from '../db'
 import { fail, ok, type RouteFn } from '../router'
+import { savedConfigs, totalOf } from './myconfig'
 import { followsOf, postById, postView, recordRating } from './square'
 
 const PAGE_SIZE = 20
@@ -67,7 +68,21 @@ const WRITERS: readonly Writer[] = [
 
 const TEXTS = ['这套性价比很高，已经抄了', '电源可以再升级一档', '', '散热够用吗？夏天会不会很热', '同款配置，用了半年很稳', '显卡选得好，2K 完全够']
 
-const noConfig = { configPublishFormId: null, configCpuTitle: '', configGpuTitle: '', configTotalPrice: 0, configItems: [] }
+/** The comment's copy of one of the writer's own configurations: its lines' titles and its total, as the card shows them. */
+function attachedConfig(state: DemoState, userId: number, formId: unknown): typeof noConfig | undefined {
+  const config = savedConfigs(state, userId).find((c) => String(c.formId) === String(formId))
+  if (!config) return undefined
+  const titleOf = (type: string) => config.lines.find((l) => String(l.type).split('-')[0] === type)?.configTitle ?? ''
+  return {
+    configPublishFormId: config.formId,
+    configCpuTitle: titleOf('1'),
+    configGpuTitle: titleOf('2'),
+    configTotalPrice: totalOf(config),
+    configItems: config.lines.map((l) => ({ type: String(l.type), title: l.configTitle, num: l.num })),
+  }
+}
+
+const noConfig: Pick<DemoReply, 'configPublishFormId' | 'configCpuTitle' | 'configGpuTitle' | 'configTotalPrice' | 'configItems'> = { configPublishFormId: null, configCpuTitle: '', configGpuTitle: '', configTotalPrice: 0, configItems: [] }
 
 function timeText(ms: number): string {
   return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
@@ -287,7 +302,8 @@ export default function registerPostDetail(route: RouteFn): void {
     if ([...content].length > 500) return fail(-1, '内容不能超过500字')
     const store = storeOf(ctx.state)
     const at = ctx.now()
-    const config = p.configFormId ? { ...noConfig, configPublishFormId: Number(p.configFormId) } : noConfig
+    const config = p.configFormId ? attachedConfig(ctx.state, user.userId, p.configFormId) : noConfig
+    if (!config) return fail(-1, '配置单不存在')
     const score = Number(p.score ?? 0)
     if (p.parentId !== undefined && p.parentId !== '') {
       const parent = store.comments.find((c) => String(c.id) === String(p.parentId))
