@@ -3,6 +3,7 @@
 // network produces.
 import type { ServerResponse } from 'node:http'
 import type { Chunking } from '../control'
+import { LONG_MARKDOWN_ANSWER } from './ai-long-answer'
 import { AI_DEMO_PARTS } from './ai-parts'
 
 /** One step of an answer: a whole event, an unterminated last block, or a cut connection. */
@@ -21,6 +22,7 @@ export const SCENARIOS = [
   'legacy-config',
   'slow',
   'hostile',
+  'long-markdown',
 ] as const
 export type Scenario = (typeof SCENARIOS)[number]
 
@@ -145,6 +147,8 @@ export function scenarioSteps(scenario: Scenario, text: string): StreamStep[] {
       return [...opening(), ...textSteps(HOSTILE_ANSWER, 12), ev('done')]
     case 'slow':
       return [...opening(), ...textSteps('这是一段很慢的回答，'.repeat(8), 2), ev('done')]
+    case 'long-markdown':
+      return [...opening(), ev('stage', { stage: 'write', label: '正在组织回答', status: 'running' }), ...textSteps(LONG_MARKDOWN_ANSWER, 8), ev('done')]
   }
 }
 
