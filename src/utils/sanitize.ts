@@ -155,9 +155,16 @@ function getPurifier(): Purifier {
     links.delete(node as Element)
     ;(node as Element).setAttribute('data-href', href)
   })
+  // Set once: parsing the settings on every call costs as much as a small text.
+  if (p.isSupported) p.setConfig({ ...CONFIG, RETURN_TRUSTED_TYPE: false })
   purifier = p
   return p
 }
+
+// A plain style attribute inside a tag: cleaned in the text before parsing, so the
+// sanitiser finds it already clean and does not write every element's style again.
+// The sanitiser's own pass still cleans every style, whatever this misses.
+const STYLE_IN_TAG = /(<[a-zA-Z][^<>]*?\sstyle=")([^"&<>]*)"/g
 
 function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -173,7 +180,8 @@ export function sanitizeHtml(html: string, toPx: (rpx: number) => number = rpxTo
   }
   pxOf = toPx
   try {
-    return getPurifier().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string
+    const cleaned = html.replace(STYLE_IN_TAG, (_m, tag: string, style: string) => `${tag}${cleanStyle(style, toPx)}"`)
+    return getPurifier().sanitize(cleaned) as string
   } finally {
     pxOf = rpxToPx
   }
