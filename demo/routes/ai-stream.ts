@@ -3,6 +3,7 @@
 // network produces.
 import type { ServerResponse } from 'node:http'
 import type { Chunking } from '../control'
+import { LONG_MARKDOWN_ANSWER } from './ai-long-answer'
 import { AI_DEMO_PARTS } from './ai-parts'
 
 /** One step of an answer: a whole event, an unterminated last block, a cut connection, or a stream left open. */
@@ -25,6 +26,7 @@ export const SCENARIOS = [
   'slow',
   'hostile',
   'code-typing',
+  'long-markdown',
 ] as const
 export type Scenario = (typeof SCENARIOS)[number]
 
@@ -186,6 +188,8 @@ export function scenarioSteps(scenario: Scenario, text: string): StreamStep[] {
       return [...opening(), ...textSteps('这是一段很慢的回答，'.repeat(8), 2), ev('done')]
     case 'code-typing':
       return [...opening(), ...textSteps(CODE_TYPING_ANSWER), { hold: true }]
+    case 'long-markdown':
+      return [...opening(), ev('stage', { stage: 'write', label: '正在组织回答', status: 'running' }), ...textSteps(LONG_MARKDOWN_ANSWER, 8), ev('done')]
   }
 }
 

@@ -6,6 +6,7 @@ import { SSEParser } from '../../src/utils/sse'
 import { createUserWithToken } from '../db'
 import { startDemoServer, type DemoServer } from '../server'
 import { AI_DEMO_PARTS } from './ai-parts'
+import { LONG_MARKDOWN_ANSWER } from './ai-long-answer'
 import { CODE_TYPING_ANSWER, ERROR_MESSAGE, LONG_ANSWER, MARKDOWN_ANSWER, WIDE_ANSWER, chunkingFor, framedWrites, paceFor, scenarioSteps, SCENARIOS, type Scenario } from './ai-stream'
 
 const SALT = 'AiStreamTestSalt0123456789abcdef'
@@ -186,6 +187,20 @@ describe('/ai/sendConfigMsg', () => {
     await new Promise((r) => setTimeout(r, 60))
     await setSwitch({ scenario: 'legacy', paceMs: 0 })
     expect((await chat('x')).status).toBe(200)
+  })
+
+  it('types the long Markdown answer whole: 8 KB with headings, nested lists, a table, two code fences and emoji', async () => {
+    await setSwitch({ scenario: 'long-markdown', paceMs: 0 })
+    const all = events((await chat('x')).text)
+    const text = all.filter(([n]) => n === 'message').map(([, d]) => JSON.parse(d) as string).join('')
+    expect(text).toBe(LONG_MARKDOWN_ANSWER)
+    expect(Buffer.byteLength(text)).toBeGreaterThanOrEqual(8 * 1024)
+    expect(text).toMatch(/^##[^#\s]/m)
+    expect(text).toMatch(/^ {4}- /m)
+    expect(text).toMatch(/^\|---/m)
+    expect(text.match(/^```/gm)).toHaveLength(4)
+    expect(text).toMatch(/\p{Extended_Pictographic}/u)
+    expect(all.at(-1)?.[0]).toBe('done')
   })
 
   it('speaks the older text protocol', async () => {

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { Marked } from 'marked'
 import { parseMarkdown } from './markdownParser'
+
+const converter = new Marked({ gfm: true, breaks: true })
 
 const H1 = 'font-size: 32rpx; font-weight: bold; margin: 24rpx 0; color: #1e293b;'
 const H2 = 'font-size: 28rpx; font-weight: bold; margin: 20rpx 0; color: #334155;'
@@ -92,5 +95,51 @@ describe('parseMarkdown', () => {
     } finally {
       vi.doUnmock('marked')
     }
+  })
+})
+
+// The styling rules applied one after the other over the whole text, as written in the rule table.
+const RULE_TABLE: [string, string, string?][] = [
+  ['h1', 'font-size: 32rpx; font-weight: bold; margin: 24rpx 0; color: #1e293b;', 'div'],
+  ['h2', 'font-size: 28rpx; font-weight: bold; margin: 20rpx 0; color: #334155;', 'div'],
+  ['h3', 'font-size: 26rpx; font-weight: bold; margin: 16rpx 0; color: #475569;', 'div'],
+  ['p', 'font-size: 28rpx; margin: 12rpx 0; line-height: 1.6; color: #334155; word-wrap: break-word;'],
+  ['ul', 'margin: 12rpx 0; padding-left: 40rpx; list-style-type: disc;'],
+  ['ol', 'margin: 12rpx 0; padding-left: 40rpx; list-style-type: decimal;'],
+  ['li', 'margin: 8rpx 0; font-size: 28rpx; line-height: 1.6; color: #334155;'],
+  ['strong', 'font-weight: bold; color: #0f172a;'],
+  ['em', 'font-style: italic; color: #64748b;'],
+  ['table', 'width: 100%; border-collapse: collapse; font-size: 26rpx; text-align: left; min-width: 100%;'],
+  ['thead', 'background-color: #f8fafc;'],
+  ['th', 'border: 1px solid #cbd5e1; padding: 16rpx; font-weight: bold; color: #334155; white-space: nowrap;'],
+  ['tr', 'border-bottom: 1px solid #e2e8f0;'],
+  ['td', 'border: 1px solid #cbd5e1; padding: 16rpx; color: #475569;'],
+  ['blockquote', 'margin: 20rpx 0; padding: 16rpx 24rpx; background-color: #f1f5f9; border-left: 8rpx solid #94a3b8; color: #475569; font-size: 26rpx;'],
+  ['pre', 'background-color: #1e293b; padding: 24rpx; border-radius: 12rpx; overflow-x: auto; margin: 20rpx 0; color: #e2e8f0; font-size: 24rpx; font-family: monospace;'],
+]
+const INLINE = 'background-color: #f1f5f9; padding: 4rpx 10rpx; border-radius: 8rpx; color: #e11d48; font-family: monospace; font-size: 26rpx; margin: 0 4rpx;'
+
+function rulesInTurn(html: string): string {
+  const open = (tag: string) => new RegExp(`<${tag}(\\s[^>]*)?>`, 'g')
+  for (const [tag, style, as = tag] of RULE_TABLE) {
+    html = html.replace(open(tag), (_m, attrs: string | undefined) => `<${as}${attrs ?? ''} style="${style}">`)
+    if (as !== tag) html = html.replace(new RegExp(`</${tag}>`, 'g'), `</${as}>`)
+    if (tag === 'table') html = html.replace(/<table/g, '<div style="overflow-x: auto; margin: 20rpx 0;"><table').replace(/<\/table>/g, '</table></div>')
+  }
+  return html.replace(open('code'), (m, attrs: string | undefined) =>
+    m.includes('language-') ? `<code style="font-family: monospace; white-space: pre;"${attrs ?? ''}>` : `<code style="${INLINE}">`,
+  )
+}
+
+describe('parseMarkdown styling', () => {
+  it.each([
+    ['raw tags with attributes, odd spacing and look-alike names', '<p class="x">甲</p><h1 id=a>乙</h1 ><thead2>丙</thead2><emph>丁</emph><P>戊</P>'],
+    ['a table with aligned cells', '| a | b |\n|:-:|--:|\n| 1 | 2 |'],
+    ['code with and without a language, and a raw code tag', '`x` 与\n\n```js\nlet a = "<p>"\n```\n\n<code class="language-ts">y</code><code id="z">w</code>'],
+    ['headings, quotes, lists starting at 3', '# 一\n## 二\n### 三\n#### 四\n> 引用 *斜*\n\n3. x\n4. *y*'],
+    ['a tag left open at the end', '甲 <strong'],
+  ])('rewrites %s as the rules in turn would', (_case, text) => {
+    // These texts need no pre-pass, so the converter's own output is the rules' input.
+    expect(parseMarkdown(text)).toBe(rulesInTurn(converter.parse(text, { async: false })))
   })
 })

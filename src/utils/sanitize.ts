@@ -27,10 +27,32 @@ const ADDRESS_NOISE = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000
 
 // Declarations that can fetch, run or cover the page.
 const UNSAFE_DECLARATION = /url\s*\(|expression\s*\(|javascript:|vbscript:|@import|\\|behavior|binding/i
-const UNSAFE_PROPERTY = /^(?:position|behavior|-moz-binding|z-index)$/i
+// Moving, scaling or stacking: a text could lift itself over the app's own controls.
+const UNSAFE_PROPERTY = /^(?:position|behavior|-moz-binding|z-index|transform|translate|rotate|scale|zoom|-webkit-transform|-ms-transform|-moz-transform)$/i
+const MARGIN = /^margin(?:-(?:top|right|bottom|left|block|inline)(?:-(?:start|end))?)?$/i
+const TEXT_SIZE = /^(?:font-size|font|line-height|letter-spacing|word-spacing|text-indent)$/i
+const LENGTH = /(-?\d*\.?\d+)(px|em|rem|pt|pc|cm|mm|in|q|vw|vh|vmin|vmax|%)(?![a-z])/gi
+const PX_PER: Record<string, number> = { px: 1, em: 16, rem: 16, pt: 4 / 3, pc: 16, cm: 96 / 2.54, mm: 96 / 25.4, q: 96 / 101.6, in: 96 }
+// Larger than any rich text needs: a box this big or text this large can only be a cover.
+const MAX_BOX_PX = 1000
+const MAX_TEXT_PX = 100
+const MAX_RELATIVE = 100
 
-/** Keeps the harmless declarations of an inline style, with rpx turned into px. */
-export function cleanStyle(style: string, toPx: (rpx: number) => number = rpxToPx): string {
+/** A declaration that pulls the text over its neighbours or draws something screen-sized. */
+function isOversized(property: string, value: string): boolean {
+  const margin = MARGIN.test(property)
+  const limit = TEXT_SIZE.test(property) ? MAX_TEXT_PX : MAX_BOX_PX
+  for (const m of value.matchAll(LENGTH)) {
+    const n = Number(m[1])
+    if (margin && n < 0) return true
+    const unit = m[2].toLowerCase()
+    const px = PX_PER[unit]
+    if (px === undefined ? Math.abs(n) > MAX_RELATIVE : Math.abs(n) * px > limit) return true
+  }
+  return false
+}
+
+function cleanDeclarations(style: string, toPx: (rpx: number) => number): string {
   return style
     .replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')
     .split(';')
@@ -41,7 +63,44 @@ export function cleanStyle(style: string, toPx: (rpx: number) => number = rpxToP
       return !UNSAFE_PROPERTY.test(d.slice(0, colon).trim()) && !UNSAFE_DECLARATION.test(d)
     })
     .map((d) => d.replace(/(-?\d*\.?\d+)rpx\b/gi, (_m, n: string) => `${+toPx(Number(n)).toFixed(3)}px`))
+    .filter((d) => {
+      const colon = d.indexOf(':')
+      return !isOversized(d.slice(0, colon).trim(), d.slice(colon + 1))
+    })
     .join('; ')
+}
+
+// Parsed Markdown repeats a handful of styles thousands of times: clean each once per scale.
+const STYLE_CACHE_LIMIT = 500
+const styleCache = new Map<string, string>()
+let cachedScale = NaN
+
+/** Keeps the harmless declarations of an inline style, with rpx turned into px. */
+export function cleanStyle(style: string, toPx: (rpx: number) => number = rpxToPx): string {
+  // The unit follows the window width: a new width starts a new cache.
+  const scale = toPx(750)
+  if (scale !== cachedScale || styleCache.size >= STYLE_CACHE_LIMIT) {
+    styleCache.clear()
+    cachedScale = scale
+  }
+  let clean = styleCache.get(style)
+  if (clean === undefined) {
+    clean = cleanDeclarations(style, toPx)
+    styleCache.set(style, clean)
+  }
+  return clean
+}
+
+// The only classes a rich text keeps: a code block's language. Anything else
+// could borrow the app's own look (a toast, an overlay) from inside the text.
+const ALLOWED_CLASS = /^language-[\w+#.-]+$/
+
+/** The allowed classes of a class list, or "" when none is left. */
+export function cleanClass(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter((c) => ALLOWED_CLASS.test(c))
+    .join(' ')
 }
 
 const CONFIG: Config = {
@@ -59,31 +118,53 @@ const CONFIG: Config = {
 type Purifier = ReturnType<typeof DOMPurify>
 let purifier: Purifier | null = null
 let pxOf: (rpx: number) => number = rpxToPx
+// A link's web address, between reading its href and writing its data-href.
+const links = new WeakMap<Element, string>()
 
 function getPurifier(): Purifier {
   if (purifier) return purifier
   const p = DOMPurify(window)
-  p.addHook('afterSanitizeAttributes', (node) => {
-    const el = node as Element
-    if (typeof el.getAttribute !== 'function') return
-    const style = el.getAttribute('style')
-    if (style !== null) {
-      const clean = cleanStyle(style, pxOf)
-      if (clean) el.setAttribute('style', clean)
-      else el.removeAttribute('style')
-    }
-    // DOMPurify lets data: through on images whatever the address rule says.
-    const src = el.getAttribute('src')
-    if (src !== null && !SAFE_URI.test(src.replace(ADDRESS_NOISE, ''))) el.removeAttribute('src')
-    if (el.tagName === 'A') {
-      const href = (el.getAttribute('href') ?? '').trim()
-      el.removeAttribute('href')
-      if (WEB_ADDRESS.test(href)) el.setAttribute('data-href', href)
+  // Per attribute, so elements without style, class, src or href cost nothing extra.
+  p.addHook('uponSanitizeAttribute', (node, data) => {
+    switch (data.attrName) {
+      case 'style':
+        data.attrValue = cleanStyle(data.attrValue, pxOf)
+        if (!data.attrValue) data.keepAttr = false
+        return
+      case 'class':
+        data.attrValue = cleanClass(data.attrValue)
+        if (!data.attrValue) data.keepAttr = false
+        return
+      case 'src':
+        // DOMPurify lets data: through on images whatever the address rule says.
+        if (!SAFE_URI.test(data.attrValue.replace(ADDRESS_NOISE, ''))) data.keepAttr = false
+        return
+      case 'href':
+        if (node.nodeName === 'A') {
+          const href = data.attrValue.trim()
+          if (WEB_ADDRESS.test(href)) links.set(node as Element, href)
+          data.keepAttr = false
+        }
+        return
     }
   })
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName !== 'A') return
+    const href = links.get(node as Element)
+    if (href === undefined) return
+    links.delete(node as Element)
+    ;(node as Element).setAttribute('data-href', href)
+  })
+  // Set once: parsing the settings on every call costs as much as a small text.
+  if (p.isSupported) p.setConfig({ ...CONFIG, RETURN_TRUSTED_TYPE: false })
   purifier = p
   return p
 }
+
+// A plain style attribute inside a tag: cleaned in the text before parsing, so the
+// sanitiser finds it already clean and does not write every element's style again.
+// The sanitiser's own pass still cleans every style, whatever this misses.
+const STYLE_IN_TAG = /(<[a-zA-Z][^<>]*?\sstyle=")([^"&<>]*)"/g
 
 function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -99,7 +180,8 @@ export function sanitizeHtml(html: string, toPx: (rpx: number) => number = rpxTo
   }
   pxOf = toPx
   try {
-    return getPurifier().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string
+    const cleaned = html.replace(STYLE_IN_TAG, (_m, tag: string, style: string) => `${tag}${cleanStyle(style, toPx)}"`)
+    return getPurifier().sanitize(cleaned) as string
   } finally {
     pxOf = rpxToPx
   }

@@ -123,6 +123,33 @@ describe('SSEParser', () => {
     if (buffer !== undefined) expect(parser.buffer).toBe(buffer)
   })
 
+  it.each([
+    ['the usual stream', 'event: stage\ndata: {"s":1}\n\ndata: 试一试😀\n\n: c\n\nevent: done\n\n'],
+    [
+      'runs of line feeds, blank and indented lines, carriage returns, an unterminated tail',
+      '\n\n\ndata: a\n\n\n\n \n\n  data: x\n\n\tevent: y\ndata:b\ndata:  c\n\nevent: item \r\ndata: d\r\n\r\n\ndata: e\n\nevent:\n\ndata: tail',
+    ],
+  ])('gives the same events for every split of %s into two pieces', (_case, stream) => {
+    const blocks = recorder()
+    // Reference: cut at each first "\n\n" and handle the blocks one by one.
+    let rest = stream
+    for (let at = rest.indexOf('\n\n'); at >= 0; at = rest.indexOf('\n\n')) {
+      blocks.parser.processEvent(rest.slice(0, at))
+      rest = rest.slice(at + 2)
+    }
+    const whole = recorder()
+    whole.parser.parse(stream)
+    expect(whole.calls).toEqual(blocks.calls)
+    expect(whole.parser.buffer).toBe(rest)
+    for (let i = 1; i < stream.length; i++) {
+      const split = recorder()
+      split.parser.parse(stream.slice(0, i))
+      split.parser.parse(stream.slice(i))
+      expect(split.calls, `split at ${i}`).toEqual(whole.calls)
+      expect(split.parser.buffer, `split at ${i}`).toBe(rest)
+    }
+  })
+
   it('gives the same events for every split of a stream into two pieces', () => {
     const stream = 'event: stage\ndata: {"s":1}\n\ndata: 试一试😀\n\n: c\n\nevent: done\n\n'
     const whole = recorder()

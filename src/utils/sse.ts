@@ -12,19 +12,45 @@ export type SSEMessageHandler = (data: string) => void
 export type SSEDoneHandler = () => void
 export type SSEEventHandler = (name: string, data: string) => void
 
+/** Whether the line from `start` to `end` is a data field ("data:"). */
+function isData(text: string, start: number, end: number): boolean {
+  return (
+    end - start >= 5 &&
+    text.charCodeAt(start) === 100 &&
+    text.charCodeAt(start + 1) === 97 &&
+    text.charCodeAt(start + 2) === 116 &&
+    text.charCodeAt(start + 3) === 97 &&
+    text.charCodeAt(start + 4) === 58
+  )
+}
+
+/** Whether `text` holds `field` (a name and its colon) at `at`. */
+function isField(text: string, at: number, field: string): boolean {
+  for (let i = 1; i < field.length; i++) if (text.charCodeAt(at + i) !== field.charCodeAt(i)) return false
+  return true
+}
+
 /**
  * Events end only at two line feeds; a carriage return is never a line end.
  * An unterminated last block is never processed.
+ *
+ * The text is read line by line as it arrives, each character once: a block
+ * is the lines up to the first empty one that follows a line of its own, which
+ * is exactly the text before the next two line feeds.
  */
 export class SSEParser {
   /** Set once done has been reported. */
   hasCompleted = false
-  // The unfinished block: pieces already searched (holding no separator) and
-  // text not searched yet. Each character is searched once, so a long event
-  // arriving in many pieces costs time in proportion to its length.
-  private searched: string[] = []
-  private searchedEndsWithLF = false
-  private unsearched = ''
+  // The block being read: its lines so far.
+  private name = 'message'
+  private data: string | null = null
+  private open = false
+  private blank = true
+  // Raw text of the block's finished lines (only read by `buffer`) and its unterminated line.
+  private seen = ''
+  private partial = ''
+  // Text after a block whose callback threw: read with the next piece.
+  private unread = ''
 
   constructor(
     private readonly onMessage?: SSEMessageHandler,
@@ -34,40 +60,95 @@ export class SSEParser {
 
   /** Text received and not yet cut into events. */
   get buffer(): string {
-    return this.searched.join('') + this.unsearched
+    return this.seen + this.partial + this.unread
   }
 
   parse(chunk: string): void {
-    this.unsearched += chunk
-    for (;;) {
-      const text = this.unsearched
-      if (text === '') return
-      let block: string
-      let rest: string
-      if (this.searchedEndsWithLF && text.startsWith('\n')) {
-        // The separator's two line feeds came in different pieces.
-        block = this.searched.join('').slice(0, -1)
-        rest = text.slice(1)
-      } else {
-        const at = text.indexOf('\n\n')
-        if (at < 0) {
-          this.searched.push(text)
-          this.searchedEndsWithLF = text.endsWith('\n')
-          this.unsearched = ''
-          return
-        }
-        block = this.searched.join('') + text.slice(0, at)
-        rest = text.slice(at + 2)
+    let text = chunk
+    if (this.unread !== '') {
+      text = this.unread + chunk
+      this.unread = ''
+    }
+    let pos = 0
+    if (this.partial !== '') {
+      const lf = text.indexOf('\n')
+      if (lf < 0) {
+        this.partial += text
+        return
       }
-      // The block leaves the buffer before its callbacks run: one that throws
+      const line = this.partial + text.slice(0, lf)
+      this.partial = ''
+      this.seen += line + '\n'
+      this.readLine(line, 0, line.length)
+      pos = lf + 1
+    }
+    let blockStart = pos
+    try {
+      for (let lf = text.indexOf('\n', pos); lf >= 0; lf = text.indexOf('\n', pos)) {
+        if (lf === pos && this.open) {
+          pos = lf + 1
+          blockStart = pos
+          this.dispatch()
+        } else if (this.data === null && text.charCodeAt(lf + 1) === 10 && isData(text, pos, lf)) {
+          // The usual event: one data line, then the blank line that ends it.
+          const value = text.slice(lf > pos + 5 && text.charCodeAt(pos + 5) === 32 ? pos + 6 : pos + 5, lf)
+          const name = this.name
+          pos = lf + 2
+          blockStart = pos
+          this.name = 'message'
+          this.open = false
+          this.blank = true
+          this.seen = ''
+          this.emit(name, value)
+        } else {
+          this.readLine(text, pos, lf)
+          pos = lf + 1
+        }
+      }
+    } catch (e) {
+      // The block left the buffer before its callbacks ran: one that throws
       // neither repeats it nor loses what follows.
-      this.searched = []
-      this.searchedEndsWithLF = false
-      this.unsearched = rest
-      this.processEvent(block)
+      this.unread = text.slice(pos)
+      throw e
+    }
+    if (this.open && blockStart < pos) this.seen += text.slice(blockStart, pos)
+    if (pos < text.length) this.partial = pos === 0 ? text : text.slice(pos)
+  }
+
+  private readData(text: string, start: number, end: number): void {
+    const valueAt = end > start + 5 && text.charCodeAt(start + 5) === 32 ? start + 6 : start + 5
+    const value = text.slice(valueAt, end)
+    this.data = this.data === null ? value : this.data + '\n' + value
+    this.open = true
+    this.blank = false
+  }
+
+  private readLine(text: string, start: number, end: number): void {
+    this.open = true
+    if (start === end) return
+    if (isData(text, start, end)) {
+      this.readData(text, start, end)
+    } else if (end - start >= 6 && text.charCodeAt(start) === 101 && isField(text, start, 'event:')) {
+      this.name = text.slice(start + 6, end).trim()
+      this.blank = false
+    } else if (this.blank && text.slice(start, end).trim() !== '') {
+      this.blank = false
     }
   }
 
+  private dispatch(): void {
+    const name = this.name
+    const data = this.data
+    const blank = this.blank
+    this.name = 'message'
+    this.data = null
+    this.open = false
+    this.blank = true
+    this.seen = ''
+    if (!blank) this.emit(name, data ?? '')
+  }
+
+  /** Handles one event block (the text between two separators). */
   processEvent(block: string): void {
     if (block.trim() === '') return
     let name = 'message'
@@ -80,7 +161,10 @@ export class SSEParser {
         dataLines.push(value.startsWith(' ') ? value.slice(1) : value)
       }
     }
-    const data = dataLines.join('\n')
+    this.emit(name, dataLines.join('\n'))
+  }
+
+  private emit(name: string, data: string): void {
     this.onEvent?.(name, data)
     if (name === 'done' || data === '[DONE]') {
       if (this.hasCompleted) return

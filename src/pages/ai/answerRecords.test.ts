@@ -205,6 +205,22 @@ describe('typing', () => {
     expect(answer.isStreaming).toBe(false)
   })
 
+  it.each([
+    ['each step runs 45 ms late', 45],
+    ['each step runs 100 ms late', 100],
+  ])('keeps one unit per 30 ms on the clock when %s', (_case, lateMs) => {
+    const { send, host } = setup()
+    const { answer, msg } = send()
+    // A busy main thread: every step's drawing holds the timers up.
+    host.scrollToBottom.mockImplementation(() => vi.setSystemTime(Date.now() + lateMs))
+    const started = Date.now()
+    msg('x'.repeat(400))
+    vi.advanceTimersByTime(3000)
+    const due = Math.floor((Date.now() - started) / 30) + 1
+    expect(answer.content.length).toBeGreaterThanOrEqual(Math.min(400, due - 1))
+    expect(answer.content.length).toBeLessThanOrEqual(Math.min(400, due))
+  })
+
   it('does not scroll while the user has paused scrolling', () => {
     const { send, host, state } = setup()
     const { msg } = send()

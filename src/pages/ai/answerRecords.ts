@@ -180,39 +180,50 @@ export interface AnswerController {
   finishStreamingMessage(answer: AiChatMessage): void
 }
 
+interface TypingLoop {
+  timer: ReturnType<typeof setTimeout> | undefined
+  /** When the loop typed its first unit. */
+  started: number
+  typed: number
+}
+
 export function createAnswerController(host: AnswerHost): AnswerController {
   // Raised by detachAll: anything started under an older value is detached.
   let epoch = 0
   const aborts = new Set<() => void>()
-  const typing = new Map<AiChatMessage, ReturnType<typeof setTimeout>>()
+  const typing = new Map<AiChatMessage, TypingLoop>()
 
   function stopTyping(answer: AiChatMessage): void {
-    const timer = typing.get(answer)
-    if (timer !== undefined) clearTimeout(timer)
+    const loop = typing.get(answer)
+    if (loop) clearTimeout(loop.timer)
     typing.delete(answer)
   }
 
-  function typeStep(answer: AiChatMessage): void {
+  function typeStep(answer: AiChatMessage, loop: TypingLoop): void {
     typing.delete(answer)
     if (answer.buffer === '') {
       answer.isTyping = false
       if (answer.streamFinished) answer.isStreaming = false
       return
     }
-    answer.content += answer.buffer[0]
-    answer.buffer = answer.buffer.slice(1)
+    // A timer held up by a busy main thread would slow the typing down: the steps
+    // it missed are made up now, so the text keeps one unit per step on the clock.
+    const due = Math.floor((Date.now() - loop.started) / TYPING_STEP_MS) + 1 - loop.typed
+    const units = Math.min(Math.max(1, due), answer.buffer.length)
+    answer.content += answer.buffer.slice(0, units)
+    answer.buffer = answer.buffer.slice(units)
+    loop.typed += units
     if (!host.userPausedScroll()) host.scrollToBottom()
-    typing.set(
-      answer,
-      setTimeout(() => typeStep(answer), TYPING_STEP_MS),
-    )
+    const wait = Math.max(0, loop.started + loop.typed * TYPING_STEP_MS - Date.now())
+    loop.timer = setTimeout(() => typeStep(answer, loop), wait)
+    typing.set(answer, loop)
   }
 
   function typeMessage(answer: AiChatMessage): void {
     answer.isTyping = true
     // A step already scheduled types the new text too: never a second loop.
     if (typing.has(answer)) return
-    typeStep(answer)
+    typeStep(answer, { timer: undefined, started: Date.now(), typed: 0 })
   }
 
   function finishStreamingMessage(answer: AiChatMessage): void {
@@ -411,7 +422,7 @@ export function createAnswerController(host: AnswerHost): AnswerController {
     epoch += 1
     const running = [...aborts]
     aborts.clear()
-    for (const timer of typing.values()) clearTimeout(timer)
+    for (const loop of typing.values()) clearTimeout(loop.timer)
     typing.clear()
     for (const abort of running) abort()
   }

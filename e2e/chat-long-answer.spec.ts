@@ -1,0 +1,113 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { LONG_MARKDOWN_ANSWER } from '../demo/routes/ai-long-answer'
+import { parseMarkdown } from '../src/utils/markdownParser'
+import { frame, resetDemo, signIn } from './helpers'
+
+const AI = 'pages/ai/ai'
+const chat = (page: Page) => frame(page, AI)
+const record = (page: Page, i: number) => chat(page).locator(`#chat-message-${i}`)
+
+/** Contrast of an element's text against the first background behind it. */
+async function contrast(el: Locator): Promise<number> {
+  return el.evaluate((node) => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
+    const lum = (c: number[]) => {
+      const [r, g, b] = c.slice(0, 3).map((v) => {
+        const s = v / 255
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+    }
+    let bg = 'rgb(255, 255, 255)'
+    for (let e: Element | null = node; e; e = e.parentElement) {
+      const c = getComputedStyle(e).backgroundColor
+      const parts = rgb(c)
+      if (parts.length === 3 || (parts.length === 4 && parts[3] > 0)) {
+        bg = c
+        break
+      }
+    }
+    const [a, b] = [lum(rgb(getComputedStyle(node).color)), lum(rgb(bg))].sort((x, y) => y - x)
+    return (a + 0.05) / (b + 0.05)
+  })
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetDemo(request)
+  await signIn(page, request)
+})
+
+test('the 8 KB Markdown answer types out whole and ends as its one-shot rendering', async ({ page, request }) => {
+  const res = await request.post('/__control/set', { data: { path: '/ai/sendConfigMsg', scenario: 'long-markdown', paceMs: 0 } })
+  expect(res.ok()).toBe(true)
+  // Typing 8 KB at its pace takes two minutes; the page's clock is moved on instead.
+  await page.clock.install()
+  await page.goto('/#/' + AI)
+  await expect(record(page, 0)).toContainText('您好，我是QibboAI')
+  const input = chat(page).getByRole('textbox', { name: '输入消息' })
+  await input.fill('两万元装机方案')
+  await input.press('Enter')
+
+  const answer = record(page, 2)
+  const text = answer.locator('.rich-text')
+  // The whole stream has arrived once the thinking card is done; the text is still being typed.
+  await expect(answer.locator('.ai-thinking-card .title')).toHaveText('思考完成', { timeout: 15_000 })
+  await expect(text).toContainText('▍')
+  await page.clock.fastForward(5_000)
+  await expect(text).toContainText('预算分配原则')
+  await page.clock.fastForward(200_000)
+  await expect(answer).not.toContainText('▍')
+  await expect(text).toContainText('祝您装机顺利')
+
+  // Same elements in the same order, and the same text, as the whole answer rendered in one go.
+  const shown = await text.evaluate((el, oneShot) => {
+    const t = document.createElement('template')
+    t.innerHTML = oneShot
+    const tags = (root: ParentNode) => Array.from(root.querySelectorAll('*'), (e) => e.tagName)
+    return { tags: tags(el), text: el.textContent, expectedTags: tags(t.content), expectedText: t.content.textContent }
+  }, parseMarkdown(LONG_MARKDOWN_ANSWER))
+  expect(shown.tags).toEqual(shown.expectedTags)
+  expect(shown.text).toBe(shown.expectedText)
+
+  // The tables: headers, rows and sideways scrolling inside the screen.
+  const tables = text.locator('table')
+  await expect(tables).toHaveCount(2)
+  await expect(tables.first().locator('th')).toHaveText(['配件', '型号', '参考价', '说明'])
+  await expect(tables.first().locator('tbody tr')).toHaveCount(9)
+  await expect(tables.first().locator('tbody tr').nth(4).locator('td')).toHaveText(['显卡', '华硕 RTX 4070 Ti SUPER TUF', '¥6799', '16G 显存，三风扇'])
+  await expect(tables.nth(1).locator('tbody tr')).toHaveCount(5)
+  for (const table of await tables.all()) {
+    const wrapper = table.locator('xpath=..')
+    expect(await wrapper.evaluate((el) => getComputedStyle(el).overflowX)).toBe('auto')
+    const box = (await wrapper.boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(0)
+    expect(box.x + box.width).toBeLessThanOrEqual(390)
+    expect(await contrast(table.locator('td').first())).toBeGreaterThanOrEqual(4.5)
+    expect(await contrast(table.locator('th').first())).toBeGreaterThanOrEqual(4.5)
+  }
+
+  // The two code blocks: dark, monospace, their lines kept, readable.
+  const code = text.locator('pre > code')
+  await expect(code).toHaveCount(2)
+  await expect(code.first()).toHaveClass('language-powershell')
+  await expect(code.nth(1)).toHaveClass('language-python')
+  expect(await code.first().textContent()).toContain('powercfg /list\npowercfg /setactive SCHEME_MIN\n')
+  expect(await code.nth(1).textContent()).toContain('def check_gpu() -> None:\n    if not torch.cuda.is_available():')
+  for (const block of await text.locator('pre').all()) {
+    expect(await block.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(30, 41, 59)')
+    expect(await contrast(block.locator('code'))).toBeGreaterThanOrEqual(4.5)
+    const box = (await block.boundingBox())!
+    expect(box.x + box.width).toBeLessThanOrEqual(390)
+  }
+
+  // Headings written without a space are headings; nested lists nest; emoji survive.
+  await expect(text.locator('div', { hasText: /^2万元高性能装机方案 🖥️$/ })).toHaveCount(1)
+  await expect(text.locator('ul ul ul > li', { hasText: '显存越大，能加载的模型越大' })).toHaveCount(1)
+  await expect(text).toContainText('🎉')
+  expect(await contrast(text.locator('p').first())).toBeGreaterThanOrEqual(4.5)
+
+  // The tab bar is still there to leave the chat.
+  const home = page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '首页' })
+  await home.click()
+  await expect(frame(page, 'pages/index/index')).toBeVisible()
+})
