@@ -65,6 +65,8 @@ export async function signIn(page: Page, request: APIRequestContext): Promise<vo
   expect(login.code).toBe(0)
   const record = JSON.stringify(login.data)
   await page.addInitScript((text) => {
+    // A blank page between two addresses has no storage.
+    if (location.protocol === 'about:') return
     if (!localStorage.getItem('UserToken')) localStorage.setItem('UserToken', JSON.stringify(text))
   }, record)
 }

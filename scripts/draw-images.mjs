@@ -1,4 +1,5 @@
-// Renders our own SVG drawings under art/ into the PNG files the pages use under public/.
+// Renders our own SVG drawings into PNG files: art/ into public/ (the app's own files)
+// and demo/art/ into demo/static/ (the files the demo's hosts serve).
 // Usage: node scripts/draw-images.mjs [path-filter]
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
@@ -6,7 +7,10 @@ import { chromium } from '@playwright/test'
 import { findChromium } from './find-chromium.mjs'
 
 const root = new URL('..', import.meta.url).pathname
-const art = join(root, 'art')
+const sets = [
+  { art: join(root, 'art'), out: join(root, 'public') },
+  { art: join(root, 'demo', 'art'), out: join(root, 'demo', 'static') },
+]
 const filter = process.argv[2] ?? ''
 
 function walk(dir) {
@@ -18,15 +22,17 @@ function walk(dir) {
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const file of walk(art).filter((f) => f.includes(filter))) {
-  const svg = readFileSync(file, 'utf8')
-  const w = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 96)
-  const h = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 96)
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  const out = join(root, 'public', relative(art, file).replace(/\.svg$/, '.png'))
-  mkdirSync(dirname(out), { recursive: true })
-  await page.locator('svg').screenshot({ path: out, omitBackground: true })
-  console.log('drew', relative(root, out))
+for (const { art, out: outDir } of sets) {
+  for (const file of walk(art).filter((f) => f.includes(filter))) {
+    const svg = readFileSync(file, 'utf8')
+    const w = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 96)
+    const h = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 96)
+    await page.setViewportSize({ width: w, height: h })
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
+    const out = join(outDir, relative(art, file).replace(/\.svg$/, '.png'))
+    mkdirSync(dirname(out), { recursive: true })
+    await page.locator('svg').screenshot({ path: out, omitBackground: true })
+    console.log('drew', relative(root, out))
+  }
 }
 await browser.close()

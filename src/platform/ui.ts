@@ -42,6 +42,12 @@ export interface UiService {
   actionSheet(opts: { itemList: string[] }): Promise<ActionSheetResult>
 }
 
+/**
+ * A toast is a status message, not a dialog: the attributes fall through the
+ * toast to its popup, whose own role would announce a nameless dialog.
+ */
+const STATUS = { role: 'status', 'aria-live': 'polite' } as const
+
 export function createVantUi(): UiService {
   // Several instances, so that hiding the loading never closes a toast; a new
   // toast replaces the one on screen, as on the phones.
@@ -58,6 +64,7 @@ export function createVantUi(): UiService {
           type,
           message: title,
           duration,
+          ...STATUS,
           onClose: () => {
             if (shown === instance) shown = null
             resolve()
@@ -68,7 +75,7 @@ export function createVantUi(): UiService {
     },
     showLoading({ title, mask = true }) {
       loading?.close()
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, overlay: mask, overlayStyle: { background: 'transparent' } })
+      loading = showLoadingToast({ ...STATUS, message: title, forbidClick: mask, duration: 0, overlay: mask, overlayStyle: { background: 'transparent' } })
       return ++loadingShown
     },
     hideLoading(which) {

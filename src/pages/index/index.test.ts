@@ -63,7 +63,7 @@ describe('HomePage', () => {
   it('the budget sheet opens from the tile, and the coupon shows on "Y" and closes from its icon', async () => {
     await open(null, 'Y')
     expect(document.body.textContent).toContain('新人专属福利，领券下单更优惠')
-    await page().find('.tile.main').trigger('click')
+    await page().find('.tile.main .main-hit').trigger('click')
     await flush()
     expect(document.body.textContent).toContain('简单配置需求，更好的完成DIY')
     ;(document.querySelector('.coupon .close') as HTMLElement).click()

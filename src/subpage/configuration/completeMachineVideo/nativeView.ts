@@ -53,6 +53,8 @@ function drawOne(e: DrawElement): HTMLElement {
     el.style.background = e.gradient ? `linear-gradient(to right, ${e.gradient.join(', ')})` : (e.color ?? 'transparent')
   } else if (e.kind === 'image') {
     ;(el as HTMLImageElement).src = e.src
+    // The product's title is drawn beside its picture.
+    ;(el as HTMLImageElement).alt = ''
     el.style.objectFit = 'cover'
   } else {
     el.textContent = e.text

@@ -76,7 +76,7 @@ export function createMyLists() {
     pageType.value = query.pageType ?? 'myScore'
     setTitle()
     if (viewerOf(login) === '') {
-      console.error(WHERE, '读取登录信息失败，列表不加载', pageType.value)
+      console.warn(WHERE, '未登录，列表不加载', pageType.value)
       return Promise.resolve()
     }
     return list.init()
