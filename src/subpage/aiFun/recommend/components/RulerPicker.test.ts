@@ -60,7 +60,7 @@ describe('RulerPicker', () => {
     // the browser reports the ruler's own positioning as a scroll, too
     await w.find('.scroller').trigger('scroll')
     expect(emitted(w)).toEqual([])
-    expect(w.find('.ruler').attributes('aria-valuenow')).toBe(String(value))
+    expect(w.find('[role=slider]').attributes('aria-valuenow')).toBe(String(value))
     await scrollTo(w, x)
     expect(emitted(w)).toEqual([moved])
   })
