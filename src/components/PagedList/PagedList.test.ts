@@ -9,7 +9,7 @@ function render(list: number[], props: Record<string, unknown> = {}) {
   return mount(PagedList, {
     props: { list, ...props },
     attrs: { class: 'mine' },
-    slots: { default: ({ list: shown }: { list: number[] }) => shown.map((n) => h('i', String(n))) },
+    slots: { default: ({ list: shown }: { list: readonly unknown[] }) => shown.map((n) => h('i', String(n))) },
   })
 }
 
