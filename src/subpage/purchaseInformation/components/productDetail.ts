@@ -1,6 +1,7 @@
 /** What the product detail popup asks and shows for one catalogue product. */
 import type { ProductRecord } from '@/types/store'
 import { asText } from '@/utils/configRecord'
+import type { ProductDetailSource } from '@/components/ProductDetail/productDetailSource'
 import type { DetailParams } from '@/utils/detailLoader'
 import { processingPicture } from '@/utils/picture'
 
@@ -20,11 +21,6 @@ export function historySpans(product: ProductRecord): string[] {
 /** The picture strip: the gallery after the cover, or the one picture there is. */
 export function stripPictures(product: ProductRecord): string[] {
   return processingPicture(product.pic, 1)
-}
-
-/** Extra pictures of "/config/getGoodsImg", as they come. */
-export function extraPictures(data: unknown): string[] {
-  return typeof data === 'string' ? data.split(',').filter((p) => p !== '') : []
 }
 
 /** The parameter texts shown and handed to a choice: "name: value", in the map's order. */
@@ -50,7 +46,17 @@ export function historyRequest(product: ProductRecord, days: string): DetailPara
   }
 }
 
-/** A price note's title without its first ":". */
-export function noteTitle(title: unknown): string {
-  return asText(title).replace(':', '')
+/** What the detail sheet shows and asks for a catalogue product of the picker's `type`. */
+export function productSource(product: ProductRecord, type: string): ProductDetailSource {
+  const spans = historySpans(product)
+  return {
+    title: product.title ?? '',
+    pictures: stripPictures(product),
+    spans,
+    detail: detailRequest(product, type),
+    history: historyRequest(product, spans[1]),
+    fallbackPrice: product.price,
+    jdPrice: product.jdPrice,
+    jdId: product.id,
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CODE_MAX_LENGTH, fieldText, isValidCode, isValidPhone, PHONE_MAX_LENGTH } from './validators'
+import { CODE_MAX_LENGTH, fieldText, isValidCode, isValidPhone, PHONE_MAX_LENGTH, readPhoneForm } from './validators'
 
 describe('phone number', () => {
   it.each([
@@ -45,5 +45,16 @@ describe('field text while typing', () => {
     ['12 34 56', CODE_MAX_LENGTH, '123456'],
   ])('%j kept to %i digits → %j', (text, max, kept) => {
     expect(fieldText(text, max)).toBe(kept)
+  })
+})
+
+describe('reading the phone form', () => {
+  it.each([
+    [' 13800138000 ', ' 123456 ', { ok: true, phone: '13800138000', captcha: '123456' }],
+    ['1380013800', '123456', { ok: false, error: '请输入正确的手机号' }],
+    ['', '', { ok: false, error: '请输入正确的手机号' }],
+    ['13800138000', '123', { ok: false, error: '请输入正确的验证码' }],
+  ])('%j and %j read as %j', (phone, code, read) => {
+    expect(readPhoneForm(phone, code)).toEqual(read)
   })
 })

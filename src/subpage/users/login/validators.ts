@@ -22,3 +22,14 @@ export function isValidCode(text: string): boolean {
 export function fieldText(text: string, maxLength: number): string {
   return text.replace(/\D/g, '').slice(0, maxLength)
 }
+
+export type PhoneFormRead = { ok: true; phone: string; captcha: string } | { ok: false; error: string }
+
+/** The phone and code of a form as sent (trimmed), or the toast that stops it. */
+export function readPhoneForm(phoneText: string, codeText: string): PhoneFormRead {
+  const phone = phoneText.trim()
+  const captcha = codeText.trim()
+  if (!isValidPhone(phone)) return { ok: false, error: '请输入正确的手机号' }
+  if (!isValidCode(captcha)) return { ok: false, error: '请输入正确的验证码' }
+  return { ok: true, phone, captcha }
+}

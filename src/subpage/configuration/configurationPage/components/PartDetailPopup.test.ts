@@ -107,6 +107,15 @@ describe('PartDetailPopup loads', () => {
     expect(w.find('.chart').exists()).toBe(false)
   })
 
+  it('a detail answer without a parameter map leaves "--" and the rest of the sheet', async () => {
+    answerAll()
+    fakes.http.on('/config/hardwareDetailInfo', envelope(null))
+    const w = mountPopup()
+    await open(w)
+    expect(w.get('.params-empty').text()).toBe('--')
+    expect(w.findAll('.picture')).toHaveLength(4)
+  })
+
   it('without a lowest price in the answer shows the original price (else the price) as today’s lowest', async () => {
     answerAll(envelope({ jdList: [] }))
     const w = mountPopup(item({ originalPrice: '', price: 2399 }))
