@@ -61,10 +61,11 @@ const QUERIES: Record<string, string> = {
  * they stand for. Remove an entry once its mend is in.
  */
 const KNOWN_FAULTS_MENDED_ELSEWHERE: Record<string, string> = {
-  'subpage/system/LadderDiagram/LadderDiagram|': 'the ladder page replaces its placeholder',
-  'subpage/aiFun/recommend/itemScenario|': 'the three unopened AI routes become pages or go back quietly',
-  'subpage/aiFun/recommend/recommendedConfig|': 'the three unopened AI routes become pages or go back quietly',
-  'subpage/aiFun/recommend/selectUsageScenario|': 'the three unopened AI routes become pages or go back quietly',
+  // The grey note of the placeholder page, which these pages replace.
+  'subpage/system/LadderDiagram/LadderDiagram|axe color-contrast|.note': 'the ladder page replaces its placeholder',
+  'subpage/aiFun/recommend/itemScenario|axe color-contrast|.note': 'the three unopened AI routes become pages or go back quietly',
+  'subpage/aiFun/recommend/recommendedConfig|axe color-contrast|.note': 'the three unopened AI routes become pages or go back quietly',
+  'subpage/aiFun/recommend/selectUsageScenario|axe color-contrast|.note': 'the three unopened AI routes become pages or go back quietly',
 }
 
 /** Routes the app only ever opens itself, with where they are swept instead. */
