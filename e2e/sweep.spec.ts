@@ -60,12 +60,7 @@ const QUERIES: Record<string, string> = {
  * Findings that belong to mends made on other branches: "route|check" with the fault
  * they stand for. Remove an entry once its mend is in.
  */
-const KNOWN_FAULTS_MENDED_ELSEWHERE: Record<string, string> = {
-  'subpage/system/LadderDiagram/LadderDiagram|': 'the ladder page replaces its placeholder',
-  'subpage/aiFun/recommend/itemScenario|': 'the three unopened AI routes become pages or go back quietly',
-  'subpage/aiFun/recommend/recommendedConfig|': 'the three unopened AI routes become pages or go back quietly',
-  'subpage/aiFun/recommend/selectUsageScenario|': 'the three unopened AI routes become pages or go back quietly',
-}
+const KNOWN_FAULTS_MENDED_ELSEWHERE: Record<string, string> = {}
 
 /** Routes the app only ever opens itself, with where they are swept instead. */
 const NOT_OPENED_BY_ADDRESS: Record<string, string> = {
