@@ -115,20 +115,32 @@ export async function expectReadable(target: Locator): Promise<void> {
       })
       return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2]
     }
-    // Translucent layers (a toast's dark glass) are laid over white, inner over outer.
+    // Translucent layers (a toast's dark glass) are laid over white, inner over outer;
+    // a gradient counts as opaque and the text must stand out from each of its stops.
     const layers: number[][] = []
+    let stops: number[][] = []
     for (let n: Element | null = el; n; n = n.parentElement) {
-      const v = rgb(getComputedStyle(n).backgroundColor)
+      const style = getComputedStyle(n)
+      if (style.backgroundImage.includes('gradient')) {
+        stops = (style.backgroundImage.match(/rgba?\([^)]*\)/g) ?? []).map(rgb)
+        if (stops.length) break
+      }
+      const v = rgb(style.backgroundColor)
       if (v.length < 3 || v[3] === 0) continue
       layers.push(v)
       if (v.length < 4 || v[3] >= 1) break
     }
-    let bg = [255, 255, 255]
-    for (const [r, g, b, a = 1] of layers.reverse()) bg = [r, g, b].map((c, i) => c * a + bg[i] * (1 - a))
+    let base = [255, 255, 255]
+    for (const [r, g, b, a = 1] of layers.reverse()) base = [r, g, b].map((c, i) => c * a + base[i] * (1 - a))
     const fg = lum(rgb(getComputedStyle(el).color))
-    const back = lum(bg)
+    const backs = stops.length && layers.length === 0 ? stops : [base]
+    const ratio = (bg: number[]) => {
+      const back = lum(bg)
+      return (Math.max(fg, back) + 0.05) / (Math.min(fg, back) + 0.05)
+    }
+    const bg = backs.reduce((worst, b) => (ratio(b) < ratio(worst) ? b : worst))
     const box = el.getBoundingClientRect()
-    return { contrast: (Math.max(fg, back) + 0.05) / (Math.min(fg, back) + 0.05), left: box.left, right: box.right, colours: `${getComputedStyle(el).color} on ${bg.map(Math.round).join(',')}` }
+    return { contrast: ratio(bg), left: box.left, right: box.right, colours: `${getComputedStyle(el).color} on ${bg.map(Math.round).join(',')}` }
   })
   expect(found.contrast, `text contrast against its background (${found.colours})`).toBeGreaterThanOrEqual(3)
   expect(found.left).toBeGreaterThanOrEqual(0)
