@@ -20,6 +20,9 @@ test('a shipped order shows its logistics in a bottom sheet that closes again', 
   await detail.getByRole('button', { name: '查看物流' }).tap()
 
   const sheet = page.locator('.logistics')
+  // Measured once the sheet has finished sliding up.
+  await expect(sheet).toBeVisible()
+  await expect(sheet).not.toHaveClass(/van-popup-slide-bottom-enter-active/)
   const title = sheet.getByText('物流信息', { exact: true })
   await expectReadable(title)
   await expectOnScreen(title)

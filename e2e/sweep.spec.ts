@@ -156,11 +156,23 @@ async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle', { timeout: 4000 }).catch(() => undefined)
 }
 
+// Routes without a page of their own: opened by address they step back at once (home when alone).
+const LEAVE_AT_ONCE = new Set([
+  'subpage/aiFun/recommend/itemScenario',
+  'subpage/aiFun/recommend/recommendedConfig',
+  'subpage/aiFun/recommend/selectUsageScenario',
+])
+
 async function sweepRoute(page: Page, w: Watch, route: string): Promise<void> {
   w.route = route
   const query = QUERIES[route] ? `?${QUERIES[route]}` : ''
   await page.goto('about:blank')
   await page.goto(`/#/${route}${query}`)
+  if (LEAVE_AT_ONCE.has(route)) {
+    await expect(page.locator('.page-frame[data-route="pages/index/index"]')).toBeVisible()
+    await expect(page.locator(`.page-frame[data-route="${route}"]`)).toHaveCount(0)
+    return
+  }
   await expect(page.locator(`.page-frame[data-route="${route}"]`)).toBeAttached()
   await settle(page)
   for (const box of await overflowing(page, route)) w.findings.push(`${route}|overflow|${box}`)
