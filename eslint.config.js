@@ -34,13 +34,13 @@ export default tseslint.config(
   {
     // A damaged stored value must never stop a page: reads go through the one safe reader.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/**/*.test.ts', 'src/utils/cache.ts', 'src/platform/**'],
+    ignores: ['src/**/*.test.ts', 'src/utils/request/cache.ts', 'src/platform/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: "CallExpression[callee.property.name='get'][callee.object.property.name='storage']",
-          message: 'Read stored values with readStored or getCache from @/utils/cache.',
+          message: 'Read stored values with readStored or getCache from @/utils/request/cache.',
         },
       ],
     },

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { Marked } from 'marked'
 import { bench, describe } from 'vitest'
-import { parseMarkdown } from '../src/utils/markdownParser'
-import { sanitizeHtml } from '../src/utils/sanitize'
+import { parseMarkdown } from '../src/utils/content/markdownParser'
+import { sanitizeHtml } from '../src/utils/content/sanitize'
 import DOMPurify from 'dompurify'
 import { LONG_MARKDOWN_ANSWER } from './inputs'
 

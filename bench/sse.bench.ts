@@ -1,6 +1,6 @@
 import { createParser } from 'eventsource-parser'
 import { bench, describe } from 'vitest'
-import { SSEParser } from '../src/utils/sse'
+import { SSEParser } from '../src/utils/request/sse'
 import { oneLargeEvent, smallEvents } from './inputs'
 
 let sink = 0

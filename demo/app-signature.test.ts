@@ -3,7 +3,7 @@
 // read the same salt setting.
 import { describe, expect, it } from 'vitest'
 import { appConfig } from '@/app-config'
-import { signRequest } from '@/utils/security'
+import { signRequest } from '@/utils/request/security'
 import { loadSignSalt } from './config'
 import { verifySign } from './sign'
 

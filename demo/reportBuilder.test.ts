@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { isReportInProgress } from '@/utils/reportState'
+import { isReportInProgress } from '@/utils/report/reportState'
 import { buildReport, FINAL_STEP, gradeOf, reportAtStep, WEIGHTS, type BuiltReport } from './reportBuilder'
 import { estimatePower, factsOf, recommendedPsu, resolveParts } from './reportParts'
 

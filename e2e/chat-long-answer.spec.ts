@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { LONG_MARKDOWN_ANSWER } from '../demo/routes/ai-long-answer'
-import { parseMarkdown } from '../src/utils/markdownParser'
+import { parseMarkdown } from '../src/utils/content/markdownParser'
 import { frame, resetDemo, signIn } from './helpers'
 
 const AI = 'pages/ai/ai'

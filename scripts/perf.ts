@@ -12,7 +12,7 @@ import { resetDemo, signIn } from '../e2e/helpers'
 // @ts-expect-error -- a plain script shared with the browser-test runner, without types
 import { findChromium } from './find-chromium.mjs'
 import { LONG_MARKDOWN_ANSWER } from '../demo/routes/ai-long-answer'
-import { parseMarkdown } from '../src/utils/markdownParser'
+import { parseMarkdown } from '../src/utils/content/markdownParser'
 
 const PORT = Number(process.env.PERF_PORT || 8870)
 const RUNS = Number(process.env.PERF_RUNS || 7)

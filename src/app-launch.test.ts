@@ -4,8 +4,8 @@ import { installFakePlatform, ok } from '@/platform/fakes'
 import { reLaunch } from '@/platform/navigation'
 import { useGvalueStore } from '@/store/modules/gvalue'
 import { useUserStore } from '@/store/modules/user'
-import { initOceanAttribution } from '@/utils/ocean'
-import { resetRequestState } from '@/utils/request'
+import { initOceanAttribution } from '@/utils/account/ocean'
+import { resetRequestState } from '@/utils/request/request'
 import { onLaunch } from './app-launch'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
@@ -13,7 +13,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   reLaunch: vi.fn(async () => {}),
   getCurrentPages: () => [],
 }))
-vi.mock('@/utils/ocean', () => ({ initOceanAttribution: vi.fn(async () => {}) }))
+vi.mock('@/utils/account/ocean', () => ({ initOceanAttribution: vi.fn(async () => {}) }))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)

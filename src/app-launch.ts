@@ -8,9 +8,9 @@ import { hideTabBar, reLaunch, safeDecode } from '@/platform/navigation'
 import { useGvalueStore } from '@/store/modules/gvalue'
 import { useUserStore } from '@/store/modules/user'
 import type { UserToken } from '@/types/api'
-import { getCache } from '@/utils/cache'
-import { initOceanAttribution } from '@/utils/ocean'
-import { requestApi } from '@/utils/request'
+import { getCache } from '@/utils/request/cache'
+import { initOceanAttribution } from '@/utils/account/ocean'
+import { requestApi } from '@/utils/request/request'
 
 const SPLASH_DELAY = 200
 const SCENE_STOP = 1154

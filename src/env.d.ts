@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-import type { processingPicture } from './utils/picture'
+import type { processingPicture } from './utils/ui/picture'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

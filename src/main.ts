@@ -12,8 +12,8 @@ import { installRpx } from './platform/layout'
 import { navigateTo, registerPages } from './platform/navigation'
 import { createNativeStorage } from './platform/storage'
 import { createAppStore, loadStores } from './store'
-import { processingPicture } from './utils/picture'
-import { requestApi } from './utils/request'
+import { processingPicture } from './utils/ui/picture'
+import { requestApi } from './utils/request/request'
 import './styles/app.css'
 
 declare module 'vue' {

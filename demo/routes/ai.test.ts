@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFetchStream } from '../../src/platform/stream'
-import { SSEParser } from '../../src/utils/sse'
+import { SSEParser } from '../../src/utils/request/sse'
 import { createUserWithToken } from '../db'
 import { startDemoServer, type DemoServer } from '../server'
 import { AI_DEMO_PARTS } from './ai-parts'

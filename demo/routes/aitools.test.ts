@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The AI lab's endpoints, called signed as the app calls them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { signRequest } from '@/utils/security'
+import { signRequest } from '@/utils/request/security'
 import { createUserWithToken, DEMO_MEMBER_PHONE } from '../db'
 import { startDemoServer, type DemoServer } from '../server'
 import { FREE_CHECKS_PER_DAY } from './aitools'

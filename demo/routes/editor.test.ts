@@ -3,8 +3,8 @@
 // the app's own signer, answered in the shapes the editor reads.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { CompleteMachineGoods, PartDetailEntry, PriceHistoryData } from '@/types/config'
-import { baseType, buildFullFormLines, hasAllPartTypes } from '@/utils/configRecord'
-import { signRequest } from '@/utils/security'
+import { baseType, buildFullFormLines, hasAllPartTypes } from '@/utils/config/configRecord'
+import { signRequest } from '@/utils/request/security'
 import { MACHINES } from '../machines'
 import { startDemoServer, type DemoServer } from '../server'
 

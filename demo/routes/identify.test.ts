@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Reading a configuration from a photo or a text, called signed as the app calls it.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { signRequest } from '@/utils/security'
+import { signRequest } from '@/utils/request/security'
 import { productById } from '../catalog'
 import { createUserWithToken } from '../db'
 import { startDemoServer, type DemoServer } from '../server'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Membership orders, payment status and the member coupon, called signed as the app calls them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { signRequest } from '@/utils/security'
+import { signRequest } from '@/utils/request/security'
 import { createUserWithToken, type DemoUser } from '../db'
 import { startDemoServer, type DemoServer } from '../server'
 import { findOrder } from './orders'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The part picker's lists, filters and choice, called signed as the app calls them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signRequest } from '@/utils/security'
+import { signRequest } from '@/utils/request/security'
 import { startDemoServer, type DemoServer } from '../server'
 
 interface Answer<T> {

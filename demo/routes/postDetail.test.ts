@@ -2,7 +2,7 @@
 // The post detail endpoints, called signed as the app calls them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { savedConfigs, totalOf } from './myconfig'
-import { signRequest } from '@/utils/security'
+import { signRequest } from '@/utils/request/security'
 import { createUserWithToken } from '../db'
 import { startDemoServer, type DemoServer } from '../server'
 

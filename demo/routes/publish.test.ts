@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Publishing and the AI rework of a complete machine, called signed as the app calls them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { signRequest } from '@/utils/security'
+import { signRequest } from '@/utils/request/security'
 import { createUserWithToken } from '../db'
 import { MACHINES } from '../machines'
 import { startDemoServer, type DemoServer } from '../server'

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ladderItemsOf, sideOf } from '@/subpage/system/LadderDiagram/ladder'
 import type { LadderItem } from '@/types/rank'
-import { signRequest } from '@/utils/security'
+import { signRequest } from '@/utils/request/security'
 import { startDemoServer, type DemoServer } from '../server'
 
 let demo: DemoServer

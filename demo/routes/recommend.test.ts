@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The recommended configurations, asked signed as the app asks them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signRequest } from '@/utils/security'
+import { signRequest } from '@/utils/request/security'
 import type { AiConfigSheet } from '@/subpage/aiFun/recommend/types'
 import { productById } from '../catalog'
 import { startDemoServer, type DemoServer } from '../server'

@@ -2,8 +2,8 @@
 // The analysis report endpoints, called signed as the app calls them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { AnalysisReport } from '@/types/report'
-import { isReportInProgress } from '@/utils/reportState'
-import { signRequest } from '@/utils/security'
+import { isReportInProgress } from '@/utils/report/reportState'
+import { signRequest } from '@/utils/request/security'
 import { createUserWithToken, DEMO_MEMBER_PHONE } from '../db'
 import { matchPath } from '../router'
 import { startDemoServer, type DemoServer } from '../server'

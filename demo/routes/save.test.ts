@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildFormData, buildTagData } from '@/subpage/configuration/scoresave/saveForm'
 import type { RateTag } from '@/types/save'
 import type { ConfigItem } from '@/types/store'
-import { signRequest } from '@/utils/security'
+import { signRequest } from '@/utils/request/security'
 import { createUserWithToken } from '../db'
 import { startDemoServer, type DemoServer } from '../server'
 

@@ -2,7 +2,7 @@
 // The tool-page endpoints, called signed as the app calls them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { groupEntries, type SystemDownloadEntry } from '@/subpage/system/SysDL/sysDownload'
-import { signRequest } from '@/utils/security'
+import { signRequest } from '@/utils/request/security'
 import { createUserWithToken } from '../db'
 import { startDemoServer, type DemoServer } from '../server'
 import { opinionsOf, type DemoHelpItem } from './system'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The video address of a complete machine, called signed as the app calls it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signRequest } from '@/utils/security'
+import { signRequest } from '@/utils/request/security'
 import { startDemoServer, type DemoServer } from '../server'
 
 let demo: DemoServer

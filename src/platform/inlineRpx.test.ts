@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest'
 // scripts size through `rpxToPx(n)` or `calc(n * var(--rpx))`.
 const ROOT = join(__dirname, '..')
 // The Markdown HTML carries rpx on purpose: the rich-text sanitiser (the other file) rewrites it into px.
-const REWRITTEN_LATER = new Set(['utils/markdownParser.ts', 'utils/sanitize.ts'])
+const REWRITTEN_LATER = new Set(['utils/content/markdownParser.ts', 'utils/content/sanitize.ts'])
 // The unit after a number, a value or a quote, or before a quote or a semicolon; names such as installRpx pass.
 const UNIT = /(\d|\}|\))\s*rpx\b|['"`]\s*rpx\b|\brpx\s*['"`;]/i
 

@@ -8,10 +8,10 @@ import { installFakePlatform, ok } from '@/platform/fakes'
 import PageHost from '@/platform/host/PageHost.vue'
 import { getCurrentPages, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import { onShow } from '@/platform/page-hooks'
-import { reportOceanEvent } from '@/utils/ocean'
+import { reportOceanEvent } from '@/utils/account/ocean'
 import { useUserStore } from './modules/user'
 
-vi.mock('@/utils/ocean', () => ({ reportOceanEvent: vi.fn(async () => undefined) }))
+vi.mock('@/utils/account/ocean', () => ({ reportOceanEvent: vi.fn(async () => undefined) }))
 
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper

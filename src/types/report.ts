@@ -1,4 +1,4 @@
-import type { ReportRequestItem } from '@/utils/configFingerprint'
+import type { ReportRequestItem } from '@/utils/config/configFingerprint'
 
 /**
  * The AI analysis report as the service sends it. Every field may be absent:

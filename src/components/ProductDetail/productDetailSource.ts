@@ -1,7 +1,7 @@
 /** What the product detail sheet needs of the product it shows, and how it reads the answers. */
 import type { HardwareDetailInfo } from '@/types/config'
-import { asText } from '@/utils/configRecord'
-import type { DetailParams } from '@/utils/detailLoader'
+import { asText } from '@/utils/config/configRecord'
+import type { DetailParams } from '@/utils/config/detailLoader'
 
 export interface ProductDetailSource {
   title: string

@@ -5,12 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { LONG_MARKDOWN_ANSWER } from '../../../demo/routes/ai-long-answer'
 import { withCursor } from '@/pages/ai/chatText'
-import * as markdown from '@/utils/markdownParser'
-import { sanitizeHtml } from '@/utils/sanitize'
+import * as markdown from '@/utils/content/markdownParser'
+import { sanitizeHtml } from '@/utils/content/sanitize'
 import MarkdownText from './MarkdownText.vue'
 
-vi.mock('@/utils/markdownParser', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/utils/markdownParser')>()
+vi.mock('@/utils/content/markdownParser', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/utils/content/markdownParser')>()
   return { ...real, parseMarkdown: vi.fn(real.parseMarkdown) }
 })
 

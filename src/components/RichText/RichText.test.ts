@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { rpxToPx } from '@/platform/layout'
 import { navigateTo } from '@/platform/navigation'
-import { parseMarkdown } from '@/utils/markdownParser'
+import { parseMarkdown } from '@/utils/content/markdownParser'
 import RichText from './RichText.vue'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildPriceHistory } from '@/utils/detailLoader'
+import { buildPriceHistory } from '@/utils/config/detailLoader'
 import { areaChartOptions, chartValue, hasSeries, radarChartOptions } from './chartOptions'
 
 type Rec = Record<string, unknown>

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { installFakePlatform } from '@/platform/fakes'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
-import { resetVipPromptForTests, showVipPrompt, vipPromptHandlers } from '@/utils/vipPrompt'
+import { resetVipPromptForTests, showVipPrompt, vipPromptHandlers } from '@/utils/ui/vipPrompt'
 import NavHeader from './navHeader.vue'
 
 vi.mock('@/platform/navigation', () => ({

@@ -1,6 +1,6 @@
 // What the two post cards show, worked out from a post record.
 import type { ArticleRecord } from '@/types/square'
-import { processingPicture } from '@/utils/picture'
+import { processingPicture } from '@/utils/ui/picture'
 
 /** The post's text with each kind of line break the server sends as "\n". */
 export function lineBrokenText(content: unknown): string {

@@ -8,7 +8,7 @@ import { handleBackKey, registerPages, reLaunch, resetRuntimeForTests } from '@/
 import type { ChatStreamRequest } from '@/types/ai'
 import { GREETING_TEXT } from './answerRecords'
 
-vi.mock('@/utils/dialog', () => ({ showAppModal: vi.fn(async () => true), chooseImageSheet: vi.fn() }))
+vi.mock('@/utils/ui/dialog', () => ({ showAppModal: vi.fn(async () => true), chooseImageSheet: vi.fn() }))
 
 const AI = 'pages/ai/ai'
 let fakes: ReturnType<typeof installFakePlatform>

@@ -29,7 +29,7 @@
  * nothing of an old stream reaches a new conversation. One typing loop at
  * most runs per answer, however text, results and errors interleave.
  */
-import { sseRequest } from '@/utils/sse'
+import { sseRequest } from '@/utils/request/sse'
 import type {
   AiChatMessage,
   AiConfigCardItem,

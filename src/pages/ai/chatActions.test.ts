@@ -5,10 +5,10 @@ import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo } from '@/platform/navigation'
 import type { AttachedConfig, ChatMessage, ChatStreamRequest } from '@/types/ai'
 import type { ConfigItem } from '@/types/store'
-import { chooseImageSheet } from '@/utils/dialog'
-import { requestImagePermission } from '@/utils/permission'
+import { chooseImageSheet } from '@/utils/ui/dialog'
+import { requestImagePermission } from '@/utils/ui/permission'
 import { createGreeting } from './answerRecords'
-import { LOGIN_ROUTE } from '@/utils/requireLogin'
+import { LOGIN_ROUTE } from '@/utils/ui/requireLogin'
 import { CONFIG_PAGE_ROUTE, createChatActions, createChatAnswers } from './chatActions'
 import { createChatScroll } from './chatScroll'
 import { createChatState, type MyConfigSummary } from './chatState'
@@ -17,8 +17,8 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   navigateTo: vi.fn(async () => ({ eventChannel: {} })),
 }))
-vi.mock('@/utils/dialog', () => ({ chooseImageSheet: vi.fn(), showAppModal: vi.fn(async () => true) }))
-vi.mock('@/utils/permission', () => ({ requestImagePermission: vi.fn(async () => true) }))
+vi.mock('@/utils/ui/dialog', () => ({ chooseImageSheet: vi.fn(), showAppModal: vi.fn(async () => true) }))
+vi.mock('@/utils/ui/permission', () => ({ requestImagePermission: vi.fn(async () => true) }))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const flush = () => new Promise((r) => setTimeout(r, 0))

@@ -1,7 +1,7 @@
 /** Texts of the chat page: the conversation key, prices, the configuration text, the cursor and the keys. */
 import { toRaw } from 'vue'
 import type { AttachedConfig, ChatMessage } from '@/types/ai'
-import { parseMarkdown } from '@/utils/markdownParser'
+import { parseMarkdown } from '@/utils/content/markdownParser'
 
 const KEY_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz'
 const KEY_LENGTH = 8

@@ -4,7 +4,7 @@
  * open for another try.
  */
 import { platform } from '@/platform'
-import { requestApi } from '@/utils/request'
+import { requestApi } from '@/utils/request/request'
 
 export const CLOSE_AFTER_MS = 1500
 

@@ -5,7 +5,7 @@ import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo, pageScrollTo, stopPullDownRefresh } from '@/platform/navigation'
 import type { ApiResponse } from '@/types/api'
 import type { ArticleRecord } from '@/types/store'
-import { aiToolCatalog } from '@/utils/aiTools'
+import { aiToolCatalog } from '@/utils/ai/aiTools'
 import { createHomeActions, createHomeState, homeTiles, stampIcon } from './homeActions'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({

@@ -5,11 +5,11 @@
 import { platform } from '@/platform'
 import { buildUrl, navigateTo, reLaunch } from '@/platform/navigation'
 import type { UserToken } from '@/types/api'
-import { getFavFansCopyNum, nickNameAndProfile, noticeUnreadSummary } from '@/utils/api'
-import { getCache } from '@/utils/cache'
-import { openCustomerService } from '@/utils/links'
-import { processingPicture } from '@/utils/picture'
-import { announceTab, beginTabShow } from '@/utils/tabShow'
+import { getFavFansCopyNum, nickNameAndProfile, noticeUnreadSummary } from '@/utils/request/api'
+import { getCache } from '@/utils/request/cache'
+import { openCustomerService } from '@/utils/request/links'
+import { processingPicture } from '@/utils/ui/picture'
+import { announceTab, beginTabShow } from '@/utils/ui/tabShow'
 
 const WHERE = '[pages/my]'
 

@@ -1,6 +1,6 @@
 /** What the user header shows, from the login record and the profile. */
 import type { UserToken } from '@/types/api'
-import { processingPicture } from '@/utils/picture'
+import { processingPicture } from '@/utils/ui/picture'
 import type { UserProfile } from './myActions'
 
 export const DEFAULT_AVATAR = '/static/images/defaultAvatar.png'

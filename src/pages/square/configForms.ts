@@ -5,8 +5,8 @@
 import { buildUrl } from '@/platform/navigation'
 import type { PartDetailEntry } from '@/types/config'
 import type { ChannelGoodsItem, ConfigItem, ConfigWares } from '@/types/store'
-import { asText, detailTexts, hasId } from '@/utils/configRecord'
-import { getPartTypeName } from '@/utils/partTypes'
+import { asText, detailTexts, hasId } from '@/utils/config/configRecord'
+import { getPartTypeName } from '@/utils/config/partTypes'
 import type { ConfigForm, ConfigFormLine, DetailWithTexts, PublishConfigData } from './squareTypes'
 
 export const EDITOR_PAGE = '/subpage/configuration/configurationPage/configurationPage'

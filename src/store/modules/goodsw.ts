@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import type { AnalysisSnapshot, ChannelGoodsItem, ConfigItem } from '@/types/store'
-import { getCache, removeCache, setCache } from '@/utils/cache'
+import { getCache, removeCache, setCache } from '@/utils/request/cache'
 
 const K_GOODS = 'selectProductInfo'
 const K_CARS = 'carsinfo'

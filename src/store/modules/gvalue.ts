@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { getCache, setCache } from '@/utils/cache'
+import { getCache, setCache } from '@/utils/request/cache'
 
 /** The server clock offset. Signing reads the storage key, not this field. */
 export const useGvalueStore = defineStore('gvalue', () => {

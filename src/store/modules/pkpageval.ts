@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { shallowRef } from 'vue'
 import type { PkList } from '@/types/store'
-import { getCache, removeCache, setCache } from '@/utils/cache'
+import { getCache, removeCache, setCache } from '@/utils/request/cache'
 
 /** One compare list: loaded once from its key, then written through. */
 function pkField(key: string) {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { ArticleRecord } from '@/types/square'
-import { shapeArticle } from '@/utils/squareLists'
+import { shapeArticle } from '@/utils/square/squareLists'
 import NewsList from './NewsList.vue'
 
 const post = (id: number, over: Record<string, unknown> = {}): ArticleRecord =>

@@ -5,9 +5,9 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, navigateTo } from '@/platform/navigation'
-import { setFollowStatus } from '@/utils/api'
-import { processingPicture } from '@/utils/picture'
-import { requestApi } from '@/utils/request'
+import { setFollowStatus } from '@/utils/request/api'
+import { processingPicture } from '@/utils/ui/picture'
+import { requestApi } from '@/utils/request/request'
 
 const WHERE = '[subpage/FUserDetails/UserFans]'
 export const FANS_PAGE_SIZE = 20

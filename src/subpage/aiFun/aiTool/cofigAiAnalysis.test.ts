@@ -5,7 +5,7 @@ import NavHeader from '@/components/navHeader/navHeader.vue'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import PageHost from '@/platform/host/PageHost.vue'
 import { getCurrentPages, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
-import { aiToolCatalog } from '@/utils/aiTools'
+import { aiToolCatalog } from '@/utils/ai/aiTools'
 
 const LAB = 'subpage/aiFun/aiTool/cofigAiAnalysis'
 const HOME = 'pages/index/index'

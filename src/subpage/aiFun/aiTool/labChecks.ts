@@ -4,7 +4,7 @@
  */
 import { platform } from '@/platform'
 import type { ApiResponse } from '@/types/api'
-import { requireLogin } from '@/utils/requireLogin'
+import { requireLogin } from '@/utils/ui/requireLogin'
 
 const TAG = '[aiTool/labChecks]'
 export const LOGIN_DELAY_MS = 2000

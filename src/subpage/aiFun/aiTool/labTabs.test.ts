@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { aiToolCatalog } from '@/utils/aiTools'
+import { aiToolCatalog } from '@/utils/ai/aiTools'
 import { buildTabs, centredScrollLeft, checkKind, tabIndexForId } from './labTabs'
 
 describe('tabs', () => {

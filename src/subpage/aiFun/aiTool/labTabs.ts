@@ -2,7 +2,7 @@
  * The AI lab's tabs: which catalogue entries are checks, which tab a query
  * opens, and where the tab bar scrolls to centre a tab.
  */
-import type { AiToolEntry } from '@/utils/aiTools'
+import type { AiToolEntry } from '@/utils/ai/aiTools'
 
 export type CheckKind = 'pair' | 'machine'
 

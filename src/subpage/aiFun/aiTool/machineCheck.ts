@@ -4,11 +4,11 @@
  */
 import { appConfig } from '@/app-config'
 import { platform } from '@/platform'
-import { chooseImageSheet } from '@/utils/dialog'
-import { requestImagePermission } from '@/utils/permission'
+import { chooseImageSheet } from '@/utils/ui/dialog'
+import { requestImagePermission } from '@/utils/ui/permission'
 import type { ApiResponse } from '@/types/api'
-import { requestApi } from '@/utils/request'
-import { uploadSigned } from '@/utils/upload'
+import { requestApi } from '@/utils/request/request'
+import { uploadSigned } from '@/utils/request/upload'
 import { dropRuns, endRun, hideAnalysing, isLatestRun, isLogin, resultOfAnswer, resultOfNoAnswer, showAnalysing, startRun, toast, waitingText } from './labChecks'
 import type { CheckHost } from './pairCheck'
 

@@ -1,6 +1,6 @@
 /** The poster's membership state, read from the stored login record each time it is asked. */
 import type { UserToken } from '@/types/api'
-import { getCache } from '@/utils/cache'
+import { getCache } from '@/utils/request/cache'
 
 export function isMember(): boolean {
   const raw = getCache('UserToken')

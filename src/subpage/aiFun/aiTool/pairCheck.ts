@@ -3,9 +3,9 @@
  * both chosen in the part picker.
  */
 import { buildUrl, navigateTo } from '@/platform/navigation'
-import { processingPicture } from '@/utils/picture'
+import { processingPicture } from '@/utils/ui/picture'
 import type { ApiResponse } from '@/types/api'
-import { requestApi } from '@/utils/request'
+import { requestApi } from '@/utils/request/request'
 import { endRun, hideAnalysing, isLatestRun, isLogin, resultOfAnswer, resultOfNoAnswer, showAnalysing, startRun, toast, waitingText, type StatusCallback } from './labChecks'
 
 const TAG = '[aiTool/pairCheck]'

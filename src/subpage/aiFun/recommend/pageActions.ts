@@ -5,8 +5,8 @@
  */
 import { platform } from '@/platform'
 import { buildUrl, navigateTo } from '@/platform/navigation'
-import { requestApi } from '@/utils/request'
-import { requireLogin } from '@/utils/requireLogin'
+import { requestApi } from '@/utils/request/request'
+import { requireLogin } from '@/utils/ui/requireLogin'
 import type { AiConfigPageState } from './pageState'
 import { getPostAiStr, REGENERATE_SUFFIX } from './requirement'
 import type { AddConfigBackPayload, AiConfigSheet } from './types'

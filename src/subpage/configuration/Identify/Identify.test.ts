@@ -9,14 +9,14 @@ import PageHost from '@/platform/host/PageHost.vue'
 import { getCurrentPages, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import type { ConfigItem } from '@/types/store'
-import { setCache } from '@/utils/cache'
+import { setCache } from '@/utils/request/cache'
 
 const { chooseImageSheet, requestImagePermission } = vi.hoisted(() => ({
   chooseImageSheet: vi.fn(),
   requestImagePermission: vi.fn(),
 }))
-vi.mock('@/utils/dialog', async (original) => ({ ...(await original<object>()), chooseImageSheet }))
-vi.mock('@/utils/permission', async (original) => ({ ...(await original<object>()), requestImagePermission }))
+vi.mock('@/utils/ui/dialog', async (original) => ({ ...(await original<object>()), chooseImageSheet }))
+vi.mock('@/utils/ui/permission', async (original) => ({ ...(await original<object>()), requestImagePermission }))
 
 const PAGE = 'subpage/configuration/Identify/Identify'
 const HOME = 'pages/index/index'

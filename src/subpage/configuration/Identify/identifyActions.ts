@@ -5,12 +5,12 @@
 import { platform } from '@/platform'
 import { redirectTo } from '@/platform/navigation'
 import type { ExtractedHardwareItem } from '@/types/config'
-import { applyHardwareList, asText, type ConfigStore } from '@/utils/configRecord'
-import { chooseImageSheet } from '@/utils/dialog'
-import { requestImagePermission } from '@/utils/permission'
-import { requestApi } from '@/utils/request'
-import { requireLogin } from '@/utils/requireLogin'
-import { uploadSigned } from '@/utils/upload'
+import { applyHardwareList, asText, type ConfigStore } from '@/utils/config/configRecord'
+import { chooseImageSheet } from '@/utils/ui/dialog'
+import { requestImagePermission } from '@/utils/ui/permission'
+import { requestApi } from '@/utils/request/request'
+import { requireLogin } from '@/utils/ui/requireLogin'
+import { uploadSigned } from '@/utils/request/upload'
 
 const TAG = '[Identify/identifyActions]'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import type { CompleteMachineGoods } from '@/types/config'
-import type { MachineApplyStore } from '@/utils/completeMachine'
+import type { MachineApplyStore } from '@/utils/config/completeMachine'
 import { createGoodsActions, createGoodsPageState, type GoodsPageState } from './goodsActions'
 import { normalizeGoodsItem } from './goodsLogic'
 

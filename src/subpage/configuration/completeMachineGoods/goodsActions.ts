@@ -2,9 +2,9 @@
 import { platform } from '@/platform'
 import { stopPullDownRefresh } from '@/platform/navigation'
 import type { CompleteMachineGoods, CompleteMachinePage } from '@/types/config'
-import { getActivityBanner, getQuotationConfigForm } from '@/utils/api'
-import { bannerListFromAnswer, type BannerItem } from '@/utils/bannerNav'
-import { applyConfigAndOrder, type MachineApplyStore } from '@/utils/completeMachine'
+import { getActivityBanner, getQuotationConfigForm } from '@/utils/request/api'
+import { bannerListFromAnswer, type BannerItem } from '@/utils/ui/bannerNav'
+import { applyConfigAndOrder, type MachineApplyStore } from '@/utils/config/completeMachine'
 import { getHardwareList, normalizeGoodsItem, reworkedGoods, type AiReconfigAnswer, type GoodsView, type HardwareRow } from './goodsLogic'
 
 const TAG = '[completeMachineGoods/goodsActions]'

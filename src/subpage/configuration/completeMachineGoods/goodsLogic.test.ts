@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig } from '@/app-config'
 import type { MachineHardwareEntry } from '@/types/config'
-import { DEFAULT_PRODUCT_IMAGE } from '@/utils/picture'
+import { DEFAULT_PRODUCT_IMAGE } from '@/utils/ui/picture'
 import { formatPrice, getHardwareList, normalizeGoodsItem, reworkedGoods, rowCount, type GoodsView, type HardwareRow } from './goodsLogic'
 
 describe('normalizeGoodsItem', () => {

@@ -1,7 +1,7 @@
 /** Rules of the complete-machine goods page: listing records, detail rows, prices and the AI rework. */
 import type { CompleteMachineGoods, MachineHardwareEntry } from '@/types/config'
-import { machineHardware, machineTypeKey, parseImages } from '@/utils/completeMachine'
-import { DEFAULT_PRODUCT_IMAGE, processingPicture } from '@/utils/picture'
+import { machineHardware, machineTypeKey, parseImages } from '@/utils/config/completeMachine'
+import { DEFAULT_PRODUCT_IMAGE, processingPicture } from '@/utils/ui/picture'
 
 /** A listed machine with the page's two display fields. */
 export interface GoodsView extends CompleteMachineGoods {

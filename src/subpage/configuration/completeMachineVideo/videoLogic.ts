@@ -2,9 +2,9 @@
 import { appConfig } from '@/app-config'
 import type { CompleteMachineGoods } from '@/types/config'
 import type { ApiResponse } from '@/types/api'
-import { machineHardware, machineTypeKey, parseImages } from '@/utils/completeMachine'
-import { DEFAULT_PRODUCT_IMAGE, processingPicture } from '@/utils/picture'
-import { requestApi } from '@/utils/request'
+import { machineHardware, machineTypeKey, parseImages } from '@/utils/config/completeMachine'
+import { DEFAULT_PRODUCT_IMAGE, processingPicture } from '@/utils/ui/picture'
+import { requestApi } from '@/utils/request/request'
 
 const LOG = '[completeMachineVideo/videoLogic]'
 const CASE_TYPE = '7'

@@ -5,8 +5,8 @@
  * restartable waits (image preview, scroll re-measure).
  */
 import type { ConfigItem } from '@/types/store'
-import { asText } from '@/utils/configRecord'
-import { processingPicture } from '@/utils/picture'
+import { asText } from '@/utils/config/configRecord'
+import { processingPicture } from '@/utils/ui/picture'
 
 export type ViewMode = 'legend' | 'real'
 

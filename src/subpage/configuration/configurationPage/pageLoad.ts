@@ -5,10 +5,10 @@
  */
 import type { ConfigFormDetail, ConfigFormPart, LatestPriceAnswerItem, PartDetailEntry } from '@/types/config'
 import type { ConfigItem } from '@/types/store'
-import { getConfigDetail, getConfigFormDetail } from '@/utils/api'
-import { asText, detailTexts, oldishowPur, type ConfigStore } from '@/utils/configRecord'
-import { buildLatestPriceRequest, mergeLatestPrices } from '@/utils/configEdits'
-import { requestApi } from '@/utils/request'
+import { getConfigDetail, getConfigFormDetail } from '@/utils/request/api'
+import { asText, detailTexts, oldishowPur, type ConfigStore } from '@/utils/config/configRecord'
+import { buildLatestPriceRequest, mergeLatestPrices } from '@/utils/config/configEdits'
+import { requestApi } from '@/utils/request/request'
 
 const TAG = '[configurationPage/pageLoad]'
 

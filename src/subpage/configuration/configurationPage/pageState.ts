@@ -1,7 +1,7 @@
 /** The configuration page's own state; all of it goes when the page closes. */
 import type { EvidenceRecord } from '@/types/report'
 import type { AnalysisSnapshot, ConfigItem } from '@/types/store'
-import type { PartSlot } from '@/utils/configRecord'
+import type { PartSlot } from '@/utils/config/configRecord'
 import { IMAGE_AREA_ON_TOP, type ViewMode } from './imageArea'
 
 export type { EvidenceRecord } from '@/types/report'

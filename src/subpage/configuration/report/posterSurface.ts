@@ -1,7 +1,7 @@
 /** The browser side of the share page's hidden canvas: drawing buffer, PNG export and picture loading. */
-import type { PosterImage } from '@/utils/reportPosterPaint'
-import { canvas2dPoster } from '@/utils/reportPosterPaint'
-import { PAGE_WIDTH } from '@/utils/reportPosterLayout'
+import type { PosterImage } from '@/utils/report/reportPosterPaint'
+import { canvas2dPoster } from '@/utils/report/reportPosterPaint'
+import { PAGE_WIDTH } from '@/utils/report/reportPosterLayout'
 import type { PosterSurface } from './shareActions'
 
 export function createCanvasSurface(canvas: HTMLCanvasElement): PosterSurface | null {

@@ -5,7 +5,7 @@ import { installFakePlatform } from '@/platform/fakes'
 import PageHost from '@/platform/host/PageHost.vue'
 import { navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import type { ReportPoster } from '@/types/report'
-import { createRecordingCanvas } from '@/utils/posterTestCanvas'
+import { createRecordingCanvas } from '@/test-support/posterTestCanvas'
 
 // The browser canvas is not in the test DOM; a surface that exports numbered files stands in.
 const surfaceLog = { exported: 0, released: [] as string[] }

@@ -5,7 +5,7 @@ import { createFakeUi } from '@/platform/fakes'
 import { createFakeWechat } from '@/platform/wechat'
 import { createEventChannel } from '@/platform/event-channel'
 import type { PosterSection, ReportPoster } from '@/types/report'
-import { createRecordingCanvas } from '@/utils/posterTestCanvas'
+import { createRecordingCanvas } from '@/test-support/posterTestCanvas'
 import {
   createShareActions,
   createShareState,

@@ -2,16 +2,16 @@
  * The save page's state and handlers: tags, the add-tag popup, the save and
  * what follows a successful one. The page component only wires them up.
  */
-import { clearCompareLists, type CompareListStore } from '@/utils/compareLists'
+import { clearCompareLists, type CompareListStore } from '@/utils/config/compareLists'
 import { platform } from '@/platform'
 import { switchTab } from '@/platform/navigation'
 import type { ApiResponse, UserToken } from '@/types/api'
 import type { RateTag, SaveFormRequest, SelectedTag } from '@/types/save'
 import type { ConfigItem } from '@/types/store'
-import { requestTagInfo, saveConfigForm, submitAdPoint } from '@/utils/api'
-import { getCache, setCache } from '@/utils/cache'
-import { reportOceanEvent } from '@/utils/ocean'
-import { announceTab } from '@/utils/tabShow'
+import { requestTagInfo, saveConfigForm, submitAdPoint } from '@/utils/request/api'
+import { getCache, setCache } from '@/utils/request/cache'
+import { reportOceanEvent } from '@/utils/account/ocean'
+import { announceTab } from '@/utils/ui/tabShow'
 import {
   buildFormData,
   buildTagData,

@@ -4,9 +4,9 @@
  */
 import type { RateTag, SaveTag, SelectedTag } from '@/types/save'
 import type { ConfigItem } from '@/types/store'
-import { asText, hasId } from '@/utils/configRecord'
-import { linesOf } from '@/utils/configFormRows'
-export { buildFormData } from '@/utils/configFormRows'
+import { asText, hasId } from '@/utils/config/configRecord'
+import { linesOf } from '@/utils/config/configFormRows'
+export { buildFormData } from '@/utils/config/configFormRows'
 
 export const TITLE_MAX = 20
 export const TAG_MIN = 2

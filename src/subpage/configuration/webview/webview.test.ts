@@ -6,9 +6,9 @@ import { appConfig } from '@/app-config'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import PageHost from '@/platform/host/PageHost.vue'
 import { buildUrl, getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
-import { showAppModal } from '@/utils/dialog'
+import { showAppModal } from '@/utils/ui/dialog'
 
-vi.mock('@/utils/dialog', () => ({ showAppModal: vi.fn(async () => true) }))
+vi.mock('@/utils/ui/dialog', () => ({ showAppModal: vi.fn(async () => true) }))
 
 // The web view itself is the browser's; here it is a stand-in the test drives.
 const frames: { url: string; emit: (event: string, ...args: unknown[]) => void }[] = []

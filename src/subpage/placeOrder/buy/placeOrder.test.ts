@@ -10,7 +10,7 @@ import { buildUrl, getCurrentPages, navigateBack, navigateTo, registerPages, reL
 import { useGoodswStore } from '@/store/modules/goodsw'
 import { useUserStore } from '@/store/modules/user'
 import type { ConfigItem } from '@/types/store'
-import { payDataStore } from '@/utils/checkoutHandoff'
+import { payDataStore } from '@/utils/order/checkoutHandoff'
 
 const ORDER = 'subpage/placeOrder/buy/placeOrder'
 const EDITOR = 'subpage/placeOrder/buy/addAddress'

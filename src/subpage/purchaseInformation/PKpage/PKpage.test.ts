@@ -6,7 +6,7 @@ import NavHeader from '@/components/navHeader/navHeader.vue'
 import PageHost from '@/platform/host/PageHost.vue'
 import { buildUrl, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import { usePkpagevalStore } from '@/store/modules/pkpageval'
-import { getCache } from '@/utils/cache'
+import { getCache } from '@/utils/request/cache'
 import type { PkListView } from './pkLists'
 
 const PAGE = 'subpage/purchaseInformation/PKpage/PKpage'

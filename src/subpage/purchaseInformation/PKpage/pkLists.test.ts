@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform } from '@/platform/fakes'
 import { navigateTo, parseUrl } from '@/platform/navigation'
 import { usePkpagevalStore } from '@/store/modules/pkpageval'
-import { getCache, setCache } from '@/utils/cache'
+import { getCache, setCache } from '@/utils/request/cache'
 import {
   addToPkList,
   checkPkNum,

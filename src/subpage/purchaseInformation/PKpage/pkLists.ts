@@ -6,8 +6,8 @@ import { platform } from '@/platform'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import type { usePkpagevalStore } from '@/store/modules/pkpageval'
 import type { PkList } from '@/types/store'
-import { getCache } from '@/utils/cache'
-import { asText, baseType } from '@/utils/configRecord'
+import { getCache } from '@/utils/request/cache'
+import { asText, baseType } from '@/utils/config/configRecord'
 
 const TAG = '[PKpage/pkLists]'
 

@@ -4,7 +4,7 @@
  * plus how arrived pages merge into the list.
  */
 import type { ConfigItem, ProductRecord } from '@/types/store'
-import type { LoadStatus } from '@/utils/pagedList'
+import type { LoadStatus } from '@/utils/ui/pagedList'
 
 export const AI_SOURCE = 'aiConfig'
 export const PAGE_SIZE = 20

@@ -1,6 +1,6 @@
 /** The picker page's state, created empty for each opening. */
 import type { ProductRecord } from '@/types/store'
-import type { LoadStatus } from '@/utils/pagedList'
+import type { LoadStatus } from '@/utils/ui/pagedList'
 import { emptyFilterState, type ChosenByLabel, type FilterData, type FilterState, type SortTab } from './filters'
 import type { PickerEntry } from './listParams'
 

@@ -6,11 +6,11 @@ import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { usePkpagevalStore } from '@/store/modules/pkpageval'
 import type { ProductRecord } from '@/types/store'
-import { getCache } from '@/utils/cache'
-import { openJdGuideLink } from '@/utils/jdGuide'
+import { getCache } from '@/utils/request/cache'
+import { openJdGuideLink } from '@/utils/request/jdGuide'
 import ProductDetailPopup from './ProductDetailPopup.vue'
 
-vi.mock('@/utils/jdGuide', () => ({ openJdGuideLink: vi.fn(async () => true) }))
+vi.mock('@/utils/request/jdGuide', () => ({ openJdGuideLink: vi.fn(async () => true) }))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>

@@ -1,9 +1,9 @@
 /** What the product detail popup asks and shows for one catalogue product. */
 import type { ProductRecord } from '@/types/store'
-import { asText } from '@/utils/configRecord'
+import { asText } from '@/utils/config/configRecord'
 import type { ProductDetailSource } from '@/components/ProductDetail/productDetailSource'
-import type { DetailParams } from '@/utils/detailLoader'
-import { processingPicture } from '@/utils/picture'
+import type { DetailParams } from '@/utils/config/detailLoader'
+import { processingPicture } from '@/utils/ui/picture'
 
 // Kept for the compare list, never listed among the parameters.
 export const HIDDEN_PARAMETER = '其他性能'

@@ -1,5 +1,5 @@
 /** Frame-rate rings of the games of an analysis: 1080P, 2K and 4K per game. */
-import { formatNumber } from '@/utils/formatNumber'
+import { formatNumber } from '@/utils/config/formatNumber'
 
 /** One game of an analysis as the editor hands it over. */
 export interface GameFrameItem {

@@ -4,7 +4,7 @@ import { installFakePlatform } from '@/platform/fakes'
 import NavHeader from '@/components/navHeader/navHeader.vue'
 import PageHost from '@/platform/host/PageHost.vue'
 import { buildUrl, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
-import { DEFAULT_PRODUCT_IMAGE } from '@/utils/picture'
+import { DEFAULT_PRODUCT_IMAGE } from '@/utils/ui/picture'
 
 const PAGE = 'subpage/purchaseInformation/gamerate/gamerate'
 const HOME = 'pages/index/index'

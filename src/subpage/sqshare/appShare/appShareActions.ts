@@ -1,7 +1,7 @@
 // The app share page: the service's promotional pictures, saved or sent to a WeChat chat.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { requestApi } from '@/utils/request'
+import { requestApi } from '@/utils/request/request'
 import { downloadFile, type Downloader } from '../shareFiles'
 
 const LOG = '[sqshare/appShare]'

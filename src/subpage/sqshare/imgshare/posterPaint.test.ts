@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createRecordingCanvas } from '@/utils/posterTestCanvas'
-import type { PosterImage } from '@/utils/reportPosterPaint'
+import { createRecordingCanvas } from '@/test-support/posterTestCanvas'
+import type { PosterImage } from '@/utils/report/reportPosterPaint'
 import { configPosterSources, paintConfigPoster, type ConfigPosterData, type ConfigPosterPictures } from './posterPaint'
 
 const pics: ConfigPosterPictures = {

@@ -1,8 +1,8 @@
 // Rules of the configuration share image: which rows the poster shows and in
 // what order, the figures, the copy text and picture embedding.
 import { appConfig } from '@/app-config'
-import { getPartTypeName } from '@/utils/partTypes'
-import { processingPicture } from '@/utils/picture'
+import { getPartTypeName } from '@/utils/config/partTypes'
+import { processingPicture } from '@/utils/ui/picture'
 
 /** A row as the editor or "/message/configFormDetail" hands it in. */
 export interface ShareRow {

@@ -1,8 +1,8 @@
 // What the share-image page receives and how its poster data is built.
 import type { ApiResponse } from '@/types/api'
 import type { ConfigFormDetail } from '@/types/config'
-import { getConfigFormDetail } from '@/utils/api'
-import { requestApi } from '@/utils/request'
+import { getConfigFormDetail } from '@/utils/request/api'
+import { requestApi } from '@/utils/request/request'
 import { embedPicture } from '../shareFiles'
 import { performanceSums, posterRows, rowPicture, totalPriceOf, type PosterRow, type ShareRow } from './posterRules'
 

@@ -7,7 +7,7 @@ import { stopPullDownRefresh } from '@/platform/navigation'
 import type { UserToken } from '@/types/api'
 import type { ArticleRecord as StoredArticle, RatingRecord } from '@/types/store'
 import type { ArticleRecord, SquareListType } from '@/types/square'
-import { createSquareList, starsOf } from '@/utils/squareLists'
+import { createSquareList, starsOf } from '@/utils/square/squareLists'
 
 const WHERE = '[subpage/square/browsed]'
 

@@ -1,9 +1,9 @@
 // Handlers of the comment list: paging, the thread popup, likes, deleting,
 // and the own rating with the way a submitted rating comes back.
 import type { RawArticleRecord } from '@/types/square'
-import { getArticleDetail, likeArticle } from '@/utils/api'
-import { requestApi } from '@/utils/request'
-import { PAGE_SIZE } from '@/utils/pagedList'
+import { getArticleDetail, likeArticle } from '@/utils/request/api'
+import { requestApi } from '@/utils/request/request'
+import { PAGE_SIZE } from '@/utils/ui/pagedList'
 import { deepCopy, prepareComment, withoutDeleted, withoutReply } from './commentRules'
 import { normalizeDetail } from './detailRules'
 import type { DetailState } from './detailState'

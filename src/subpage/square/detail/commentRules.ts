@@ -1,7 +1,7 @@
 // Shaping and editing the comment list of a post, and the lines and price of
 // the configuration card a comment may carry.
-import { processingPicture } from '@/utils/picture'
-import { starsOf } from '@/utils/squareLists'
+import { processingPicture } from '@/utils/ui/picture'
+import { starsOf } from '@/utils/square/squareLists'
 import type { AttachedConfig, CommentConfigItem, ScoreRecord, SubScoreRecord } from './detailTypes'
 
 export const SILENT_RATING_TEXT = 'Tarvik友不语，只是一味打分'

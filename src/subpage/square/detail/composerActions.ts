@@ -1,7 +1,7 @@
 // Handlers of the comment composer: opening for a comment or a reply,
 // attaching a saved configuration, and sending.
 import { buildUrl, navigateTo } from '@/platform/navigation'
-import { scoreArticle } from '@/utils/api'
+import { scoreArticle } from '@/utils/request/api'
 import { deepCopy, prepareReply } from './commentRules'
 import {
   buildCommentRequest,

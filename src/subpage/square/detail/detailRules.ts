@@ -1,9 +1,9 @@
 // Rules of the post detail page that need no page: finding the post id,
 // shaping the post and its configuration, counters and sampling.
-import { getPartTypeName } from '@/utils/partTypes'
-import { processingPicture } from '@/utils/picture'
+import { getPartTypeName } from '@/utils/config/partTypes'
+import { processingPicture } from '@/utils/ui/picture'
 import type { RawArticleRecord } from '@/types/square'
-import { shapeArticle } from '@/utils/squareLists'
+import { shapeArticle } from '@/utils/square/squareLists'
 import type { ConfigForm, ConfigFormPart } from './detailTypes'
 import type { DetailPost } from './postType'
 

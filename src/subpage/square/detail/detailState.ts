@@ -1,6 +1,6 @@
 // The state of the post detail page, its comments, composer and rating popup.
 import type { MyConfigSummary } from '@/subpage/square/publish/types'
-import type { LoadStatus } from '@/utils/pagedList'
+import type { LoadStatus } from '@/utils/ui/pagedList'
 import { COMMENT_FIELD_TEXT, type QuickCommentType, type ReplyType } from './composerRules'
 import { emptyConfigForm, emptyPost } from './detailRules'
 import type { ConfigForm, RateInfo, ScoreRecord } from './detailTypes'

@@ -1,6 +1,6 @@
 // Small helpers the detail page's handlers share.
 import { platform } from '@/platform'
-import { requireLogin } from '@/utils/requireLogin'
+import { requireLogin } from '@/utils/ui/requireLogin'
 
 export const TOAST_PAUSE = 2000
 

@@ -2,7 +2,7 @@
 // text, tags, custom tags and the submit with its hand-back to the store.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { addTag, requestTagInfo, scoreArticle } from '@/utils/api'
+import { addTag, requestTagInfo, scoreArticle } from '@/utils/request/api'
 import type { RateChange, RateInfo, RateTag } from './detailTypes'
 import { failureText, later, toast } from './pageSupport'
 import { buildRateRequest, customTagError, markTags, MAX_TEXT, tagIdsOf, toggleTag } from './rateRules'

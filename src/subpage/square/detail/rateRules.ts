@@ -1,6 +1,6 @@
 // Rules of the rating editor: level texts, the tag choice and the request.
 import type { RateChange, RateInfo, RateTag, ScoreRecord, ScoreRequest } from './detailTypes'
-import { starsOf } from '@/utils/squareLists'
+import { starsOf } from '@/utils/square/squareLists'
 
 export const MAX_TAGS = 3
 export const MAX_TEXT = 500

@@ -6,9 +6,9 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { UserToken } from '@/types/api'
 import type { ArticleRecord as StoredArticle } from '@/types/store'
-import { getFavFansCopyNum, getFollowStatus, nickNameAndProfile, setFollowStatus } from '@/utils/api'
-import { processingPicture } from '@/utils/picture'
-import { createSquareList } from '@/utils/squareLists'
+import { getFavFansCopyNum, getFollowStatus, nickNameAndProfile, setFollowStatus } from '@/utils/request/api'
+import { processingPicture } from '@/utils/ui/picture'
+import { createSquareList } from '@/utils/square/squareLists'
 
 const WHERE = '[subpage/square/fans]'
 

@@ -16,9 +16,9 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   navigateBack: m.navigateBack,
   navigateTo: m.navigateTo,
 }))
-vi.mock('@/utils/dialog', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/dialog')>()), chooseImageSheet: m.chooseImageSheet }))
-vi.mock('@/utils/permission', () => ({ requestImagePermission: m.requestImagePermission }))
-vi.mock('@/utils/upload', () => ({ uploadSigned: m.uploadSigned }))
+vi.mock('@/utils/ui/dialog', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/ui/dialog')>()), chooseImageSheet: m.chooseImageSheet }))
+vi.mock('@/utils/ui/permission', () => ({ requestImagePermission: m.requestImagePermission }))
+vi.mock('@/utils/request/upload', () => ({ uploadSigned: m.uploadSigned }))
 
 let fakes: ReturnType<typeof installFakePlatform>
 let state: PublishPageState

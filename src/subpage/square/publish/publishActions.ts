@@ -1,10 +1,10 @@
 /** State and handlers of the publish page; the page file holds the template. */
 import { platform } from '@/platform'
 import { navigateBack, navigateTo } from '@/platform/navigation'
-import { chooseImageSheet } from '@/utils/dialog'
-import { requestImagePermission } from '@/utils/permission'
-import { requestApi } from '@/utils/request'
-import { uploadSigned } from '@/utils/upload'
+import { chooseImageSheet } from '@/utils/ui/dialog'
+import { requestImagePermission } from '@/utils/ui/permission'
+import { requestApi } from '@/utils/request/request'
+import { uploadSigned } from '@/utils/request/upload'
 import type { MyConfigSummary, PublishPageType, PublishRequest } from './types'
 
 const TAG = '[publish/publishActions]'

@@ -4,9 +4,9 @@
  */
 import { platform } from '@/platform'
 import { buildUrl, navigateTo } from '@/platform/navigation'
-import { readStored } from '@/utils/cache'
-import { requestApi } from '@/utils/request'
-import { createSquareList } from '@/utils/squareLists'
+import { readStored } from '@/utils/request/cache'
+import { requestApi } from '@/utils/request/request'
+import { createSquareList } from '@/utils/square/squareLists'
 
 export const HISTORY_KEY = 'localSearchArr'
 export const HISTORY_MAX = 20

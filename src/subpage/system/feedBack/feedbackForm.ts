@@ -1,7 +1,7 @@
 /** The feedback form: its kinds, its checks and the submission with its lock. */
 import { platform } from '@/platform'
 import type { UserToken } from '@/types/api'
-import { requestApi } from '@/utils/request'
+import { requestApi } from '@/utils/request/request'
 
 export type FeedbackType = 1 | 2 | 3 | 4 | 5
 

@@ -1,10 +1,10 @@
 /** The help center's loading rules: banners, video groups and the paged popup list. */
 import { platform } from '@/platform'
 import { buildUrl, navigateTo } from '@/platform/navigation'
-import { getActivityBanner } from '@/utils/api'
-import { bannerListFromAnswer, type BannerItem } from '@/utils/bannerNav'
-import { processingPicture } from '@/utils/picture'
-import { requestApi } from '@/utils/request'
+import { getActivityBanner } from '@/utils/request/api'
+import { bannerListFromAnswer, type BannerItem } from '@/utils/ui/bannerNav'
+import { processingPicture } from '@/utils/ui/picture'
+import { requestApi } from '@/utils/request/request'
 
 export interface HelpContentItem {
   contentPic?: string | null

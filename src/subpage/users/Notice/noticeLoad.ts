@@ -1,6 +1,6 @@
 /** Loads one notice for the detail page; a refusal or a failure leaves the page empty with a toast. */
 import { platform } from '@/platform'
-import { requestApi } from '@/utils/request'
+import { requestApi } from '@/utils/request/request'
 import type { NoticeDetail } from '../mynews/newsTypes'
 
 export interface NoticeState {

@@ -7,7 +7,7 @@ const hoisted = vi.hoisted(() => ({
   modal: vi.fn(async (_o: unknown): Promise<boolean | null> => true),
   relaunch: vi.fn(async (_o: { url: string }) => {}),
 }))
-vi.mock('@/utils/dialog', async (orig) => ({ ...(await orig<object>()), showAppModal: hoisted.modal }))
+vi.mock('@/utils/ui/dialog', async (orig) => ({ ...(await orig<object>()), showAppModal: hoisted.modal }))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), reLaunch: hoisted.relaunch }))
 
 let fakes: ReturnType<typeof installFakePlatform>

@@ -1,8 +1,8 @@
 /** Cancelling the account: a danger confirmation, the request, then a logged-out restart at the home tab. */
 import { platform } from '@/platform'
 import { reLaunch } from '@/platform/navigation'
-import { showAppModal } from '@/utils/dialog'
-import { requestApi } from '@/utils/request'
+import { showAppModal } from '@/utils/ui/dialog'
+import { requestApi } from '@/utils/request/request'
 
 const WHERE = '[users/accountCancellation]'
 const HOME = '/pages/index/index'

@@ -6,10 +6,10 @@ import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import PageHost from '@/platform/host/PageHost.vue'
 import { getCurrentPages, handleBackKey, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
-import { showAppModal } from '@/utils/dialog'
+import { showAppModal } from '@/utils/ui/dialog'
 
-vi.mock('@/utils/ocean', () => ({ reportOceanEvent: vi.fn(async () => undefined) }))
-vi.mock('@/utils/dialog', () => ({ showAppModal: vi.fn(async () => true) }))
+vi.mock('@/utils/account/ocean', () => ({ reportOceanEvent: vi.fn(async () => undefined) }))
+vi.mock('@/utils/ui/dialog', () => ({ showAppModal: vi.fn(async () => true) }))
 
 const LOGIN = 'subpage/users/login/login'
 const BIND = 'subpage/users/login/bindPhone'

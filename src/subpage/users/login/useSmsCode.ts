@@ -4,7 +4,7 @@
  */
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { getCaptcha } from '@/utils/api'
+import { getCaptcha } from '@/utils/request/api'
 import { createCountdown, IDLE_TEXT } from './countdown'
 import { isValidPhone } from './validators'
 

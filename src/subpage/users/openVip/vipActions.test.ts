@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import type { UserToken } from '@/types/api'
-import { payDataStore } from '@/utils/checkoutHandoff'
+import { payDataStore } from '@/utils/order/checkoutHandoff'
 import { createVipPage, DEFAULT_AVATAR, pagesAboveConfiguration, type UserProfile } from './vipActions'
 
 const nav = vi.hoisted(() => ({

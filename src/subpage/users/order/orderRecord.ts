@@ -1,7 +1,7 @@
 // An order as the server lists it, shared by the order list, the order detail
 // and the "我的" tab. Every field is shown as sent; nothing is computed here
 // except the status text and which picture stands for the goods.
-import { processingPicture } from '@/utils/picture'
+import { processingPicture } from '@/utils/ui/picture'
 
 /** 1 待接单, 2 装机中, 3 待收货, 4 已完成, 5 已取消. */
 export type OrderStatus = number

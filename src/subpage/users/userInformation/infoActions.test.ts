@@ -10,8 +10,8 @@ const hoisted = vi.hoisted(() => ({
   permission: vi.fn(async (): Promise<true> => true),
 }))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), reLaunch: hoisted.relaunch, navigateTo: hoisted.to }))
-vi.mock('@/utils/dialog', async (orig) => ({ ...(await orig<object>()), chooseImageSheet: hoisted.sheet }))
-vi.mock('@/utils/permission', () => ({ requestImagePermission: hoisted.permission }))
+vi.mock('@/utils/ui/dialog', async (orig) => ({ ...(await orig<object>()), chooseImageSheet: hoisted.sheet }))
+vi.mock('@/utils/ui/permission', () => ({ requestImagePermission: hoisted.permission }))
 
 const IMG = import.meta.env.VITE_IMGURL as string
 const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>

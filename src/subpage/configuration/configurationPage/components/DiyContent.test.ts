@@ -8,7 +8,7 @@ import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import type { AnalysisSnapshot, ConfigItem, ConfigWares } from '@/types/store'
-import { configFingerprint } from '@/utils/configFingerprint'
+import { configFingerprint } from '@/utils/config/configFingerprint'
 import DiyContent from './DiyContent.vue'
 import PartDetailPopup from './PartDetailPopup.vue'
 

@@ -5,10 +5,10 @@ import { appConfig } from '@/app-config'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import type { ConfigItem, ConfigWares } from '@/types/store'
-import { openJdGuideLink } from '@/utils/jdGuide'
+import { openJdGuideLink } from '@/utils/request/jdGuide'
 import PartDetailPopup from './PartDetailPopup.vue'
 
-vi.mock('@/utils/jdGuide', () => ({ openJdGuideLink: vi.fn(async () => true) }))
+vi.mock('@/utils/request/jdGuide', () => ({ openJdGuideLink: vi.fn(async () => true) }))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { PartSlot } from '@/utils/configRecord'
+import type { PartSlot } from '@/utils/config/configRecord'
 import PriceModify from './PriceModify.vue'
 
 const slot: PartSlot = {

@@ -6,8 +6,8 @@
 import type { ApiResponse } from '@/types/api'
 import type { MatchedMachine, MatchProduct } from '@/types/config'
 import type { ConfigItem } from '@/types/store'
-import { baseType, hasAllPartTypes, parseMachineImages } from '@/utils/configRecord'
-import { requestApi } from '@/utils/request'
+import { baseType, hasAllPartTypes, parseMachineImages } from '@/utils/config/configRecord'
+import { requestApi } from '@/utils/request/request'
 
 const TAG = '[configurationPage/machineMatch]'
 

@@ -2,8 +2,8 @@
 import type { ProductDetailSource } from '@/components/ProductDetail/productDetailSource'
 import type { HardwareDetailInfo } from '@/types/config'
 import type { ConfigItem } from '@/types/store'
-import { asText } from '@/utils/configRecord'
-import { processingPicture } from '@/utils/picture'
+import { asText } from '@/utils/config/configRecord'
+import { processingPicture } from '@/utils/ui/picture'
 
 const HIDDEN_PARAMETER = '其他性能'
 

@@ -1,6 +1,6 @@
 /** Reading the server's payment answers and the countdown text. */
 import type { PaymentRequest, PayProvider, WxPayOrderInfo } from '@/platform/payment'
-import { toMoney } from '@/utils/money'
+import { toMoney } from '@/utils/order/money'
 import type { PriceChange } from './types'
 
 export const CHECKOUT_SECONDS = 900

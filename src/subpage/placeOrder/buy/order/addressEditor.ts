@@ -1,7 +1,7 @@
 // The address editor's save.
 import { platform } from '@/platform'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
-import { requestApi } from '@/utils/request'
+import { requestApi } from '@/utils/request/request'
 import { draftProblem } from './addresses'
 import { toast } from './toast'
 

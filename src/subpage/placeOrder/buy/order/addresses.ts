@@ -1,5 +1,5 @@
 // Picking the order's address and the region picker of the address editor.
-import { ADDRESS_KEY_PREFIX } from '@/utils/sessionData'
+import { ADDRESS_KEY_PREFIX } from '@/utils/account/sessionData'
 import type { RegionTree, UserAddress } from './types'
 
 export const REGION_PLACEHOLDER = '请选择所在区域'

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import type { ConfigItem } from '@/types/store'
-import { payDataStore } from '@/utils/checkoutHandoff'
+import { payDataStore } from '@/utils/order/checkoutHandoff'
 import { createOrderActions, createOrderState, type OrderStores } from './orderPage'
 import type { UserAddress } from './types'
 

@@ -1,9 +1,9 @@
 // The order page's derived texts and the order body, from the configuration
 // being edited and the page's choices.
 import Big from 'big.js'
-import { money } from '@/utils/money'
+import { money } from '@/utils/order/money'
 import type { ConfigItem } from '@/types/store'
-import { processingPicture } from '@/utils/picture'
+import { processingPicture } from '@/utils/ui/picture'
 import type { CostRow, CouponInfo, OrderForm, OrderProductLine, ThemeColor, UserAddress } from './types'
 
 export const DEFAULT_GOODS_TITLE = 'TarvikDIY整机 台式办公游戏DIY'

@@ -1,7 +1,7 @@
 // The server prices the order before the cashier sees it; only the amount it
 // confirms is handed on. Also the content of the price dialog, shared with the cashier.
 import type { ApiResponse } from '@/types/api'
-import { money } from '@/utils/money'
+import { money } from '@/utils/order/money'
 import type { OrderForm, PreviewAnswer, PriceChange, PriceIssue } from './types'
 
 export type PricePopupMode = 'change' | 'unavailable'

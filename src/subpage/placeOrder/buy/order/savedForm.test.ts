@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ConfigItem } from '@/types/store'
-import { buildFormData } from '@/utils/configFormRows'
+import { buildFormData } from '@/utils/config/configFormRows'
 import { saveTitle } from './savedForm'
 
 const entry = (over: Partial<ConfigItem> = {}, wares: ConfigItem['wares'] = {}): ConfigItem => ({

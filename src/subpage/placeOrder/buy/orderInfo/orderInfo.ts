@@ -1,9 +1,9 @@
 // Rules of the order detail page: what each row shows, the goods total, the
 // actions a status allows and the once-per-order customer-service popup.
 import Big from 'big.js'
-import { money } from '@/utils/money'
+import { money } from '@/utils/order/money'
 import { platform } from '@/platform'
-import { readStored } from '@/utils/cache'
+import { readStored } from '@/utils/request/cache'
 import { goodsPicture, linesByType, type OrderProductLine, type OrderRecord } from '@/subpage/users/order/orderRecord'
 
 /** The `data` of "/order/orderDetails". */

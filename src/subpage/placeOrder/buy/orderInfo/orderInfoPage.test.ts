@@ -4,8 +4,8 @@ import { installFakePlatform } from '@/platform/fakes'
 import type { ApiResponse } from '@/types/api'
 import { createOrderInfoPage } from './orderInfoPage'
 
-vi.mock('@/utils/links', () => ({ openCustomerService: vi.fn() }))
-const { openCustomerService } = await import('@/utils/links')
+vi.mock('@/utils/request/links', () => ({ openCustomerService: vi.fn() }))
+const { openCustomerService } = await import('@/utils/request/links')
 
 const query = (o: object) => ({ orderData: JSON.stringify(o) })
 const details = { remarks: '走线整齐', contact: '王芳', contactPhone: '13987654321', address: '浙江省 杭州市 西湖区 文三路478号', couponAmount: 50, diyService: 1 }

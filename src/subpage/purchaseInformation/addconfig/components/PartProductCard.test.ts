@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { ProductRecord } from '@/types/store'
-import { DEFAULT_PRODUCT_IMAGE } from '@/utils/picture'
+import { DEFAULT_PRODUCT_IMAGE } from '@/utils/ui/picture'
 import PartProductCard from './PartProductCard.vue'
 
 const BASE: ProductRecord = { id: 1, title: '锐龙7 9800X3D', pic: 'parts/cpu-a.svg', summary: '8核16线程', price: 2999, jdPrice: 3119, score: 96, itInStock: true }

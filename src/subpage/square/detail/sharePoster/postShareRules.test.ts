@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from '@/utils/sanitize'
+import { sanitizeHtml } from '@/utils/content/sanitize'
 import { contentHtml, parseShareRecord, qrDataUrl, scoreLabel, scoreOf } from './postShareRules'
 
 describe('post text as HTML', () => {

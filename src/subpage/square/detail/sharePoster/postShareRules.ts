@@ -1,6 +1,6 @@
 // The post share poster's data: the hand-off record from the post detail page,
 // the score text and the post text as safe HTML blocks.
-import { getPartTypeName } from '@/utils/partTypes'
+import { getPartTypeName } from '@/utils/config/partTypes'
 
 export interface SharedArticle {
   title: string

@@ -1,6 +1,6 @@
 /** Paging of the viewer's saved configurations for the chooser sheet. */
 import { platform } from '@/platform'
-import { fetchMyConfigSummaries } from '@/utils/api'
+import { fetchMyConfigSummaries } from '@/utils/request/api'
 import type { MyConfigSummary } from '../types'
 
 const TAG = '[publish/configChooser]'

@@ -3,12 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { ApiResponse } from '@/types/api'
 import type { AnalysisReport, ReportPanelViewState } from '@/types/report'
-import { requestApi } from '@/utils/request'
-import { showVipPrompt } from '@/utils/vipPrompt'
+import { requestApi } from '@/utils/request/request'
+import { showVipPrompt } from '@/utils/ui/vipPrompt'
 import ConfigurationReportPanel from './ConfigurationReportPanel.vue'
 
-vi.mock('@/utils/request', () => ({ requestApi: vi.fn() }))
-vi.mock('@/utils/vipPrompt', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/vipPrompt')>()), showVipPrompt: vi.fn() }))
+vi.mock('@/utils/request/request', () => ({ requestApi: vi.fn() }))
+vi.mock('@/utils/ui/vipPrompt', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/ui/vipPrompt')>()), showVipPrompt: vi.fn() }))
 
 let pinia: Pinia
 const EChartStub = { name: 'EChart', props: ['option', 'label'], template: '<div class="chart-stub"></div>' }

@@ -3,9 +3,9 @@ import { installFakePlatform } from '@/platform/fakes'
 import { navigateTo } from '@/platform/navigation'
 import type { ApiResponse } from '@/types/api'
 import type { AnalysisReport } from '@/types/report'
-import { buildReportPoster } from '@/utils/reportPoster'
-import { requestApi } from '@/utils/request'
-import { showVipPrompt } from '@/utils/vipPrompt'
+import { buildReportPoster } from '@/utils/report/reportPoster'
+import { requestApi } from '@/utils/request/request'
+import { showVipPrompt } from '@/utils/ui/vipPrompt'
 import {
   createPanelState,
   feedback,
@@ -19,9 +19,9 @@ import {
   type PanelHost,
 } from './reportActions'
 
-vi.mock('@/utils/request', () => ({ requestApi: vi.fn() }))
-vi.mock('@/utils/vipPrompt', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/vipPrompt')>()), showVipPrompt: vi.fn() }))
-vi.mock('@/utils/reportPoster', () => ({ buildReportPoster: vi.fn(() => ({ sections: [{ title: 'T', rows: [] }] })) }))
+vi.mock('@/utils/request/request', () => ({ requestApi: vi.fn() }))
+vi.mock('@/utils/ui/vipPrompt', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/ui/vipPrompt')>()), showVipPrompt: vi.fn() }))
+vi.mock('@/utils/report/reportPoster', () => ({ buildReportPoster: vi.fn(() => ({ sections: [{ title: 'T', rows: [] }] })) }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn() }))
 
 let fakes: ReturnType<typeof installFakePlatform>

@@ -14,8 +14,8 @@ import type {
   ReportRating,
   ReportReview,
 } from '@/types/report'
-import { formatNumber } from '@/utils/formatNumber'
-import { attentionChecks, checkStatus, isReportIncomplete, isReportShareReady, radarStatus, RADAR_AXES, reviewStatus, taskStatus } from '@/utils/reportState'
+import { formatNumber } from '@/utils/config/formatNumber'
+import { attentionChecks, checkStatus, isReportIncomplete, isReportShareReady, radarStatus, RADAR_AXES, reviewStatus, taskStatus } from '@/utils/report/reportState'
 
 export type SectionKey = 'benchmark' | 'power' | 'games'
 export type StatusTone = 'failed' | 'pending' | 'ready' | ''

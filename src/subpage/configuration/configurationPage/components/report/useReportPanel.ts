@@ -6,7 +6,7 @@
 import { computed, inject, onBeforeUnmount, onMounted, provide, reactive, ref, watch, type InjectionKey } from 'vue'
 import { useUserStore } from '@/store/modules/user'
 import type { AiPart, AnalysisReport, CompatibilityCheck, DimensionKey, EvidenceRecord, GameEstimate, ReportPanelViewState } from '@/types/report'
-import { checkEvidence, dimensionEvidence, gameEvidence, powerEvidence, ratingEvidence } from '@/utils/reportEvidence'
+import { checkEvidence, dimensionEvidence, gameEvidence, powerEvidence, ratingEvidence } from '@/utils/report/reportEvidence'
 import * as actions from './reportActions'
 import * as view from './reportView'
 
