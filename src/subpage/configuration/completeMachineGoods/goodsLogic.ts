@@ -1,6 +1,7 @@
 /** Rules of the complete-machine goods page: listing records, detail rows, prices and the AI rework. */
 import type { CompleteMachineGoods, MachineHardwareEntry } from '@/types/config'
 import { machineHardware, machineTypeKey, parseImages } from '@/utils/config/completeMachine'
+import { PART_TYPE_NAMES } from '@/utils/config/partTypes'
 import { DEFAULT_PRODUCT_IMAGE, processingPicture } from '@/utils/ui/picture'
 
 /** A listed machine with the page's two display fields. */
@@ -24,21 +25,6 @@ export interface AiReconfigAnswer {
   [key: string]: unknown
 }
 
-const ROW_TYPE_NAMES: Readonly<Record<string, string>> = {
-  '1': 'CPU',
-  '2': '显卡',
-  '3': '主板',
-  '4': '内存',
-  '5': '硬盘',
-  '5-1': '硬盘',
-  '6': '散热',
-  '7': '机箱',
-  '8': '电源',
-  '9': '风扇',
-  '9-1': '风扇',
-  '10': '显示器',
-}
-
 const present = (v: unknown) => v !== undefined && v !== null
 
 /** Absolute address of the first image, or the default product image. */
@@ -58,8 +44,8 @@ export function getHardwareList(goods: CompleteMachineGoods | null | undefined):
     .filter((e) => Boolean(e.id))
     .map((entry) => {
       const key = machineTypeKey(entry)
-      const typeName = Object.prototype.hasOwnProperty.call(ROW_TYPE_NAMES, key)
-        ? ROW_TYPE_NAMES[key]
+      const typeName = Object.prototype.hasOwnProperty.call(PART_TYPE_NAMES, key)
+        ? PART_TYPE_NAMES[key]
         : entry.category || entry.typeName || '其他'
       const name = entry.name || entry.productName || entry.goodsName || entry.title || '未命名硬件'
       const quantity = entry.quantity || entry.src || entry.count || 1

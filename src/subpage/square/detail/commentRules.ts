@@ -1,6 +1,7 @@
 // Shaping and editing the comment list of a post, and the lines and price of
 // the configuration card a comment may carry.
 import { processingPicture } from '@/utils/ui/picture'
+import { PART_TYPE_NAMES } from '@/utils/config/partTypes'
 import { starsOf } from '@/utils/square/squareLists'
 import type { AttachedConfig, CommentConfigItem, ScoreRecord, SubScoreRecord } from './detailTypes'
 
@@ -51,25 +52,10 @@ export function withoutReply(comment: ScoreRecord, id: string): ScoreRecord {
   return { ...comment, subScoreList: replies.filter((r) => String(r.id) !== id) }
 }
 
-const CARD_TYPE_NAMES: Readonly<Record<string, string>> = {
-  '1': 'CPU',
-  '2': '显卡',
-  '3': '主板',
-  '4': '内存',
-  '5': '硬盘',
-  '5-1': '硬盘',
-  '6': '散热',
-  '7': '机箱',
-  '8': '电源',
-  '9': '风扇',
-  '9-1': '风扇',
-  '10': '显示器',
-}
-
 // The card names unknown codes "其他", unlike the app-wide table.
 export function cardTypeName(code: unknown): string {
   const key = String(code)
-  return Object.prototype.hasOwnProperty.call(CARD_TYPE_NAMES, key) ? CARD_TYPE_NAMES[key] : '其他'
+  return Object.prototype.hasOwnProperty.call(PART_TYPE_NAMES, key) ? PART_TYPE_NAMES[key] : '其他'
 }
 
 export function cardLines(card: { configItems: CommentConfigItem[]; configCpuTitle: string; configGpuTitle: string }): CommentConfigItem[] {
