@@ -30,7 +30,7 @@ const FOLDERS: Record<string, string | null> = {
   'src/subpage/placeOrder/buy/placeOrder.vue': '/img/',
   'src/subpage/aiFun/recommend/scenarioPicks.ts': '/img/',
   'src/subpage/sqshare/imgshare/posterRules.ts': '/res/static/images/',
-  'src/utils/aiTools.ts': '/static/images/',
+  'src/utils/ai/aiTools.ts': '/static/images/',
   'src/subpage/placeOrder/buy/order/components/PlaceServiceList.vue': '/subpage/placeOrder/static/',
   // A name's ending compared, not an address.
   'src/subpage/placeOrder/buy/order/components/coupon.vue': null,
