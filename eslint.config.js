@@ -8,6 +8,19 @@ import { fileURLToPath } from 'node:url'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
+const LAYER_GLOBALS = ['fetch', 'XMLHttpRequest', 'localStorage', 'sessionStorage', 'WebSocket', 'EventSource']
+const LAYER_PACKAGES = ['@capacitor/*', '@capgo/*', '@capacitor-community/*']
+const LAYER_MESSAGE = 'Reach the network, the storage and the device through @/platform.'
+const LAYER_DYNAMIC_IMPORT = {
+  selector: `ImportExpression > Literal[value=/^@(capacitor|capgo|capacitor-community)\\//]`,
+  message: LAYER_MESSAGE,
+}
+// A damaged stored value must never stop a page: reads go through the one safe reader.
+const STORED_READ = {
+  selector: "CallExpression[callee.property.name='get'][callee.object.property.name='storage']",
+  message: 'Read stored values with readStored or getCache from @/utils/cache.',
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-size/**', 'dist-perf/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -36,17 +49,25 @@ export default tseslint.config(
     },
   },
   {
-    // A damaged stored value must never stop a page: reads go through the one safe reader.
+    // The network, the storage and the device are reached through the platform layer only.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/**/*.test.ts', 'src/utils/cache.ts', 'src/platform/**'],
+    ignores: ['src/**/*.test.ts', 'src/platform/**'],
     rules: {
-      'no-restricted-syntax': [
+      'no-restricted-globals': ['error', ...LAYER_GLOBALS.map((name) => ({ name, message: LAYER_MESSAGE }))],
+      'no-restricted-properties': [
         'error',
-        {
-          selector: "CallExpression[callee.property.name='get'][callee.object.property.name='storage']",
-          message: 'Read stored values with readStored or getCache from @/utils/cache.',
-        },
+        ...['window', 'globalThis', 'self'].flatMap((object) => LAYER_GLOBALS.map((property) => ({ object, property, message: LAYER_MESSAGE }))),
+        { object: 'navigator', property: 'sendBeacon', message: LAYER_MESSAGE },
       ],
+      'no-restricted-imports': ['error', { patterns: [{ group: LAYER_PACKAGES, message: LAYER_MESSAGE }] }],
+      'no-restricted-syntax': ['error', LAYER_DYNAMIC_IMPORT, STORED_READ],
+    },
+  },
+  {
+    // The cache helpers are the one safe reader of stored values.
+    files: ['src/utils/**/cache.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', LAYER_DYNAMIC_IMPORT],
     },
   },
   {
