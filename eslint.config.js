@@ -3,6 +3,23 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import importX, { createNodeResolver } from 'eslint-plugin-import-x'
+import { fileURLToPath } from 'node:url'
+
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+
+const LAYER_GLOBALS = ['fetch', 'XMLHttpRequest', 'localStorage', 'sessionStorage', 'WebSocket', 'EventSource']
+const LAYER_PACKAGES = ['@capacitor/*', '@capgo/*', '@capacitor-community/*']
+const LAYER_MESSAGE = 'Reach the network, the storage and the device through @/platform.'
+const LAYER_DYNAMIC_IMPORT = {
+  selector: `ImportExpression > Literal[value=/^@(capacitor|capgo|capacitor-community)\\//]`,
+  message: LAYER_MESSAGE,
+}
+// A damaged stored value must never stop a page: reads go through the one safe reader.
+const STORED_READ = {
+  selector: "CallExpression[callee.property.name='get'][callee.object.property.name='storage']",
+  message: 'Read stored values with readStored or getCache from @/utils/request/cache.',
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-size/**', 'dist-perf/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**'] },
@@ -32,17 +49,40 @@ export default tseslint.config(
     },
   },
   {
-    // A damaged stored value must never stop a page: reads go through the one safe reader.
+    // The network, the storage and the device are reached through the platform layer only.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/**/*.test.ts', 'src/utils/request/cache.ts', 'src/platform/**'],
+    ignores: ['src/**/*.test.ts', 'src/platform/**'],
     rules: {
-      'no-restricted-syntax': [
+      'no-restricted-globals': ['error', ...LAYER_GLOBALS.map((name) => ({ name, message: LAYER_MESSAGE }))],
+      'no-restricted-properties': [
         'error',
-        {
-          selector: "CallExpression[callee.property.name='get'][callee.object.property.name='storage']",
-          message: 'Read stored values with readStored or getCache from @/utils/request/cache.',
-        },
+        ...['window', 'globalThis', 'self'].flatMap((object) => LAYER_GLOBALS.map((property) => ({ object, property, message: LAYER_MESSAGE }))),
+        { object: 'navigator', property: 'sendBeacon', message: LAYER_MESSAGE },
       ],
+      'no-restricted-imports': ['error', { patterns: [{ group: LAYER_PACKAGES, message: LAYER_MESSAGE }] }],
+      'no-restricted-syntax': ['error', LAYER_DYNAMIC_IMPORT, STORED_READ],
+    },
+  },
+  {
+    // The cache helpers are the one safe reader of stored values.
+    files: ['src/utils/**/cache.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', LAYER_DYNAMIC_IMPORT],
+    },
+  },
+  {
+    // A circle between modules makes load order decide what is defined: keep the graph one-way.
+    files: ['**/*.{ts,vue}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.mjs', '.json'], alias: { '@': [srcDir] } }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
 )

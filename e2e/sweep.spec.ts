@@ -134,7 +134,19 @@ function nodeText(n: { target: unknown[]; any: { data?: unknown }[] }): string {
   return data ? `${where} (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio})` : where
 }
 
+// Colours are measured once fades and slides have ended (spinners and other endless animations aside).
+async function animationsEnded(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined)
+}
+
 async function axeFindings(page: Page, label: string, include?: string, exclude?: string): Promise<Finding[]> {
+  await animationsEnded(page)
   let builder = new AxeBuilder({ page }).disableRules(Object.keys(AXE_RULES_OFF))
   if (include) builder = builder.include(include)
   if (exclude) builder = builder.exclude(exclude)

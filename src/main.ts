@@ -1,16 +1,12 @@
 import { createApp } from 'vue'
-import { Capacitor } from '@capacitor/core'
 import App from './App.vue'
 import { appConfig } from './app-config'
 import BottomDrawer from './components/BottomDrawer/BottomDrawer.vue'
 import NavHeader from './components/navHeader/navHeader.vue'
 import { PAGE_DEFS } from './pages'
-import { setPlatform } from './platform'
-import { createNativeDevice } from './platform/device'
-import { createNativeHttp } from './platform/http'
+import { startShellServices } from './platform'
 import { installRpx } from './platform/layout'
 import { navigateTo, registerPages } from './platform/navigation'
-import { createNativeStorage } from './platform/storage'
 import { createAppStore, loadStores } from './store'
 import { processingPicture } from './utils/ui/picture'
 import { requestApi } from './utils/request/request'
@@ -31,9 +27,7 @@ declare global {
 }
 
 async function bootstrap(): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    setPlatform({ storage: await createNativeStorage(), http: createNativeHttp(), device: await createNativeDevice() })
-  }
+  await startShellServices()
   installRpx()
   registerPages(PAGE_DEFS)
   // The store takes its persisted fields from storage once, before the app exists.

@@ -3,7 +3,7 @@
  * the entry page. A route, its folder and its file share one name:
  * "subpage/users/login/login" is src/subpage/users/login/login.vue.
  */
-import type { Component } from 'vue'
+import { h, type Component } from 'vue'
 import type { PageDef, PageFlags } from '@/platform/navigation'
 
 export const ENTRY_PAGE = 'pages/index/index'
@@ -102,7 +102,8 @@ const modules = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', './
 function loaderFor(row: PageRow): () => Promise<Component> {
   const load = modules[`./${row.route}.vue`]
   if (load) return () => load().then((m) => m.default)
-  return () => import('@/components/PlaceholderPage.vue').then((m) => m.default)
+  // The placeholder is handed its label, so it needs nothing from this table.
+  return () => import('@/components/PlaceholderPage.vue').then((m) => () => h(m.default, { label: row.label }))
 }
 
 export function isBuilt(route: string): boolean {

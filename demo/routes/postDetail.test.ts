@@ -73,7 +73,7 @@ describe('the post and its author', () => {
     expect(Buffer.from(r.data.base64QRCode, 'base64').subarray(1, 4).toString()).toBe('PNG')
   })
 
-  it.each(['/message/focus', '/userCenter/getFocus', '/message/hasScore', '/message/score', '/message/deleteComment', '/message/addTag'])(
+  it.each(['/message/focus', '/userCenter/getFocus', '/message/hasScore', '/message/score', '/message/deleteComment', '/message/addTag', '/message/like'])(
     '%s asks for a login',
     async (path) => {
       expect((await api(path, { focusId: 802, publishId: 50001 }, '')).code).toBe(-701)
@@ -117,6 +117,18 @@ describe('comments', () => {
       configItems: own.lines.map((l) => ({ type: String(l.type), title: l.configTitle, num: l.num })),
     })
     expect(String(made.configCpuTitle)).not.toBe('')
+  })
+
+  it('a comment like counts once per user and an unlike takes it back; an unknown kind of like is refused', async () => {
+    const before = (await page(1)).data.scoreRspList[0]
+    const like = (type: number, likeType = 1) => api('/message/like', { publishId: before.id, type, likeType })
+    await like(1)
+    await like(1)
+    expect((await page(1)).data.scoreRspList[0]).toMatchObject({ id: before.id, likeStatus: 1, likeNum: before.likeNum + 1 })
+    await like(0)
+    expect((await page(1)).data.scoreRspList[0]).toMatchObject({ likeStatus: 0, likeNum: before.likeNum })
+    expect((await like(1, 2)).code).toBe(-1)
+    expect((await api('/message/like', { publishId: 1, type: 1, likeType: 1 })).code).toBe(-1)
   })
 
   it('refuses a configuration that is not the writer’s', async () => {

@@ -6,7 +6,7 @@ import { deflateSync } from 'node:zlib'
 import type { DemoState, DemoUser } from '../db'
 import { fail, ok, type RouteFn } from '../router'
 import { savedConfigs, totalOf } from './myconfig'
-import { followsOf, postById, postView, recordRating } from './square'
+import { followsOf, likePost, postById, postView, recordRating } from './square'
 
 const PAGE_SIZE = 20
 const LOGIN_EXPIRED = '登录已过期，请重新登录'
@@ -169,7 +169,7 @@ function commentsOf(state: DemoState, postId: number): DemoComment[] {
 }
 
 /** A like or unlike of a comment ("/message/like" with `likeType` 1); the square area's route hands these here. */
-export function likeComment(state: DemoState, user: DemoUser, params: Record<string, unknown>) {
+function likeComment(state: DemoState, user: DemoUser, params: Record<string, unknown>) {
   const comment = storeOf(state).comments.find((c) => String(c.id) === String(params.publishId))
   if (!comment) return fail(-1, '该评论已被删除')
   const liked = likedOf(state, user.userId)
@@ -245,6 +245,14 @@ export default function registerPostDetail(route: RouteFn): void {
     if (!post) return fail(-1, '该文章已被删除')
     post.readNum += 1
     return ok(postView(ctx.state, post, ctx.user))
+  })
+
+  // One endpoint likes both posts and comments: the kind decides whose store changes.
+  route('POST', '/message/like', (ctx) => {
+    if (!ctx.user) return fail(-701, LOGIN_EXPIRED)
+    if (Number(ctx.params.likeType) === 1) return likeComment(ctx.state, ctx.user, ctx.params)
+    if (Number(ctx.params.likeType) !== 0) return fail(-1, '暂不支持该点赞类型')
+    return likePost(ctx.state, ctx.user, ctx.params)
   })
 
   route('POST', '/message/focus', (ctx) => {

@@ -2,7 +2,6 @@
 // deletes, the follow feed, search and hot words, and the activity banner.
 // Posts are state of the running demo (fresh after a reset); other areas
 // reach them through the helpers exported here.
-import { likeComment } from './postDetail'
 import type { DemoState, DemoUser } from '../db'
 import { FORMS } from '../machines'
 import { fail, header, ok, type RouteContext, type RouteFn } from '../router'
@@ -272,6 +271,22 @@ function listFor(ctx: RouteContext): DemoPost[] | { error: ReturnType<typeof fai
 
 const HOT_WORDS = ['5K', '海景房', '4060', '9800X3D', 'ITX', 'AI绘图', '白色主机', '电竞']
 
+/** A like or unlike of a post; the route lives with comment likes in the post detail area. */
+export function likePost(state: DemoState, user: DemoUser, params: Record<string, unknown>) {
+  const post = postById(state, params.publishId)
+  if (!post) return fail(-1, '该文章已被删除')
+  const liked = setOf(squareStore(state).likes, user.userId)
+  const want = Number(params.type) === 1
+  if (want && !liked.has(post.id)) {
+    liked.add(post.id)
+    post.likeNum += 1
+  } else if (!want && liked.has(post.id)) {
+    liked.delete(post.id)
+    post.likeNum = Math.max(0, post.likeNum - 1)
+  }
+  return ok(true)
+}
+
 export default function registerSquare(route: RouteFn): void {
   route('POST', '/message/square', (ctx) => {
     const page = Number(ctx.params.page)
@@ -292,25 +307,6 @@ export default function registerSquare(route: RouteFn): void {
       if (!post.publishFormId) return fail(-1, '该帖子没有可复制的配置单')
       post.copyNum += 1
     } else post.readNum += 1
-    return ok(true)
-  })
-
-  route('POST', '/message/like', (ctx) => {
-    if (!ctx.user) return fail(-701, '登录已过期，请重新登录')
-    // Comment likes belong to the post detail area.
-    if (Number(ctx.params.likeType) === 1) return likeComment(ctx.state, ctx.user, ctx.params)
-    if (Number(ctx.params.likeType) !== 0) return fail(-1, '暂不支持该点赞类型')
-    const post = postById(ctx.state, ctx.params.publishId)
-    if (!post) return fail(-1, '该文章已被删除')
-    const liked = setOf(squareStore(ctx.state).likes, ctx.user.userId)
-    const want = Number(ctx.params.type) === 1
-    if (want && !liked.has(post.id)) {
-      liked.add(post.id)
-      post.likeNum += 1
-    } else if (!want && liked.has(post.id)) {
-      liked.delete(post.id)
-      post.likeNum = Math.max(0, post.likeNum - 1)
-    }
     return ok(true)
   })
 

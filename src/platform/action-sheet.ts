@@ -1,7 +1,11 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
-import type { ActionSheetResult } from './ui'
+
+export interface ActionSheetResult {
+  /** Index of the tapped item, or -1 when the sheet was dismissed. */
+  tapIndex: number
+}
 
 /** The platform's own action sheet, mounted on its own and removed after use. */
 export function openActionSheet(itemList: string[]): Promise<ActionSheetResult> {

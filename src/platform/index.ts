@@ -3,12 +3,13 @@
  * the device. Every service sits on the `platform` object, so tests can swap
  * one for a fake with `setPlatform` and callers always reach the current one.
  */
+import { Capacitor } from '@capacitor/core'
 import { createApp as createAppService, type AppService } from './app'
-import { createDevice, type DeviceService } from './device'
+import { createDevice, createNativeDevice, type DeviceService } from './device'
 import { createEvents, type EventsService } from './events'
 import { createMemoryConsent, createWebConsent, type ConsentService } from './consent'
-import { createFetchHttp, type HttpService } from './http'
-import { createMemoryStorage, createWebStorage, type StorageService } from './storage'
+import { createFetchHttp, createNativeHttp, type HttpService } from './http'
+import { createMemoryStorage, createNativeStorage, createWebStorage, type StorageService } from './storage'
 import { createVantUi, type UiService } from './ui'
 import { createClipboard, type ClipboardService } from './clipboard'
 import { createIdentifiers, type IdentifiersService } from './identifiers'
@@ -72,6 +73,12 @@ export const platform: Platform = {
 /** Replaces services (native start-up, tests). */
 export function setPlatform(parts: Partial<Platform>): void {
   Object.assign(platform, parts)
+}
+
+/** In the native shell, the storage, HTTP and device services of the shell, in place before the app mounts. */
+export async function startShellServices(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return
+  setPlatform({ storage: await createNativeStorage(), http: createNativeHttp(), device: await createNativeDevice() })
 }
 
 export type { ConsentService } from './consent'

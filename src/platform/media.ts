@@ -68,15 +68,20 @@ export async function androidAlbumId(album: AlbumPlugin): Promise<string> {
   return made
 }
 
-/** Base64 of what a local address (`blob:`, `data:`, a file URL) holds. */
-export async function readAsBase64(url: string): Promise<string> {
+/** A data URL of what a local address (`blob:`, `data:`, a file URL) holds. */
+export async function readAsDataUrl(url: string): Promise<string> {
   const blob = await (await fetch(url)).blob()
-  const dataUrl = await new Promise<string>((resolve, reject) => {
+  return new Promise<string>((resolve, reject) => {
     const reader = new FileReader()
     reader.onload = () => resolve(String(reader.result))
     reader.onerror = () => reject(reader.error ?? new Error('read failed'))
     reader.readAsDataURL(blob)
   })
+}
+
+/** Base64 of what a local address holds. */
+export async function readAsBase64(url: string): Promise<string> {
+  const dataUrl = await readAsDataUrl(url)
   return dataUrl.slice(dataUrl.indexOf(',') + 1)
 }
 

@@ -2,7 +2,10 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
-import type { PayProvider, StandInPayAnswer } from './payment'
+
+export type PayProvider = 'alipay' | 'wxpay'
+
+export type StandInPayAnswer = 'ok' | 'fail' | 'cancel'
 
 const NAMES: Record<PayProvider, string> = { alipay: '支付宝', wxpay: '微信支付' }
 

@@ -10,7 +10,8 @@ import { appConfig } from '@/app-config'
 import { devRecord } from './dev-controls'
 import { NATIVE_PLUGINS } from './native-plugins'
 
-export type PayProvider = 'alipay' | 'wxpay'
+export type { PayProvider, StandInPayAnswer } from './payment-sheet'
+
 
 /** The seven fields WeChat Pay's SDK takes. */
 export interface WxPayOrderInfo {
@@ -137,8 +138,6 @@ export function createNativePayment(plugins: NativePaymentPlugins = defaultPlugi
     },
   }
 }
-
-export type StandInPayAnswer = 'ok' | 'fail' | 'cancel'
 
 /**
  * What the stand-in answers next, set by browser tests through

@@ -3,6 +3,9 @@ import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import './toast.css'
+import type { ActionSheetResult } from './action-sheet'
+
+export type { ActionSheetResult }
 
 export interface ToastOptions {
   title: string
@@ -23,11 +26,6 @@ export interface ModalOptions {
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
-}
-
-export interface ActionSheetResult {
-  /** Index of the tapped item, or -1 when the sheet was dismissed. */
-  tapIndex: number
 }
 
 export interface UiService {

@@ -2,7 +2,8 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
-import type { StandInAnswer } from './wechat'
+
+export type StandInAnswer = { kind: 'code'; code: string } | { kind: 'nocode' } | { kind: 'fail' } | { kind: 'cancel' }
 
 function openSheet<T>(title: string, description: string, items: { name: string; value: T }[], dismissed: T): Promise<T> {
   return new Promise((resolve) => {

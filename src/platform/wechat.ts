@@ -10,6 +10,9 @@ import { appConfig } from '@/app-config'
 import { devRecord } from './dev-controls'
 import { readAsBase64 } from './media'
 import { NATIVE_PLUGINS } from './native-plugins'
+import type { StandInAnswer } from './wechat-sheet'
+
+export type { StandInAnswer }
 
 /** What the platform answers to a sign-in; `code` is missing when WeChat gave none. */
 export interface WechatAuthResult {
@@ -106,8 +109,6 @@ export interface WechatStandInControl {
   nextMiniProgram?: string
   nextShare?: string
 }
-
-export type StandInAnswer = { kind: 'code'; code: string } | { kind: 'nocode' } | { kind: 'fail' } | { kind: 'cancel' }
 
 export function parseStandInAnswer(text: string): StandInAnswer | null {
   if (text.startsWith('code:') && text.length > 5) return { kind: 'code', code: text.slice(5) }

@@ -1,0 +1,79 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { ESLint } from 'eslint'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+
+// The project's own lint rules, run through ESLint on small fixtures.
+const ROOT = join(__dirname, '..')
+const CONFIG = join(ROOT, 'eslint.config.js')
+
+describe('the network, the storage and the device only through the platform layer', () => {
+  const eslint = new ESLint({ cwd: ROOT })
+  const rulesFired = async (file: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: join(ROOT, file) })
+    // A fixture that is ignored or does not parse proves nothing.
+    expect(result.messages.filter((m) => m.ruleId === null)).toEqual([])
+    return result.messages.map((m) => m.ruleId)
+  }
+
+  const LAYER = ['no-restricted-globals', 'no-restricted-properties', 'no-restricted-imports', 'no-restricted-syntax']
+  const PAGE = 'src/pages/fixture/fixture.ts'
+
+  it.each([
+    ['fetch', "fetch('/a')", 'no-restricted-globals'],
+    ['XMLHttpRequest', 'new XMLHttpRequest()', 'no-restricted-globals'],
+    ['localStorage', "localStorage.getItem('a')", 'no-restricted-globals'],
+    ['sessionStorage through window', "window.sessionStorage.setItem('a', '1')", 'no-restricted-properties'],
+    ['fetch through globalThis', "globalThis.fetch('/a')", 'no-restricted-properties'],
+    ['navigator.sendBeacon', "navigator.sendBeacon('/a')", 'no-restricted-properties'],
+    ['WebSocket', "new WebSocket('ws://a')", 'no-restricted-globals'],
+    ['EventSource', "new EventSource('/a')", 'no-restricted-globals'],
+    ['a Capacitor plug-in', "import { Camera } from '@capacitor/camera'\nvoid Camera", 'no-restricted-imports'],
+    ['a community plug-in', "import { Media } from '@capacitor-community/media'\nvoid Media", 'no-restricted-imports'],
+    ['a plug-in loaded later', "void import('@capgo/inappbrowser')", 'no-restricted-syntax'],
+    ['a raw stored read', "import { platform } from '@/platform'\nplatform.storage.get('a')", 'no-restricted-syntax'],
+  ])('%s outside the layer fails lint', async (_name, code, rule) => {
+    expect(await rulesFired(PAGE, code)).toContain(rule)
+  })
+
+  it('fails in a component too', async () => {
+    const fired = await rulesFired('src/components/Fixture.vue', "<script setup lang=\"ts\">\nfetch('/a')\n</script>\n<template><div /></template>\n")
+    expect(fired).toContain('no-restricted-globals')
+  })
+
+  it.each([
+    ['the platform layer', 'src/platform/fixture.ts', "import { Camera } from '@capacitor/camera'\nvoid Camera\nfetch('/a')\nlocalStorage.clear()"],
+    ['a test with its fakes', 'src/pages/fixture/fixture.test.ts', "fetch('/a')\nlocalStorage.clear()"],
+    ['the cache helpers where they are', 'src/utils/cache.ts', "import { platform } from '@/platform'\nplatform.storage.get('a')"],
+    ['the cache helpers in a folder', 'src/utils/request/cache.ts', "import { platform } from '@/platform'\nplatform.storage.get('a')"],
+    ['a page using the layer', PAGE, "import { platform } from '@/platform'\nvoid platform.http"],
+  ])('%s passes', async (_name, file, code) => {
+    expect((await rulesFired(file, code)).filter((r) => LAYER.includes(r ?? ''))).toEqual([])
+  })
+
+  it('keeps plug-ins out of the cache helpers', async () => {
+    expect(await rulesFired('src/utils/request/cache.ts', "void import('@capacitor/preferences')")).toContain('no-restricted-syntax')
+  })
+})
+
+describe('import circles', () => {
+  let dir = ''
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'lint-cycle-'))
+    writeFileSync(join(dir, 'low.ts'), "import type { High } from './high'\nexport type Low = High[]\n")
+    writeFileSync(join(dir, 'high.ts'), "export type High = { at: number }\nexport const load = () => import('./low')\n")
+    writeFileSync(join(dir, 'alone.ts'), "import { load } from './high'\nexport const go = load\n")
+  })
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  it.each([
+    ['a type import back to a module that loads it later', 'low.ts', 1],
+    ['the later load that closes the circle', 'high.ts', 1],
+    ['a one-way import', 'alone.ts', 0],
+  ])('%s', async (_name, file, count) => {
+    const eslint = new ESLint({ cwd: dir, overrideConfigFile: CONFIG })
+    const [result] = await eslint.lintFiles([join(dir, file)])
+    expect(result.messages.filter((m) => m.ruleId === 'import-x/no-cycle')).toHaveLength(count)
+  })
+})
