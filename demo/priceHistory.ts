@@ -1,5 +1,6 @@
 // A plausible JD price history of a product: the same product and day always
 // give the same curve, with a few short promotions and an end at today's price.
+import { seededRandom } from './seededRandom'
 
 export interface HistoryPoint {
   time: string
@@ -15,17 +16,6 @@ export interface PriceHistory {
 const DAY = 24 * 60 * 60 * 1000
 const PROMOTIONS = ['京东:限时秒杀', '京东:百亿补贴', '店铺:满减券', '京东:PLUS会员价']
 
-// Small seeded generator (mulberry32), so a product keeps its curve across calls.
-function random(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -36,7 +26,7 @@ const shortDay = (d: Date) => `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 export function priceHistory(productId: number, endPrice: number, days: number, now: number): PriceHistory {
   const today = new Date(now)
   const firstDay = Math.floor(now / DAY) - (days - 1)
-  const next = random(productId * 31 + firstDay)
+  const next = seededRandom(productId * 31 + firstDay)
   let level = endPrice * (1.03 + next() * 0.06)
   const points: HistoryPoint[] = []
   const notes: PriceHistory['priceSummary'] = []

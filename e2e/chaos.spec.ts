@@ -4,6 +4,7 @@
 // and the configuration being edited unchanged. Run again with
 // CHAOS_SEED=<seed> to repeat a failure.
 import { expect, test, type Page, type Route, type TestInfo } from '@playwright/test'
+import { seededRandom } from '../demo/seededRandom'
 import { CONFIG_PAGE, frame, openEditorWithMachine, resetDemo, signIn } from './helpers'
 
 const SEED = Number(process.env.CHAOS_SEED) || Math.floor(Math.random() * 2 ** 31)
@@ -14,17 +15,6 @@ const DELAY_MS = 15_000
 const FAULTS = ['500', 'cut', 'delay', 'code-1', 'null', 'list', 'object', 'wrong-types'] as const
 type Fault = (typeof FAULTS)[number]
 
-/** mulberry32: a small seeded generator, so a failing run can be repeated. */
-function random(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 const envelope = (code: number, data: unknown) => JSON.stringify({ code, msg: code === -1 ? '服务繁忙' : '', data })
 
@@ -63,7 +53,7 @@ interface Chaos {
 
 /** Puts the faults between the page and the demo; every API call is signed, files and control calls are not. */
 async function startChaos(page: Page, seed: number): Promise<Chaos> {
-  const pick = random(seed)
+  const pick = seededRandom(seed)
   const chaos: Chaos = { on: false, calls: 0, faults: [], errors: [], inflight: new Set() }
   page.on('pageerror', (e) => chaos.errors.push(String(e.stack ?? e)))
   const key = (r: { method: () => string; url: () => string }) => `${r.method()} ${r.url()}`
