@@ -1,6 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test'
 import { frame, resetDemo, setDemo, signIn, type DemoOverride } from './helpers'
-import { expectOnScreen, expectReadable, isEllipsised, SCREEN, sidewaysOverflow } from './layout'
+import { expectOnScreen, isEllipsised, SCREEN, sidewaysOverflow } from './layout'
+import { expectReadable } from './readable'
 
 const LAB = 'subpage/aiFun/aiTool/cofigAiAnalysis'
 const RECOMMEND = 'subpage/aiFun/recommend/aiConfig'

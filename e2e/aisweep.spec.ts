@@ -2,7 +2,8 @@
 // sideways or is cut, the main texts are readable, and each has a way back.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { frame, resetDemo, setDemo, signIn, type DemoOverride } from './helpers'
-import { expectOnScreen, expectReadable, expectSettled, sidewaysOverflow } from './layout'
+import { expectOnScreen, expectSettled, sidewaysOverflow } from './layout'
+import { expectReadable } from './readable'
 
 const AI = 'pages/ai/ai'
 const IDENTIFY = 'subpage/configuration/Identify/Identify'

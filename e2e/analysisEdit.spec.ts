@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { CONFIG_PAGE, frame, openEditorWithMachine, resetDemo, setDemo, signIn } from './helpers'
-import { expectOnScreen, expectReadable } from './layout'
+import { expectOnScreen } from './layout'
+import { expectReadable } from './readable'
 
 const CREATE = '/ai/report/analysis'
 const PICKER = 'subpage/purchaseInformation/addconfig/addconfig'

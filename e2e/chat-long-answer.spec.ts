@@ -1,36 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { LONG_MARKDOWN_ANSWER } from '../demo/routes/ai-long-answer'
 import { parseMarkdown } from '../src/utils/content/markdownParser'
 import { frame, resetDemo, signIn } from './helpers'
+import { expectReadable } from './readable'
 
 const AI = 'pages/ai/ai'
 const chat = (page: Page) => frame(page, AI)
 const record = (page: Page, i: number) => chat(page).locator(`#chat-message-${i}`)
-
-/** Contrast of an element's text against the first background behind it. */
-async function contrast(el: Locator): Promise<number> {
-  return el.evaluate((node) => {
-    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
-    const lum = (c: number[]) => {
-      const [r, g, b] = c.slice(0, 3).map((v) => {
-        const s = v / 255
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
-      })
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b
-    }
-    let bg = 'rgb(255, 255, 255)'
-    for (let e: Element | null = node; e; e = e.parentElement) {
-      const c = getComputedStyle(e).backgroundColor
-      const parts = rgb(c)
-      if (parts.length === 3 || (parts.length === 4 && parts[3] > 0)) {
-        bg = c
-        break
-      }
-    }
-    const [a, b] = [lum(rgb(getComputedStyle(node).color)), lum(rgb(bg))].sort((x, y) => y - x)
-    return (a + 0.05) / (b + 0.05)
-  })
-}
 
 test.beforeEach(async ({ page, request }) => {
   await resetDemo(request)
@@ -82,8 +58,8 @@ test('the 8 KB Markdown answer types out whole and ends as its one-shot renderin
     const box = (await wrapper.boundingBox())!
     expect(box.x).toBeGreaterThanOrEqual(0)
     expect(box.x + box.width).toBeLessThanOrEqual(390)
-    expect(await contrast(table.locator('td').first())).toBeGreaterThanOrEqual(4.5)
-    expect(await contrast(table.locator('th').first())).toBeGreaterThanOrEqual(4.5)
+    await expectReadable(table.locator('td').first(), 4.5)
+    await expectReadable(table.locator('th').first(), 4.5)
   }
 
   // The two code blocks: dark, monospace, their lines kept, readable.
@@ -95,7 +71,7 @@ test('the 8 KB Markdown answer types out whole and ends as its one-shot renderin
   expect(await code.nth(1).textContent()).toContain('def check_gpu() -> None:\n    if not torch.cuda.is_available():')
   for (const block of await text.locator('pre').all()) {
     expect(await block.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(30, 41, 59)')
-    expect(await contrast(block.locator('code'))).toBeGreaterThanOrEqual(4.5)
+    await expectReadable(block.locator('code'), 4.5)
     const box = (await block.boundingBox())!
     expect(box.x + box.width).toBeLessThanOrEqual(390)
   }
@@ -104,7 +80,7 @@ test('the 8 KB Markdown answer types out whole and ends as its one-shot renderin
   await expect(text.locator('div', { hasText: /^2万元高性能装机方案 🖥️$/ })).toHaveCount(1)
   await expect(text.locator('ul ul ul > li', { hasText: '显存越大，能加载的模型越大' })).toHaveCount(1)
   await expect(text).toContainText('🎉')
-  expect(await contrast(text.locator('p').first())).toBeGreaterThanOrEqual(4.5)
+  await expectReadable(text.locator('p').first(), 4.5)
 
   // The tab bar is still there to leave the chat.
   const home = page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '首页' })

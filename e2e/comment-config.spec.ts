@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { FORMS } from '../demo/machines'
-import { expectReadable, frame, resetDemo, signIn } from './helpers'
+import { frame, resetDemo, signIn } from './helpers'
+import { expectReadable } from './readable'
 
 const DETAIL = 'subpage/square/detail/index'
 const POST = '3000元档1080P电竞入门，网游全高稳帧'

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { loadSignSalt } from '../demo/config'
 import { DEMO_SMS_CODE } from '../demo/routes/login'
 import { signSlice } from '../demo/sign'
@@ -97,52 +97,4 @@ export async function moveDemoPrice(request: APIRequestContext, move: { productI
 export async function payDemoOrder(request: APIRequestContext, orderNumber: string): Promise<void> {
   const res = await request.post('/__control/pay', { data: { orderNumber } })
   if (!res.ok()) throw new Error(`control pay failed: ${res.status()}`)
-}
-
-/**
- * A text a person can read: its colour stands out from the first opaque
- * background behind it (contrast at least 3:1), and it lies inside the 390 px
- * screen.
- */
-export async function expectReadable(target: Locator): Promise<void> {
-  await expect(target).toBeVisible()
-  const found = await target.evaluate((el) => {
-    const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number)
-    const lum = ([r, g, b]: number[]) => {
-      const c = [r, g, b].map((v) => {
-        const s = v / 255
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
-      })
-      return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2]
-    }
-    // Translucent layers (a toast's dark glass) are laid over white, inner over outer;
-    // a gradient counts as opaque and the text must stand out from each of its stops.
-    const layers: number[][] = []
-    let stops: number[][] = []
-    for (let n: Element | null = el; n; n = n.parentElement) {
-      const style = getComputedStyle(n)
-      if (style.backgroundImage.includes('gradient')) {
-        stops = (style.backgroundImage.match(/rgba?\([^)]*\)/g) ?? []).map(rgb)
-        if (stops.length) break
-      }
-      const v = rgb(style.backgroundColor)
-      if (v.length < 3 || v[3] === 0) continue
-      layers.push(v)
-      if (v.length < 4 || v[3] >= 1) break
-    }
-    let base = [255, 255, 255]
-    for (const [r, g, b, a = 1] of layers.reverse()) base = [r, g, b].map((c, i) => c * a + base[i] * (1 - a))
-    const fg = lum(rgb(getComputedStyle(el).color))
-    const backs = stops.length && layers.length === 0 ? stops : [base]
-    const ratio = (bg: number[]) => {
-      const back = lum(bg)
-      return (Math.max(fg, back) + 0.05) / (Math.min(fg, back) + 0.05)
-    }
-    const bg = backs.reduce((worst, b) => (ratio(b) < ratio(worst) ? b : worst))
-    const box = el.getBoundingClientRect()
-    return { contrast: ratio(bg), left: box.left, right: box.right, colours: `${getComputedStyle(el).color} on ${bg.map(Math.round).join(',')}` }
-  })
-  expect(found.contrast, `text contrast against its background (${found.colours})`).toBeGreaterThanOrEqual(3)
-  expect(found.left).toBeGreaterThanOrEqual(0)
-  expect(found.right).toBeLessThanOrEqual(390)
 }

@@ -1,50 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { demoLog, frame, resetDemo, setDemo } from './helpers'
+import { expectReadable } from './readable'
 
 const LADDER = 'subpage/system/LadderDiagram/LadderDiagram'
 const TOOLS = 'subpage/aiFun/aiTool/aiTool'
 const MY = 'pages/my/my'
 const SCREEN_WIDTH = 390
 
-/** Contrast of the element's text against the first background behind it that is drawn (WCAG ratio). */
-async function contrastOf(loc: Locator): Promise<number> {
-  return loc.evaluate((el) => {
-    type Rgba = [number, number, number, number]
-    const parse = (c: string): Rgba | null => {
-      const m = /rgba?\(([^)]+)\)/.exec(c)
-      if (!m) return null
-      const p = m[1].split(/[\s,/]+/).filter(Boolean).map(Number)
-      return [p[0], p[1], p[2], p[3] ?? 1]
-    }
-    // A translucent layer is taken as laid over white.
-    const flatten = ([r, g, b, a]: Rgba): Rgba => [r * a + 255 * (1 - a), g * a + 255 * (1 - a), b * a + 255 * (1 - a), 1]
-    const lum = ([r, g, b]: Rgba) => {
-      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
-      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
-    }
-    const fg = flatten(parse(getComputedStyle(el).color) ?? [0, 0, 0, 1])
-    let bg: Rgba = [255, 255, 255, 1]
-    for (let n: Element | null = el; n; n = n.parentElement) {
-      const c = parse(getComputedStyle(n).backgroundColor)
-      if (c && c[3] > 0) {
-        bg = flatten(c)
-        break
-      }
-    }
-    const [hi, lo] = [lum(fg), lum(bg)].sort((a, b) => b - a)
-    return (hi + 0.05) / (lo + 0.05)
-  })
-}
-
-/** Readable (contrast 4.5 or more) and wholly inside the phone's width. */
-async function expectLegibleInside(loc: Locator): Promise<void> {
-  await expect(loc).toBeVisible()
-  expect(await contrastOf(loc), await loc.innerText()).toBeGreaterThanOrEqual(4.5)
-  const box = await loc.boundingBox()
-  expect(box).not.toBeNull()
-  expect(box!.x).toBeGreaterThanOrEqual(0)
-  expect(box!.x + box!.width).toBeLessThanOrEqual(SCREEN_WIDTH + 0.5)
-}
+/** Held to 4.5 whatever the text's size, as these screens always were. */
+const expectLegibleInside = (loc: Locator) => expectReadable(loc, 4.5)
 
 async function expectNoSideScroll(page: Page): Promise<void> {
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(SCREEN_WIDTH)

@@ -2,62 +2,6 @@ import { expect, type Locator } from '@playwright/test'
 
 export const SCREEN = { width: 390, height: 844 }
 
-/**
- * Contrast ratio (WCAG) of an element's text colour against what lies behind
- * it: the first ancestor with an opaque background colour, or the first colour
- * of a gradient; white when nothing is painted.
- */
-export function contrastOf(locator: Locator): Promise<number> {
-  return locator.evaluate((el) => {
-    type Rgb = { r: number; g: number; b: number; a: number }
-    const parse = (text: string): Rgb | null => {
-      const m = /rgba?\(([^)]+)\)/.exec(text)
-      if (!m) return null
-      const [r, g, b, a = 1] = m[1].split(/[\s,/]+/).filter(Boolean).map(Number)
-      return { r, g, b, a }
-    }
-    const channel = (v: number) => {
-      const c = v / 255
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
-    }
-    const luminance = (c: Rgb) => 0.2126 * channel(c.r) + 0.7152 * channel(c.g) + 0.0722 * channel(c.b)
-    const fg = parse(getComputedStyle(el).color) ?? { r: 0, g: 0, b: 0, a: 1 }
-    let bg: Rgb = { r: 255, g: 255, b: 255, a: 1 }
-    for (let node: Element | null = el; node; node = node.parentElement) {
-      const style = getComputedStyle(node)
-      const colour = parse(style.backgroundColor)
-      if (colour && colour.a >= 0.5) {
-        bg = colour
-        break
-      }
-      const stop = style.backgroundImage.includes('gradient') ? parse(style.backgroundImage) : null
-      if (stop && stop.a >= 0.5) {
-        bg = stop
-        break
-      }
-    }
-    const [hi, lo] = [luminance(fg), luminance(bg)].sort((x, y) => y - x)
-    return (hi + 0.05) / (lo + 0.05)
-  })
-}
-
-/** The contrast a text needs (WCAG AA): 3 for large text (24 px, or 18.66 px bold), else 4.5. */
-function neededContrast(locator: Locator): Promise<number> {
-  return locator.evaluate((el) => {
-    const style = getComputedStyle(el)
-    const size = parseFloat(style.fontSize)
-    const bold = Number(style.fontWeight) >= 700
-    return size >= 24 || (bold && size >= 18.66) ? 3 : 4.5
-  })
-}
-
-/** Text a person can read: shown, with enough contrast against its own background. */
-export async function expectReadable(locator: Locator, min?: number): Promise<void> {
-  await expect(locator).toBeVisible()
-  const needed = min ?? (await neededContrast(locator))
-  expect(await contrastOf(locator), `contrast of "${(await locator.textContent())?.trim()}"`).toBeGreaterThanOrEqual(needed)
-}
-
 /** A sheet or dialog that has finished sliding and fading in. */
 export async function expectSettled(locator: Locator): Promise<void> {
   await expect(locator).toBeInViewport({ ratio: 1 })

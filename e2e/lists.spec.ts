@@ -1,6 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test'
 import { frame, resetDemo, signIn } from './helpers'
-import { expectOnScreen, expectReadable } from './layout'
+import { expectOnScreen } from './layout'
+import { expectReadable } from './readable'
 
 const RESULT = 'subpage/square/search/searchResult'
 const USER_HOME = 'subpage/square/fans/index'

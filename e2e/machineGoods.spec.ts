@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { MACHINES } from '../demo/machines'
 import { demoLog, frame, resetDemo, signIn } from './helpers'
-import { expectReadable } from './pixelContrast'
+import { expectReadableOnPicture } from './readable'
 
 const GOODS = 'subpage/configuration/completeMachineGoods/index'
 const machine = MACHINES[0]
@@ -41,7 +41,7 @@ test('the goods page shows its whole banner, and the AI rework starts from the m
   const budget = popup.locator('.budget')
   await expect(popup.getByRole('slider', { name: '预算' })).toBeVisible()
   await expect(budget).toHaveText(`￥${Math.floor(machine.price)}`)
-  await expectReadable(page, budget)
+  await expectReadableOnPicture(page, budget)
   await popup.getByRole('button', { name: 'AI调整配置' }).tap()
   await expect(detail.getByText('商品详情')).toBeVisible({ timeout: 10_000 })
   const sent = (await demoLog(request)).find((r) => r.path === '/ai/wholeMachineAiConfig')

@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test'
 import { MACHINES } from '../demo/machines'
 import { CONFIG_PAGE, frame, resetDemo, signIn } from './helpers'
-import { expectReadable } from './pixelContrast'
+import { expectReadableOnPicture } from './readable'
 
 const VIDEO = 'subpage/configuration/completeMachineVideo/index'
 const machine = MACHINES[0]
@@ -62,8 +62,8 @@ test('the video page cleans the search page down to its playing video and stays 
 
   // The order card over the video is readable, inside the screen and opens the editor; back returns.
   const card = video.locator('#complete-machine-native-floating-card')
-  await expectReadable(page, card.locator('[data-id="button-text"]'))
-  await expectReadable(page, card.locator('[data-id="title"]'))
+  await expectReadableOnPicture(page, card.locator('[data-id="button-text"]'))
+  await expectReadableOnPicture(page, card.locator('[data-id="title"]'))
   await card.locator('[data-id="button-text"]').tap()
   await expect(frame(page, CONFIG_PAGE)).toBeVisible()
   await page.goBack()

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { demoLog, expectReadable, frame, resetDemo, signIn } from './helpers'
+import { demoLog, frame, resetDemo, signIn } from './helpers'
+import { expectReadable } from './readable'
 
 const VIP = 'subpage/users/openVip/openVip'
 const CASHIER = 'subpage/placeOrder/buy/cashierDesk'

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { CONFIG_PAGE, frame, openEditorWithMachine, resetDemo, signIn } from './helpers'
-import { expectReadable } from './pixelContrast'
+import { expectReadableOnPicture } from './readable'
 
 const ORDER = 'subpage/placeOrder/buy/placeOrder'
 
@@ -28,8 +28,8 @@ test('the member coupon offer reads clearly on its card, and closes back to the 
     img.src = url
     await img.decode()
   })
-  await expectReadable(page, offer.getByText('TarvikVIP专属券', { exact: true }))
-  await expectReadable(page, offer.locator('.value'))
+  await expectReadableOnPicture(page, offer.getByText('TarvikVIP专属券', { exact: true }))
+  await expectReadableOnPicture(page, offer.locator('.value'))
   await offer.getByRole('button', { name: '关闭' }).tap()
   await expect(offer).toBeHidden()
   await expect(frame(page, ORDER).getByRole('button', { name: '提交订单' })).toBeVisible()

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { frame, resetDemo, signIn } from './helpers'
-import { expectOnScreen, expectReadable } from './layout'
+import { expectOnScreen } from './layout'
+import { expectReadable } from './readable'
 
 const ORDERS = 'subpage/users/order/myOrder'
 const DETAIL = 'subpage/placeOrder/buy/myOrderInfo'

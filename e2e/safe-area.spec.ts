@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { frame, resetDemo } from './helpers'
+import { expectReadable } from './readable'
 
 /**
  * A phone drawn edge to edge (Android 15, iPhone): the status bar covers the top
@@ -12,28 +13,6 @@ const SCREEN = { width: 390, height: 844 }
 async function emulateInsets(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: INSETS } as never)
-}
-
-/** Contrast ratio of an element's text colour against the first opaque background behind it. */
-async function contrastOf(el: Locator): Promise<number> {
-  return el.evaluate((node) => {
-    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
-    const lum = ([r, g, b]: number[]) => {
-      const ch = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
-      return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b)
-    }
-    let bg = 'rgb(255, 255, 255)'
-    for (let n: Element | null = node; n; n = n.parentElement) {
-      const c = getComputedStyle(n).backgroundColor
-      const parts = rgb(c)
-      if (parts.length >= 3 && (parts.length === 3 || parts[3] > 0.9)) {
-        bg = c
-        break
-      }
-    }
-    const [a, b] = [lum(rgb(getComputedStyle(node).color)), lum(rgb(bg))]
-    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
-  })
 }
 
 /** The element lies wholly inside the part of the screen that no system bar covers. */
@@ -60,14 +39,14 @@ test('the tab bar keeps its tabs above the gesture bar, readable and tappable', 
   const barBox = (await bar.boundingBox())!
   expect(barBox.y + barBox.height).toBeCloseTo(SCREEN.height, 0)
   const mine = bar.getByRole('button', { name: '我的' })
-  // The selected tab reads fully; the others keep the design's dimmed grey, still legible.
+  // The selected tab reads fully; the others keep the dimmed grey the design sets (with icon and name), so 2.5 there.
   for (const [name, contrast] of [
     ['首页', 4.5],
     ['我的', 2.5],
   ] as const) {
     const tab = bar.getByRole('button', { name })
     await expectInsideSafeArea(tab, `tab ${name}`)
-    expect(await contrastOf(tab.locator('.text'))).toBeGreaterThanOrEqual(contrast)
+    await expectReadable(tab.locator('.text'), contrast)
   }
   await mine.tap()
   const my = frame(page, 'pages/my/my')
@@ -86,7 +65,7 @@ test('a page header starts below the status bar, and its back arrow leads back',
   const title = about.getByRole('heading', { name: '关于我们' })
   await expectInsideSafeArea(back, 'the back arrow')
   await expectInsideSafeArea(title, 'the title')
-  expect(await contrastOf(title)).toBeGreaterThanOrEqual(4.5)
+  await expectReadable(title, 4.5)
   await back.tap()
   await expect(about).toHaveCount(0)
   await expect(frame(page, 'pages/index/index')).toBeVisible()

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { buildUrl } from '../src/platform/query'
 import { frame, resetDemo, signIn } from './helpers'
-import { expectReadable } from './pixelContrast'
+import { expectReadableOnPicture } from './readable'
 
 const SHARE = 'subpage/sqshare/imgshare/imgshare'
 const ROWS = [
@@ -23,7 +23,7 @@ test('the share image is saved although one of its pictures failed before the ca
   await expect.poll(() => broken.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true)
 
   const save = share.getByRole('button', { name: '保存图片' })
-  await expectReadable(page, save)
+  await expectReadableOnPicture(page, save)
   await save.tap()
   await page.getByRole('dialog').filter({ hasText: '保存图片' }).getByRole('button', { name: '继续' }).tap()
   await expect(page.getByText('保存图片成功')).toBeVisible({ timeout: 10_000 })

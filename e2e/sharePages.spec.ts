@@ -1,23 +1,10 @@
 import { expect, test } from '@playwright/test'
 import { frame, resetDemo } from './helpers'
+import { expectReadable } from './readable'
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request)
 })
-
-type Rgb = [number, number, number]
-const rgb = (css: string): Rgb => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number) as Rgb
-function luminance([r, g, b]: Rgb): number {
-  const c = (v: number) => {
-    const s = v / 255
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
-  }
-  return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b)
-}
-const contrast = (a: Rgb, b: Rgb) => {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
-  return (hi + 0.05) / (lo + 0.05)
-}
 
 for (const [route, query, title, background] of [
   ['subpage/square/detail/share', '?id=50001', '分享', [238, 243, 249]],
@@ -33,12 +20,11 @@ for (const [route, query, title, background] of [
     expect(box.y).toBe(0)
     expect(box.x).toBeGreaterThanOrEqual(0)
     expect(box.x + box.width).toBeLessThanOrEqual(390)
-    const drawn = rgb(await header.evaluate((el) => getComputedStyle(el).backgroundColor))
-    expect(drawn).toEqual(background)
+    expect(await header.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(`rgb(${background.join(', ')})`)
 
     const heading = header.getByRole('heading', { level: 1 })
     await expect(heading).toHaveText(title)
-    if (title) expect(contrast(rgb(await heading.evaluate((el) => getComputedStyle(el).color)), drawn)).toBeGreaterThanOrEqual(4.5)
+    if (title) await expectReadable(heading, 4.5)
 
     const back = header.getByRole('button', { name: '返回' })
     const arrow = (await back.boundingBox())!

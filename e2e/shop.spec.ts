@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { MACHINES } from '../demo/machines'
-import { CONFIG_PAGE, demoLog, expectReadable, frame, moveDemoPrice, openEditorWithMachine, payDemoOrder, resetDemo, setDemo, signIn } from './helpers'
+import { CONFIG_PAGE, demoLog, frame, moveDemoPrice, openEditorWithMachine, payDemoOrder, resetDemo, setDemo, signIn } from './helpers'
+import { expectReadable } from './readable'
 
 const PICKER = 'subpage/purchaseInformation/addconfig/addconfig'
 const ORDER = 'subpage/placeOrder/buy/placeOrder'

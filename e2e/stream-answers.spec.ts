@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { ERROR_MESSAGE, MARKDOWN_ANSWER, WIDE_ANSWER } from '../demo/routes/ai-stream'
-import { expectReadable, frame, resetDemo, setDemo, signIn } from './helpers'
+import { frame, resetDemo, setDemo, signIn } from './helpers'
+import { expectReadable } from './readable'
 
 const AI = 'pages/ai/ai'
 const chat = (page: Page) => frame(page, AI)
