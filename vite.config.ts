@@ -6,7 +6,9 @@ import { pageGroupOf } from './build/page-groups.ts'
 import { iconFontFile } from './build/icon-font.ts'
 
 export default defineConfig({
-  plugins: [vue(), iconFontFile(fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url)))],
+  // Public pictures are named by absolute paths and served as they are: left as plain strings, no
+  // module per picture, so a picture's address never depends on the order page chunks load in.
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), iconFontFile(fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url)))],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -256,6 +256,10 @@ test('the AI lab: every tab, a pasted configuration and its result, and the memb
   for (const text of await poster.locator('h2, h3, p, li, button.unlock').all()) {
     if ((await text.textContent())?.trim()) await expectReadable(text)
   }
+  // Every picture of the poster is drawn (a hoisted picture address once came out empty in the build).
+  for (const img of await poster.locator('img').all()) {
+    await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)).toBe(true)
+  }
   await look(page, 'lab-poster')
   const closePoster = poster.getByRole('button', { name: '关闭' })
   await expectOnScreen(closePoster)

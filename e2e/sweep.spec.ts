@@ -163,6 +163,15 @@ async function axeFindings(page: Page, label: string, include?: string, exclude?
     .map((v) => `${label}|axe ${v.id}|${v.nodes.slice(0, 6).map(nodeText).join(', ')}`)
 }
 
+// Pictures of the page that were asked for and came out empty or without an address.
+function brokenImages(page: Page, route: string): Promise<string[]> {
+  return page.locator(`.page-frame[data-route="${route}"]`).evaluate((root) =>
+    [...root.querySelectorAll('img')]
+      .filter((i) => i.getClientRects().length > 0 && (!i.getAttribute('src') || (i.complete && i.naturalWidth === 0)))
+      .map((i) => `${i.className || 'img'} ${i.getAttribute('src') ?? '(no src)'}`),
+  )
+}
+
 async function settle(page: Page): Promise<void> {
   // Pages that poll never go quiet; a few seconds is enough for the first answers.
   await page.waitForLoadState('networkidle', { timeout: 4000 }).catch(() => undefined)
@@ -187,6 +196,7 @@ async function sweepRoute(page: Page, w: Watch, route: string): Promise<void> {
   }
   await expect(page.locator(`.page-frame[data-route="${route}"]`)).toBeAttached()
   await settle(page)
+  for (const img of await brokenImages(page, route)) w.findings.push(`${route}|broken image|${img}`)
   for (const box of await overflowing(page, route)) w.findings.push(`${route}|overflow|${box}`)
   w.findings.push(...(await axeFindings(page, route, undefined, `.page-frame:not([data-route="${route}"])`)))
 }
