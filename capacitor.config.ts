@@ -17,7 +17,6 @@ const sharedPlugins = [
   '@capacitor/clipboard',
   '@capacitor/device',
   '@capacitor/preferences',
-  '@capacitor/share',
   '@capacitor/splash-screen',
   '@capacitor/status-bar',
   '@capacitor-community/media',
