@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process'
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -27,6 +27,28 @@ describe('the Node the Capacitor CLI runs on', () => {
       expect(run.stderr).not.toContain('Cannot find module')
     } finally {
       rmSync(dir, { recursive: true, force: true })
+    }
+  })
+})
+
+describe('the Android shell', () => {
+  const read = (file: string) => readFileSync(join(ROOT, file), 'utf8')
+
+  // The app's wxapi activities extend the plug-in's, which implements the SDK's event handler.
+  it('compiles against the WeChat SDK release the plug-in uses', () => {
+    const plugin = /implementation\s+"(com\.tencent\.mm\.opensdk:[^:"]+):([^"]+)"/.exec(read('node_modules/@capgo/capacitor-wechat/android/build.gradle'))
+    expect(plugin).not.toBeNull()
+    const version = /wechatSdkVersion\s*=\s*'([^']+)'/.exec(read('android/variables.gradle'))?.[1]
+    expect(read('android/app/build.gradle')).toContain(`implementation "${plugin![1]}:$wechatSdkVersion"`)
+    expect(version).toBe(plugin![2])
+  })
+
+  it('keeps the login record out of backups and phone-to-phone transfers', () => {
+    expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(/android:allowBackup="false"[\s\S]*android:dataExtractionRules="@xml\/data_extraction_rules"/)
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml')
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const section = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rules)?.[1] ?? ''
+      for (const domain of ['root', 'sharedpref']) expect(section, `${part} ${domain}`).toContain(`<exclude domain="${domain}" path="." />`)
     }
   })
 })
