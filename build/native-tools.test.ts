@@ -52,3 +52,26 @@ describe('the Android shell', () => {
     }
   })
 })
+
+describe('the iOS shell and the WeChat plug-in', () => {
+  const read = (file: string) => readFileSync(join(ROOT, file), 'utf8')
+  const PLUGIN = 'node_modules/@capgo/capacitor-wechat/ios/Sources/CapacitorWechatPlugin'
+
+  // Capacitor posts a universal link as its address only; the plug-in wants the activity.
+  it('App.swift posts the notification the plug-in listens for, with the activity under the key it reads', () => {
+    const plugin = read(`${PLUGIN}/CapacitorWechatPlugin.swift`)
+    const name = /Notification\.Name\("([^"]+)"\)/.exec(plugin)?.[1]
+    const key = /object\["([^"]+)"\] as\? NSUserActivity/.exec(plugin)?.[1]
+    expect([name, key]).toEqual(['capacitorContinueUserActivity', 'userActivity'])
+    const app = read('ios/App/App/App.swift')
+    expect(app).toContain(`Notification.Name("${name}")`)
+    expect(app).toContain(`object: ["${key}": activity]`)
+  })
+
+  it('the installed plug-in signs in with the plain request (patches/ applied on install)', () => {
+    const auth = /func auth\([\s\S]*?\n {4}}\n/.exec(read(`${PLUGIN}/CapacitorWechat+Operations.swift`))?.[0] ?? ''
+    expect(auth).toContain('guard WXApi.isWXAppInstalled()')
+    expect(auth).toContain('WXApi.send(req)')
+    expect(auth).not.toContain('sendAuthReq')
+  })
+})
