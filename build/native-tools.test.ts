@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process'
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 // The Capacitor CLI runs on the Node that the `node` package's install script brings.
 const ROOT = join(__dirname, '..')
@@ -73,5 +73,25 @@ describe('the iOS shell and the WeChat plug-in', () => {
     expect(auth).toContain('guard WXApi.isWXAppInstalled()')
     expect(auth).toContain('WXApi.send(req)')
     expect(auth).not.toContain('sendAuthReq')
+  })
+})
+
+describe('plain http to the demo service from a phone', () => {
+  const load = async () => (await import('../capacitor.config')).default
+
+  it.each<[string, string | undefined, boolean]>([
+    ['a release sync', undefined, false],
+    ['a demo sync with TARVIK_DEMO_HTTP=1', '1', true],
+  ])('%s allows it: %s', async (_, flag, allowed) => {
+    vi.resetModules()
+    if (flag === undefined) delete process.env.TARVIK_DEMO_HTTP
+    else vi.stubEnv('TARVIK_DEMO_HTTP', flag)
+    try {
+      const config = await load()
+      expect(Boolean(config.server?.cleartext)).toBe(allowed)
+      expect(Boolean(config.android?.allowMixedContent)).toBe(allowed)
+    } finally {
+      vi.unstubAllEnvs()
+    }
   })
 })
