@@ -70,6 +70,7 @@ describe('native web view over the in-app browser plug-in', () => {
         toolbarType: 'blank',
         preShowScript: messageBridgeScript('k1'),
         preShowScriptInjectionTime: 'documentStart',
+        isPresentAfterPageLoad: true,
       }),
     ])
   })

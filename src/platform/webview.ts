@@ -151,6 +151,8 @@ export function createNativeWebview(
           toolbarType: 'blank' as unknown as ToolBarType,
           preShowScript: messageBridgeScript(key),
           preShowScriptInjectionTime: 'documentStart',
+          // Both shells refuse a pre-show script unless the view is presented after the first load.
+          isPresentAfterPageLoad: true,
           // The Android back key steps back through the page's own history first, as in a browser.
           activeNativeNavigationForWebview: true,
         })
