@@ -110,6 +110,14 @@ describe('native web view over the in-app browser plug-in', () => {
     expect(log).toEqual(origin === null ? [] : [['message', [{ type: 'redirect', url: 'weixin://x' }], origin]])
   })
 
+  it('every loaded page gets the bridge again, since Android runs the pre-show script in the first page only', async () => {
+    const { plugin, calls } = fakeBrowser()
+    await createNativeWebview(plugin as unknown as WebviewPlugin, undefined, () => 'k1').open('https://own.test/a', { x: 0, y: 0, width: 1, height: 1 }, recorder().events)
+    plugin.emit('browserPageLoaded', { id: 'w1' })
+    plugin.emit('browserPageLoaded', { id: 'other' })
+    expect(calls.filter(([name]) => name === 'executeScript')).toEqual([['executeScript', { id: 'w1', code: messageBridgeScript('k1') }]])
+  })
+
   it('each view gets its own bridge key', () => {
     expect(newBridgeKey()).toMatch(/^[0-9a-f]{32}$/)
     expect(newBridgeKey()).not.toBe(newBridgeKey())

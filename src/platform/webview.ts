@@ -112,6 +112,12 @@ export function createNativeWebview(
       let id: string | null = null
       let current = url
       const key = bridgeKey()
+      const bridge = messageBridgeScript(key)
+      // Android runs the pre-show script in the first page only: every later page gets the bridge
+      // once it has loaded (it installs itself once per page).
+      const rearmBridge = () => {
+        if (id !== null) plugin.executeScript({ id, code: bridge }).catch((e: unknown) => console.warn('[platform/webview] 网页消息桥注入失败', e))
+      }
       // The origin is the sending top page's own, and only while the view still shows that origin.
       const fromTopPage = (e: BridgeMessage) => {
         if (e.bridgeKey !== key) {
@@ -132,7 +138,12 @@ export function createNativeWebview(
             if (typeof e.url === 'string' && e.url !== '') current = e.url
           }),
         ),
-        plugin.addListener('browserPageLoaded', (e) => mine(e, () => events.load(current))),
+        plugin.addListener('browserPageLoaded', (e) =>
+          mine(e, () => {
+            rearmBridge()
+            events.load(current)
+          }),
+        ),
         plugin.addListener('pageLoadError', (e) => mine(e, () => events.error(`页面加载失败 ${current}`))),
         plugin.addListener('messageFromWebview', (e) => mine(e, () => fromTopPage(e))),
         // Our own close() drops the listeners first, so this is only ever the user's back key.
@@ -149,7 +160,7 @@ export function createNativeWebview(
           height: Math.round(area.height),
           // No toolbar: the app's own header and back action lead out. (A type-only import keeps the plug-in's web code out of the bundle.)
           toolbarType: 'blank' as unknown as ToolBarType,
-          preShowScript: messageBridgeScript(key),
+          preShowScript: bridge,
           preShowScriptInjectionTime: 'documentStart',
           // Both shells refuse a pre-show script unless the view is presented after the first load.
           isPresentAfterPageLoad: true,
