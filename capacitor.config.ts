@@ -8,6 +8,11 @@ import type { CapacitorConfig } from '@capacitor/cli'
  */
 const wechatAppId = process.env.TARVIK_WECHAT_APPID ?? ''
 const wechatUniversalLink = process.env.TARVIK_WECHAT_UNIVERSAL_LINK ?? ''
+/**
+ * A phone build that talks to the demo service on this network (plain http to
+ * its address): only for that, and never for a release (see the README).
+ */
+const demoHttp = process.env.TARVIK_DEMO_HTTP === '1'
 
 /** Every plug-in the platform layer calls on both phones. */
 const sharedPlugins = [
@@ -17,7 +22,6 @@ const sharedPlugins = [
   '@capacitor/clipboard',
   '@capacitor/device',
   '@capacitor/preferences',
-  '@capacitor/share',
   '@capacitor/splash-screen',
   '@capacitor/status-bar',
   '@capacitor-community/media',
@@ -31,7 +35,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   backgroundColor: '#ffffff',
   // The advertising-id plug-in serves the iOS IDFA only; on Android it would pull in Google Play services.
-  android: { includePlugins: sharedPlugins },
+  android: { includePlugins: sharedPlugins, ...(demoHttp ? { allowMixedContent: true } : {}) },
+  ...(demoHttp ? { server: { cleartext: true } } : {}),
   ios: { includePlugins: [...sharedPlugins, '@capacitor-community/advertising-id'], contentInset: 'never' },
   plugins: {
     // The chat stream reads the web view's own fetch as it grows; a patched fetch would buffer it whole.

@@ -127,7 +127,8 @@ async function applyOverride(req: IncomingMessage, res: ServerResponse, o: Overr
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const env = process.env
-  const host = options.host ?? '127.0.0.1'
+  // DEMO_HOST=0.0.0.0 lets a phone on the same network reach it.
+  const host = options.host ?? env.DEMO_HOST ?? '127.0.0.1'
   const port = options.port ?? intFromEnv(env.DEMO_PORT, 8787)
   const skew = options.clockSkewMs ?? intFromEnv(env.DEMO_CLOCK_SKEW_MS, 0)
   const controlOn = options.control ?? env.DEMO_CONTROL !== '0'

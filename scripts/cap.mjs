@@ -7,9 +7,15 @@ import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const win = process.platform === 'win32'
-const bundled = `${root}node_modules/node/bin/node${win ? '.exe' : ''}`
-const nodeBin = existsSync(bundled) ? bundled : process.execPath
-if (nodeBin !== bundled) console.warn('[cap] 未找到 node 包自带的 Node，改用', process.version)
+const nodeBin = `${root}node_modules/node/bin/node${win ? '.exe' : ''}`
+// The machine's own Node is too old for the CLI: running on it would fail later and less clearly.
+if (!existsSync(nodeBin)) {
+  console.error(
+    `[cap] 未找到 node 包自带的 Node（${nodeBin}）。它由 node 包的安装脚本下载，` +
+      'package.json 的 allowScripts 须允许 "node"；请重新运行 npm ci（不要加 --ignore-scripts）。',
+  )
+  process.exit(1)
+}
 const cli = `${root}node_modules/@capacitor/cli/bin/capacitor`
 // The CLI's own child processes get the same Node.
 const PATH = [dirname(nodeBin), process.env.PATH ?? ''].join(delimiter)

@@ -35,7 +35,7 @@ if (!appDir) {
     const m = /^(VITE_[A-Z0-9_]+)=(.*)$/.exec(line.trim())
     if (m && m[2].includes('127.0.0.1:8787')) settings[m[1]] = m[2].split('127.0.0.1:8787').join(`127.0.0.1:${PORT}`)
   }
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit', env: { ...process.env, ...settings } })
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit', env: { ...process.env, ...settings } })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 

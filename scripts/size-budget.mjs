@@ -1,4 +1,4 @@
-// Size budget of the first paint, checked on a production build (part of `npm test`):
+// Size budget of the first paint, checked on a production build against the demo settings (part of `npm test`):
 // the gzip bytes the home tab needs before it can paint, and the style sheets of the entry.
 // Prints every figure; fails when one is over its budget.
 import { spawnSync } from 'node:child_process'
@@ -10,7 +10,7 @@ const BUDGET = { beforeFirstPaint: 150 * 1024, entryCss: 12 * 1024 }
 const OUT = 'dist-size'
 const HOME = 'src/pages/index/index.vue'
 
-const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--manifest', '--logLevel', 'error'], { stdio: 'inherit' })
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', OUT, '--emptyOutDir', '--manifest', '--logLevel', 'error'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
 const manifest = JSON.parse(readFileSync(join(OUT, '.vite', 'manifest.json'), 'utf8'))

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Camera } from '@capacitor/camera'
-import { CHOOSE_IMAGE_CANCEL, createNativeMedia, createWebMedia, type ChooseImageOptions } from './media'
+import { CHOOSE_IMAGE_CANCEL, createNativeMedia, createWebMedia, type ChooseImageOptions, type ImageSizeType } from './media'
 
 vi.mock('@capacitor/camera', () => ({
-  Camera: { pickImages: vi.fn(), getPhoto: vi.fn() },
-  CameraResultType: { Uri: 'uri' },
-  CameraSource: { Camera: 'CAMERA' },
+  Camera: { chooseFromGallery: vi.fn(), takePhoto: vi.fn() },
 }))
 
 const one = (sourceType: ChooseImageOptions['sourceType'], count = 1): ChooseImageOptions => ({ count, sizeType: ['original', 'compressed'], sourceType })
@@ -60,17 +58,31 @@ describe('phone chooser', () => {
     ['permission refused', new Error('User denied access to photos'), 'chooseImage:fail User denied access to photos'],
   ])('%s: rejects with errMsg', async (_name, error, errMsg) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    vi.mocked(Camera.pickImages).mockRejectedValue(error)
+    vi.mocked(Camera.chooseFromGallery).mockRejectedValue(error)
     await expect(createNativeMedia().chooseImage(one(['album']))).rejects.toEqual({ errMsg })
   })
 
   it('album: several images up to count; camera: one photo', async () => {
-    vi.mocked(Camera.pickImages).mockResolvedValue({ photos: [{ webPath: 'p1' }, { webPath: 'p2' }] } as never)
-    vi.mocked(Camera.getPhoto).mockResolvedValue({ webPath: 'cam', format: 'jpeg', saved: false })
+    vi.mocked(Camera.chooseFromGallery).mockResolvedValue({ results: [{ webPath: 'p1' }, { webPath: 'p2' }] } as never)
+    vi.mocked(Camera.takePhoto).mockResolvedValue({ webPath: 'cam', type: 0, saved: false } as never)
     const media = createNativeMedia()
-    await expect(media.chooseImage({ count: 3, sizeType: ['compressed'], sourceType: ['album'] })).resolves.toEqual({ tempFilePaths: ['p1', 'p2'] })
-    expect(Camera.pickImages).toHaveBeenCalledWith({ limit: 3, quality: 80 })
+    await expect(media.chooseImage({ count: 3, sizeType: ['original'], sourceType: ['album'] })).resolves.toEqual({ tempFilePaths: ['p1', 'p2'] })
+    expect(Camera.chooseFromGallery).toHaveBeenCalledWith(expect.objectContaining({ allowMultipleSelection: true, limit: 3 }))
     await expect(media.chooseImage(one(['camera']))).resolves.toEqual({ tempFilePaths: ['cam'] })
-    expect(Camera.getPhoto).toHaveBeenCalledWith({ source: 'CAMERA', resultType: 'uri', quality: 100 })
+    expect(Camera.takePhoto).toHaveBeenCalledTimes(1)
+  })
+
+  // A phone camera's original is 12 megapixels or more; "compressed" asks the plug-in for a resized JPEG.
+  it.each<[string, ImageSizeType[], Record<string, unknown>]>([
+    ['compressed only', ['compressed'], { quality: 80, targetWidth: 1920, targetHeight: 1920, correctOrientation: true }],
+    ['original allowed', ['original', 'compressed'], { quality: 100, correctOrientation: true }],
+  ])('%s: the plug-in is asked for %j', async (_, sizeType, picture) => {
+    vi.mocked(Camera.chooseFromGallery).mockResolvedValue({ results: [{ webPath: 'p1' }] } as never)
+    vi.mocked(Camera.takePhoto).mockResolvedValue({ webPath: 'cam', type: 0, saved: false } as never)
+    const media = createNativeMedia()
+    await media.chooseImage({ count: 1, sizeType, sourceType: ['album'] })
+    await media.chooseImage({ count: 1, sizeType, sourceType: ['camera'] })
+    expect(Camera.chooseFromGallery).toHaveBeenCalledWith({ ...picture, allowMultipleSelection: false, limit: 1 })
+    expect(Camera.takePhoto).toHaveBeenCalledWith(picture)
   })
 })

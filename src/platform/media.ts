@@ -156,6 +156,17 @@ async function standInSave(): Promise<void> {
   showToast('模拟相册：开发环境未真正保存')
 }
 
+/** The longest side of a "compressed" picture, so an upload is not a camera's full-size original. */
+export const COMPRESSED_MAX_SIDE = 1920
+export const COMPRESSED_QUALITY = 80
+
+/** The camera plug-in's picture settings for a `sizeType`: "original" when it is allowed, else a resized JPEG. */
+export function pictureOptions(sizeType: readonly ImageSizeType[]): { quality: number; correctOrientation: true; targetWidth?: number; targetHeight?: number } {
+  if (sizeType.includes('original')) return { quality: 100, correctOrientation: true }
+  // The plug-in fits the picture inside width x height, keeping its proportions.
+  return { quality: COMPRESSED_QUALITY, correctOrientation: true, targetWidth: COMPRESSED_MAX_SIDE, targetHeight: COMPRESSED_MAX_SIDE }
+}
+
 /** Phones: Capacitor Camera; the album picker allows several images when asked for. */
 export function createNativeMedia(
   album: AlbumPlugin = registerPlugin<MediaPlugin>(ALBUM_PLUGIN),
@@ -179,16 +190,17 @@ export function createNativeMedia(
       }
     },
     async chooseImage(opts) {
-      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
-      const quality = opts.sizeType.includes('original') ? 100 : 80
+      const { Camera } = await import('@capacitor/camera')
+      const picture = pictureOptions(opts.sizeType)
       try {
         if (opts.sourceType.includes('album')) {
-          const { photos } = await Camera.pickImages({ limit: Math.max(1, opts.count), quality })
-          const paths = photos.map((p) => p.webPath).slice(0, Math.max(1, opts.count))
+          const count = Math.max(1, opts.count)
+          const { results } = await Camera.chooseFromGallery({ ...picture, allowMultipleSelection: count > 1, limit: count })
+          const paths = results.flatMap((r) => (r.webPath ? [r.webPath] : [])).slice(0, count)
           if (paths.length === 0) throw failure(CHOOSE_IMAGE_CANCEL)
           return { tempFilePaths: paths }
         }
-        const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality })
+        const photo = await Camera.takePhoto(picture)
         if (!photo.webPath) throw failure('chooseImage:fail no image')
         return { tempFilePaths: [photo.webPath] }
       } catch (e) {

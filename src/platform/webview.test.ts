@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PluginListenerHandle } from '@capacitor/core'
-import { createNativeWebview, MESSAGE_BRIDGE_SCRIPT, originOf, type WebviewPlugin } from './webview'
+import { createNativeWebview, messageBridgeScript, newBridgeKey, originOf, type WebviewPlugin } from './webview'
 
 type Listener = (e: Record<string, unknown>) => void
 
@@ -58,7 +58,7 @@ function recorder() {
 describe('native web view over the in-app browser plug-in', () => {
   it('opens over the given area in whole points, without a toolbar, with the message bridge', async () => {
     const { plugin, calls } = fakeBrowser()
-    await createNativeWebview(plugin as unknown as WebviewPlugin).open('https://own.test/a', { x: 0, y: 44.4, width: 390, height: 799.6 }, recorder().events)
+    await createNativeWebview(plugin as unknown as WebviewPlugin, undefined, () => 'k1').open('https://own.test/a', { x: 0, y: 44.4, width: 390, height: 799.6 }, recorder().events)
     expect(calls[0]).toEqual([
       'openWebView',
       expect.objectContaining({
@@ -68,8 +68,9 @@ describe('native web view over the in-app browser plug-in', () => {
         width: 390,
         height: 800,
         toolbarType: 'blank',
-        preShowScript: MESSAGE_BRIDGE_SCRIPT,
+        preShowScript: messageBridgeScript('k1'),
         preShowScriptInjectionTime: 'documentStart',
+        isPresentAfterPageLoad: true,
       }),
     ])
   })
@@ -77,13 +78,13 @@ describe('native web view over the in-app browser plug-in', () => {
   it('reports loads with the address reached, messages with its origin, errors; other views are not its own', async () => {
     const { plugin } = fakeBrowser()
     const { log, events } = recorder()
-    await createNativeWebview(plugin as unknown as WebviewPlugin).open('https://own.test/a', { x: 0, y: 0, width: 390, height: 800 }, events)
+    await createNativeWebview(plugin as unknown as WebviewPlugin, undefined, () => 'k1').open('https://own.test/a', { x: 0, y: 0, width: 390, height: 800 }, events)
     plugin.emit('browserPageLoaded', { id: 'w1' })
     plugin.emit('urlChangeEvent', { id: 'w1', url: 'https://pay.test/pay/aliPayVipNotify?ok=1' })
     plugin.emit('urlChangeEvent', { id: 'other', url: 'https://evil.test/' })
     plugin.emit('browserPageLoaded', { id: 'w1' })
-    plugin.emit('messageFromWebview', { id: 'w1', detail: { type: 'redirect', url: 'weixin://x' } })
-    plugin.emit('messageFromWebview', { id: 'other', detail: { type: 'redirect', url: 'https://evil.test/' } })
+    plugin.emit('messageFromWebview', { id: 'w1', detail: { type: 'redirect', url: 'weixin://x' }, bridgeKey: 'k1', origin: 'https://pay.test' })
+    plugin.emit('messageFromWebview', { id: 'other', detail: { type: 'redirect', url: 'https://evil.test/' }, bridgeKey: 'k1', origin: 'https://pay.test' })
     plugin.emit('pageLoadError', { id: 'w1' })
     expect(log).toEqual([
       ['load', 'https://own.test/start?x=1'],
@@ -91,6 +92,35 @@ describe('native web view over the in-app browser plug-in', () => {
       ['message', [{ type: 'redirect', url: 'weixin://x' }], 'https://pay.test'],
       ['error', expect.stringContaining('https://pay.test/pay/aliPayVipNotify')],
     ])
+  })
+
+  // The plug-in offers its bridge to every frame of the page; an embedded frame may call it directly.
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['the top page through the bridge', { bridgeKey: 'k1', origin: 'https://own.test' }, 'https://own.test'],
+    ['a frame calling the plug-in directly', { origin: 'https://own.test' }, null],
+    ['a frame that guesses a key', { bridgeKey: 'guess', origin: 'https://own.test' }, null],
+    ['a page claiming another origin than the view shows', { bridgeKey: 'k1', origin: 'https://pay.test' }, ''],
+    ['a page naming no origin', { bridgeKey: 'k1' }, ''],
+  ])('a message from %s', async (_, sent, origin) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { plugin } = fakeBrowser()
+    const { log, events } = recorder()
+    await createNativeWebview(plugin as unknown as WebviewPlugin, undefined, () => 'k1').open('https://own.test/a', { x: 0, y: 0, width: 1, height: 1 }, events)
+    plugin.emit('messageFromWebview', { id: 'w1', detail: { type: 'redirect', url: 'weixin://x' }, ...sent })
+    expect(log).toEqual(origin === null ? [] : [['message', [{ type: 'redirect', url: 'weixin://x' }], origin]])
+  })
+
+  it('every loaded page gets the bridge again, since Android runs the pre-show script in the first page only', async () => {
+    const { plugin, calls } = fakeBrowser()
+    await createNativeWebview(plugin as unknown as WebviewPlugin, undefined, () => 'k1').open('https://own.test/a', { x: 0, y: 0, width: 1, height: 1 }, recorder().events)
+    plugin.emit('browserPageLoaded', { id: 'w1' })
+    plugin.emit('browserPageLoaded', { id: 'other' })
+    expect(calls.filter(([name]) => name === 'executeScript')).toEqual([['executeScript', { id: 'w1', code: messageBridgeScript('k1') }]])
+  })
+
+  it('each view gets its own bridge key', () => {
+    expect(newBridgeKey()).toMatch(/^[0-9a-f]{32}$/)
+    expect(newBridgeKey()).not.toBe(newBridgeKey())
   })
 
   it('loads, hides, shows, runs scripts in and closes its own view; closing drops its listeners', async () => {
@@ -140,15 +170,22 @@ describe('the page side of the message bridge', () => {
     const w = window as unknown as { mobileApp?: unknown; __tarvikBridge?: boolean }
     w.mobileApp = { postMessage: (m: unknown) => sent.push(m) }
     try {
-      new Function(MESSAGE_BRIDGE_SCRIPT)()
-      new Function(MESSAGE_BRIDGE_SCRIPT)()
+      new Function(messageBridgeScript('k1'))()
+      new Function(messageBridgeScript('k1'))()
       window.dispatchEvent(new MessageEvent('message', { data: { type: 'redirect', url: 'https://own.test/b' }, source: window }))
       window.dispatchEvent(new MessageEvent('message', { data: 'tick', source: window }))
-      expect(sent).toEqual([{ detail: { type: 'redirect', url: 'https://own.test/b' } }])
+      expect(sent).toEqual([{ detail: { type: 'redirect', url: 'https://own.test/b' }, bridgeKey: 'k1', origin: location.origin }])
     } finally {
       delete w.mobileApp
       delete w.__tarvikBridge
     }
+  })
+
+  it('stays silent inside an embedded frame', () => {
+    const listen = vi.fn()
+    const frame = { top: {}, addEventListener: listen, mobileApp: { postMessage: vi.fn() } }
+    new Function('window', 'location', messageBridgeScript('k1'))(frame, { origin: 'https://ad.test' })
+    expect(listen).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -44,8 +44,16 @@ export type WebviewPlugin = Pick<InAppBrowserPlugin, 'openWebView' | 'setUrl' | 
   addListener(event: 'urlChangeEvent', fn: (e: { id?: string; url: string }) => void): Promise<PluginListenerHandle>
   addListener(event: 'browserPageLoaded', fn: (e: { id?: string }) => void): Promise<PluginListenerHandle>
   addListener(event: 'pageLoadError', fn: (e: { id?: string }) => void): Promise<PluginListenerHandle>
-  addListener(event: 'messageFromWebview', fn: (e: { id?: string; detail?: unknown }) => void): Promise<PluginListenerHandle>
+  addListener(event: 'messageFromWebview', fn: (e: BridgeMessage) => void): Promise<PluginListenerHandle>
   addListener(event: 'closeEvent', fn: (e: { id?: string; url?: string }) => void): Promise<PluginListenerHandle>
+}
+
+/** What the bridge posts, as the plug-in reports it. */
+interface BridgeMessage {
+  id?: string
+  detail?: unknown
+  bridgeKey?: unknown
+  origin?: unknown
 }
 
 /** The Android back key at the start of the view's history closes the view natively: the page goes with it. */
@@ -61,15 +69,26 @@ export const WEBVIEW_PLUGIN = NATIVE_PLUGINS.inAppBrowser.jsName
  * Run in every page before its own scripts: a page posts to the app as it
  * would to the frame's parent (`window.parent.postMessage`, which for a
  * top-level page lands on its own window); objects are handed to the plug-in.
+ * The plug-in offers its bridge to every frame, so only the top frame speaks,
+ * with its own origin and a key that a frame calling the plug-in directly lacks.
  */
-export const MESSAGE_BRIDGE_SCRIPT = `(function () {
-  if (window.__tarvikBridge) return;
+export function messageBridgeScript(key: string): string {
+  return `(function () {
+  if (window.top !== window || window.__tarvikBridge) return;
   window.__tarvikBridge = true;
+  var key = ${JSON.stringify(key)};
   window.addEventListener('message', function (e) {
     if (e.source !== window || !e.data || typeof e.data !== 'object') return;
-    if (window.mobileApp && typeof window.mobileApp.postMessage === 'function') window.mobileApp.postMessage({ detail: e.data });
+    if (window.mobileApp && typeof window.mobileApp.postMessage === 'function') window.mobileApp.postMessage({ detail: e.data, bridgeKey: key, origin: location.origin });
   });
 })();`
+}
+
+/** A fresh key for one view's bridge. */
+export function newBridgeKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
 
 /** The origin of an address; "" when it has none. */
 export function originOf(url: string): string {
@@ -84,6 +103,7 @@ export function originOf(url: string): string {
 export function createNativeWebview(
   plugin: WebviewPlugin = registerPlugin<InAppBrowserPlugin>(WEBVIEW_PLUGIN) as unknown as WebviewPlugin,
   closedByUser: () => void = leaveViewerPage,
+  bridgeKey: () => string = newBridgeKey,
 ): WebviewService {
   return {
     available: () => true,
@@ -91,6 +111,22 @@ export function createNativeWebview(
       // Listeners first, so that nothing the first page reports is missed.
       let id: string | null = null
       let current = url
+      const key = bridgeKey()
+      const bridge = messageBridgeScript(key)
+      // Android runs the pre-show script in the first page only: every later page gets the bridge
+      // once it has loaded (it installs itself once per page).
+      const rearmBridge = () => {
+        if (id !== null) plugin.executeScript({ id, code: bridge }).catch((e: unknown) => console.warn('[platform/webview] 网页消息桥注入失败', e))
+      }
+      // The origin is the sending top page's own, and only while the view still shows that origin.
+      const fromTopPage = (e: BridgeMessage) => {
+        if (e.bridgeKey !== key) {
+          console.warn('[platform/webview] 忽略不是顶层页面发出的网页消息', { page: originOf(current) })
+          return
+        }
+        const origin = typeof e.origin === 'string' && e.origin === originOf(current) ? e.origin : ''
+        events.message([e.detail], origin)
+      }
       const early: (() => void)[] = []
       const mine = (e: { id?: string }, deliver: () => void) => {
         if (id === null) early.push(() => (e.id === undefined || e.id === id) && deliver())
@@ -102,9 +138,14 @@ export function createNativeWebview(
             if (typeof e.url === 'string' && e.url !== '') current = e.url
           }),
         ),
-        plugin.addListener('browserPageLoaded', (e) => mine(e, () => events.load(current))),
+        plugin.addListener('browserPageLoaded', (e) =>
+          mine(e, () => {
+            rearmBridge()
+            events.load(current)
+          }),
+        ),
         plugin.addListener('pageLoadError', (e) => mine(e, () => events.error(`页面加载失败 ${current}`))),
-        plugin.addListener('messageFromWebview', (e) => mine(e, () => events.message([e.detail], originOf(current)))),
+        plugin.addListener('messageFromWebview', (e) => mine(e, () => fromTopPage(e))),
         // Our own close() drops the listeners first, so this is only ever the user's back key.
         plugin.addListener('closeEvent', (e) => mine(e, closedByUser)),
       ])
@@ -119,8 +160,10 @@ export function createNativeWebview(
           height: Math.round(area.height),
           // No toolbar: the app's own header and back action lead out. (A type-only import keeps the plug-in's web code out of the bundle.)
           toolbarType: 'blank' as unknown as ToolBarType,
-          preShowScript: MESSAGE_BRIDGE_SCRIPT,
+          preShowScript: bridge,
           preShowScriptInjectionTime: 'documentStart',
+          // Both shells refuse a pre-show script unless the view is presented after the first load.
+          isPresentAfterPageLoad: true,
           // The Android back key steps back through the page's own history first, as in a browser.
           activeNativeNavigationForWebview: true,
         })

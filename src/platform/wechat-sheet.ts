@@ -51,10 +51,10 @@ export function askSignIn(): Promise<StandInAnswer> {
   )
 }
 
-export function askMiniProgram(appId: string, path: string): Promise<boolean> {
+export function askMiniProgram(originalId: string, path: string): Promise<boolean> {
   return openSheet(
     '模拟打开小程序',
-    `开发环境的模拟微信：${appId} ${path}`,
+    `开发环境的模拟微信：${originalId} ${path}`,
     [
       { name: '打开成功', value: true },
       { name: '打开失败', value: false },

@@ -62,7 +62,7 @@ describe('native bridge', () => {
 
   it('opens a released mini program by the id it was given', async () => {
     const p = plugin(async () => ({ code: 'x' }))
-    await createNativeWechat(p).openMiniProgram('wx91d27dbf599dff74', 'pages/index/index')
-    expect(p.asked).toEqual([{ username: 'wx91d27dbf599dff74', path: 'pages/index/index', type: 0 }])
+    await createNativeWechat(p).openMiniProgram('gh_45b306365c3d', 'pages/index/index')
+    expect(p.asked).toEqual([{ username: 'gh_45b306365c3d', path: 'pages/index/index', type: 0 }])
   })
 })

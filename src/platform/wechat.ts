@@ -41,7 +41,8 @@ export interface WechatShareImage {
 export interface WechatService {
   /** Sign-in with provider "weixin", authorisation only (no user profile). */
   login(): Promise<WechatAuthResult>
-  openMiniProgram(appId: string, path: string): Promise<void>
+  /** `originalId`: the mini program's original id ("gh_…"), which WeChat's SDK opens it by. */
+  openMiniProgram(originalId: string, path: string): Promise<void>
   /** Rejects {errMsg}; a dismissed share's message contains "cancel". */
   share(opts: WechatShareImage): Promise<void>
 }
@@ -80,9 +81,9 @@ export function createNativeWechat(plugin: WechatPlugin = registerPlugin<Capacit
       const code = typeof answer?.code === 'string' && answer.code !== '' ? answer.code : undefined
       return code ? { code, errMsg: 'login:ok' } : { errMsg: 'login:ok' }
     },
-    async openMiniProgram(appId, path) {
+    async openMiniProgram(originalId, path) {
       try {
-        await plugin.openMiniProgram({ username: appId, path, type: MINI_PROGRAM_RELEASE })
+        await plugin.openMiniProgram({ username: originalId, path, type: MINI_PROGRAM_RELEASE })
       } catch (e) {
         throw toFailure(e, 'openMiniProgram')
       }
@@ -144,9 +145,9 @@ export function createStandInWechat(control: () => WechatStandInControl = () => 
       if (!answer) throw { errMsg: `login:fail 未知的模拟应答 ${told}` } satisfies WechatFailure
       return answerToResult(answer)
     },
-    async openMiniProgram(appId, path) {
+    async openMiniProgram(originalId, path) {
       const told = take(control(), 'nextMiniProgram')
-      const ok = told !== undefined ? told === 'ok' : await (await import('./wechat-sheet')).askMiniProgram(appId, path)
+      const ok = told !== undefined ? told === 'ok' : await (await import('./wechat-sheet')).askMiniProgram(originalId, path)
       if (!ok) throw { errMsg: 'openMiniProgram:fail 模拟打开失败' } satisfies WechatFailure
     },
     async share(opts) {
@@ -208,8 +209,8 @@ export function createFakeWechat(): WechatService & {
       if ('reject' in a && typeof a.reject === 'object' && a.reject !== null) throw a.reject
       return a as WechatAuthResult
     },
-    async openMiniProgram(appId: string, path: string) {
-      fake.calls.push(`openMiniProgram ${appId} ${path}`)
+    async openMiniProgram(originalId: string, path: string) {
+      fake.calls.push(`openMiniProgram ${originalId} ${path}`)
     },
   }
   return fake

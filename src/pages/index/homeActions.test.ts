@@ -6,7 +6,7 @@ import { navigateTo, pageScrollTo, stopPullDownRefresh } from '@/platform/naviga
 import type { ApiResponse } from '@/types/api'
 import type { ArticleRecord } from '@/types/store'
 import { aiToolCatalog } from '@/utils/ai/aiTools'
-import { createHomeActions, createHomeState, homeTiles, stampIcon } from './homeActions'
+import { AD_SOURCE_MAX_BYTES, createHomeActions, createHomeState, homeTiles, stampIcon } from './homeActions'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -70,6 +70,19 @@ describe('load', () => {
     fakes.storage.set('AdSourceParam', { earlier: '1' })
     make().actions.onLoad(query)
     expect(fakes.storage.get('AdSourceParam')).toEqual(stored ? query : { earlier: '1' })
+  })
+
+  // The record is posted with every configuration view and save.
+  it.each<[string, Record<string, string>, Record<string, string> | undefined]>([
+    ['a huge extra entry is left out, the click id kept', { gdt_vid: 'g1', utm: 'u', junk: 'x'.repeat(20000) }, { gdt_vid: 'g1', utm: 'u' }],
+    ['the click ids are kept before the other entries', { a: 'y'.repeat(1500), b: 'z'.repeat(1500), clickid: 'c1' }, { a: 'y'.repeat(1500), clickid: 'c1' }],
+    ['a click id past the size alone is not kept', { bd_vid: 'b'.repeat(3000) }, undefined],
+  ])('a long launch query: %s', (_, query, stored) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    make().actions.onLoad(query)
+    const kept = fakes.storage.get('AdSourceParam')
+    expect(kept).toEqual(stored)
+    expect(JSON.stringify(kept ?? {}).length).toBeLessThanOrEqual(AD_SOURCE_MAX_BYTES)
   })
 
   it('reads userId from the stored login record and sends it into the first page', async () => {

@@ -9,6 +9,7 @@ import {
   bannerListFromAnswer,
   builtInHomeBanner,
   navigateToAppPage,
+  navigateToMiniProgram,
   onBanner,
   onHelpBanner,
   type BannerItem,
@@ -44,12 +45,19 @@ describe('home and goods banner taps', () => {
     expect(wechatCalls()).toEqual([])
   })
 
+  // WeChat's SDK opens a mini program by its original id, not by its app id.
   it.each([
-    ['jdApplet', 'wx91d27dbf599dff74'],
-    ['pddApplet', 'wx32540bd863b27570'],
-  ])('%s opens its mini program at the url', async (type, appId) => {
+    ['jdApplet', 'gh_45b306365c3d'],
+    ['pddApplet', 'gh_0e7477744313'],
+  ])('%s opens its mini program by its original id at the url', async (type, originalId) => {
     await onBanner({ id: 7, type, url: 'pages/item/index?sku=1' })
-    expect(wechatCalls()).toEqual([`openMiniProgram ${appId} pages/item/index?sku=1`])
+    expect(wechatCalls()).toEqual([`openMiniProgram ${originalId} pages/item/index?sku=1`])
+  })
+
+  it('a mini program without a known original id is not opened, and says why', async () => {
+    await navigateToMiniProgram('wx0000000000000000', 'pages/index/index')
+    expect(wechatCalls()).toEqual([])
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('没有已知的原始 ID'), 'wx0000000000000000', 'pages/index/index')
   })
 
   it('a mini program that fails is only logged', async () => {

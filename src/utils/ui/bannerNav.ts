@@ -24,6 +24,16 @@ export interface BannerItem {
 
 export const JD_APP_ID = 'wx91d27dbf599dff74'
 export const PDD_APP_ID = 'wx32540bd863b27570'
+/**
+ * WeChat's SDK opens a mini program by its original id ("gh_…"), not its app id.
+ * JD names its shopping mini program so in its own share settings (`mpId`) and
+ * answers (`ghidUsername`); Pinduoduo's promotion-link answers give it beside
+ * the app id (`we_app_info.user_name`).
+ */
+export const MINI_PROGRAM_ORIGINAL_IDS: Readonly<Record<string, string>> = {
+  [JD_APP_ID]: 'gh_45b306365c3d',
+  [PDD_APP_ID]: 'gh_0e7477744313',
+}
 export const DEFAULT_BANNER_COLOR = '#BBCFFF'
 const WEBVIEW_ROUTE = '/subpage/configuration/webview/webview'
 const TAB_ROUTES = ['/pages/index/index', '/pages/news/news', '/pages/ai/ai', '/pages/square/square', '/pages/my/my']
@@ -89,8 +99,13 @@ export function isActionableBanner(banner: BannerItem | null | undefined): banne
 }
 
 export async function navigateToMiniProgram(appId: string, path: string): Promise<void> {
+  const originalId = MINI_PROGRAM_ORIGINAL_IDS[appId]
+  if (!originalId) {
+    console.error('[utils/bannerNav] 小程序没有已知的原始 ID（gh_…），无法打开', appId, path)
+    return
+  }
   try {
-    await platform.wechat.openMiniProgram(appId, path)
+    await platform.wechat.openMiniProgram(originalId, path)
   } catch (e) {
     console.error('[utils/bannerNav] 跳转小程序失败', appId, path, e)
   }

@@ -144,4 +144,11 @@ describe('the script injector', () => {
     vi.advanceTimersByTime(500)
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('注入抖音视频页脚本失败'), 'blocked')
   })
+
+  it('logs a run that the shell’s web view refuses later', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    createScriptInjector(() => ({ run: () => Promise.reject(new Error('no view')) })).schedule()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('注入抖音视频页脚本失败'), 'no view')
+  })
 })

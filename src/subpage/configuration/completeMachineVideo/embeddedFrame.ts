@@ -5,7 +5,7 @@ const LOG = '[completeMachineVideo/embeddedFrame]'
 export const INJECT_DELAY_MS = 500
 
 export interface ScriptTarget {
-  run(script: string): void
+  run(script: string): void | Promise<void>
 }
 
 /** A frame whose document the app may reach (its own origin); null otherwise. */
@@ -50,10 +50,12 @@ export function createScriptInjector(target: () => ScriptTarget | null, delay = 
       cancel()
       timer = setTimeout(() => {
         timer = null
+        const failed = (e: unknown) => console.warn(`${LOG} 注入抖音视频页脚本失败`, e instanceof Error ? e.message : e)
         try {
-          target()?.run(DOUYIN_CLEAN_SCRIPT)
+          // The shell's web view runs it asynchronously and may refuse.
+          void Promise.resolve(target()?.run(DOUYIN_CLEAN_SCRIPT)).catch(failed)
         } catch (e) {
-          console.warn(`${LOG} 注入抖音视频页脚本失败`, e instanceof Error ? e.message : e)
+          failed(e)
         }
       }, delay)
     },

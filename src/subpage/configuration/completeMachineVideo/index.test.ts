@@ -9,16 +9,19 @@ import PageHost from '@/platform/host/PageHost.vue'
 import type { QueryValue } from '@/platform/query'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
-import { FLOATING_CARD_ID } from './floatingCard'
+import { DOUYIN_CLEAN_SCRIPT } from './cleanScript'
+import { FLOATING_CARD_ID, getNativeFloatingLayout } from './floatingCard'
 
 // The web view itself is the browser's; here it is a stand-in the test drives.
-const frames: { emit: (event: string, ...args: unknown[]) => void }[] = []
+const frames: { emit: (event: string, ...args: unknown[]) => void; scripts: string[] }[] = []
 vi.mock('../webview/components/WebFrame.vue', () => ({
   default: defineComponent({
     props: { url: { type: String, required: true } },
     emits: ['load', 'message', 'error'],
-    setup(props, { emit }) {
-      frames.push({ emit: emit as (event: string, ...args: unknown[]) => void })
+    setup(props, { emit, expose }) {
+      const frame = { emit: emit as (event: string, ...args: unknown[]) => void, scripts: [] as string[] }
+      frames.push(frame)
+      expose({ runScript: async (script: string) => void frame.scripts.push(script) })
       return () => h('div', { class: 'web-frame', 'data-url': props.url })
     },
   }),
@@ -93,6 +96,24 @@ describe('the video page', () => {
     expect(page().find('.web-frame').exists()).toBe(false)
     expect(page().text()).toContain('暂无可播放视频没有获取到可用的视频页面地址，请稍后重试。')
     expect(Boolean(card())).toBe(withCard)
+  })
+
+  // On the phones the web view is a native view drawn over the whole app, the card included.
+  it('with the shell’s web view: the cleaning script runs through it, and it leaves the card’s area free', async () => {
+    vi.spyOn(fakes.webview, 'available').mockReturnValue(true)
+    await open({ itemData: { ...MACHINE, hardwareData: [], playUrl: 'https://v.example.com/p' } })
+    await flush()
+    const panel = getNativeFloatingLayout(fakes.device.windowInfo())
+    expect(page().find<HTMLElement>('.video-frame').element.style.bottom).toBe(`${panel.panelHeight}px`)
+    expect(card()!.style.top).toBe(`${panel.panelTop}px`)
+    vi.useFakeTimers()
+    try {
+      frames.at(-1)!.emit('load', 'https://v.example.com/p')
+      await vi.advanceTimersByTimeAsync(500)
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(frames.at(-1)!.scripts).toEqual([DOUYIN_CLEAN_SCRIPT])
   })
 
   it('a load error empties the page, keeps the card, and leaving removes the card', async () => {
