@@ -5,7 +5,7 @@
  */
 import { appConfig } from '@/app-config'
 import { platform } from '@/platform'
-import { getToken } from './request'
+import { getToken } from '../account/loginRecord'
 import { signRequest } from './security'
 
 export type SSEMessageHandler = (data: string) => void
