@@ -62,7 +62,7 @@ function buildHeaders(call: ApiCall, sign: string, date: number, token: string):
  * with the old token as the dialog closes), so it opens nothing; nor does an
  * answer to a call sent without a token, as no login has expired.
  */
-function onLoginExpired(sentToken: string): void {
+export function reportLoginExpired(sentToken: string): void {
   if (loginExpiredOpen || sentToken === '' || sentToken !== getToken()) return
   loginExpiredOpen = true
   showAppModal({ title: '提示', content: '登录已过期，请重新登录', showCancel: false })
@@ -174,7 +174,7 @@ function handleAnswer<T>(res: HttpResponse, token: string, context: PageContext)
     return Promise.resolve(res.data as ApiResponse<T>)
   }
   if (code === -701) {
-    onLoginExpired(token)
+    reportLoginExpired(token)
     return Promise.resolve(res.data as ApiResponse<T>)
   }
   if (code === 406) {
