@@ -10,7 +10,7 @@ import type { AnalysisSnapshot, ConfigItem } from '@/types/store'
 import { asText } from '@/utils/config/configRecord'
 import { buildReportRequestItems, configFingerprint } from '@/utils/config/configFingerprint'
 import { requestApi } from '@/utils/request/request'
-import { readReportRefs, removeReportRefs, ReportRunner, writeReportRef, type ReportAnswer } from '@/utils/report/reportRunner'
+import { readReportRefs, removeReportRefs, ReportRefused, ReportRunner, writeReportRef, type ReportAnswer } from '@/utils/report/reportRunner'
 import { loginUserIdText } from '@/utils/account/loginRecord'
 
 const TAG = '[configurationPage/reportRun]'
@@ -154,6 +154,8 @@ export function createReportRun(deps: ReportRunDeps) {
     } catch (e) {
       if (run.reportRunner !== runner) return
       if (!guard()) return markDropped(fingerprint, userId)
+      // A report the service no longer gives is not asked for again: the next start creates one.
+      if (e instanceof ReportRefused) removeReportRefs(userId, fingerprint)
       const message = errorMessage(e) || NETWORK_UNAVAILABLE
       console.warn(`${TAG} 分析报告获取失败`, { reportId, message })
       const last = asReport(deps.snapshot().report) ?? {}
