@@ -99,7 +99,7 @@ export function createVipPage(deps: VipPageDeps) {
     const version = ++profileVersion
     let res: ApiResponse<UserProfile>
     try {
-      res = await nickNameAndProfile<UserProfile>({ userId: deps.userToken()?.userId })
+      res = await nickNameAndProfile<UserProfile>({ userId: loginUserId(deps.userToken()) })
     } catch (e) {
       console.error(`${TAG} 获取用户信息失败:`, e)
       return null
