@@ -103,9 +103,9 @@ export function textLines(content: string): string[] {
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ENTITIES[c])
 
-// Drawn with inline styles: the rich-text sanitiser keeps no class of a text.
+// Drawn with inline styles in px: the rich-text sanitiser keeps no class of a text.
 const HELP_BADGE =
-  '<span style="display: inline-block; margin-right: 8rpx; padding: 0 10rpx; border-radius: 6rpx; background: #c9271c; color: #fff; font-size: 22rpx;">求助</span>'
+  '<span style="display: inline-block; margin-right: 4px; padding: 0 5px; border-radius: 3px; background: #c9271c; color: #fff; font-size: 11px;">求助</span>'
 
 /** Each non-blank line a block of its own, each blank line one break; a help post starts with the badge on its first line. */
 export function contentHtml(content: string, isHelp: boolean): string {
