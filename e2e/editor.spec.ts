@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { MACHINES, type DemoHardwareEntry } from '../demo/machines'
 import { demoLog, resetDemo } from './helpers'
+import { expectReadable } from './readable'
 
 const CONFIG_PAGE = 'subpage/configuration/configurationPage/configurationPage'
 const MACHINE = MACHINES[0]
@@ -224,4 +225,77 @@ test('a part opens its detail with parameters and a drawn price history', async 
   const matches = (await demoLog(request)).filter((r) => r.path === '/quotation/matchCompleteMachine')
   expect(matches).toHaveLength(1)
   expect((matches[0].params as { products: unknown[] }).products).toHaveLength(PARTS.length - 1)
+})
+
+/** Opens the price edit of a part and gives its field and button. */
+async function priceEditOf(page: Page, slot: string, title: string) {
+  await (await editSheet(page, slot, title)).getByRole('button', { name: '修改价格' }).tap()
+  const sheet = editor(page).getByRole('dialog', { name: '修改价格' })
+  return { sheet, field: sheet.getByRole('textbox', { name: '产品价格' }), confirm: sheet.getByRole('button', { name: '确认' }) }
+}
+
+test('the price edit takes an amount with blanks around it and says why it refuses the rest', async ({ page }) => {
+  await openEditor(page)
+  await takeMachine(page)
+  const cpu = part('1')
+  const { sheet, field, confirm } = await priceEditOf(page, 'CPU', cpu.title)
+  const why = sheet.getByRole('alert')
+  for (const wrong of ['1e3', '-5', '29.999']) {
+    await field.fill(wrong)
+    await expect(confirm).toBeDisabled()
+    await expect(why).toHaveText('请输入正确的价格')
+    await expectReadable(why)
+    const box = (await why.boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(0)
+    expect(box.x + box.width).toBeLessThanOrEqual(390)
+  }
+  await field.fill(' 700 ')
+  await expect(why).toHaveCount(0)
+  await confirm.tap()
+  await expect(sheet).toBeHidden()
+  await expect(partRow(page, 'CPU')).toContainText('￥700')
+  await expect(total(page, sum(PARTS) - cpu.price + 700)).toBeVisible()
+})
+
+test('an own price of "0" is the platform price in the editor and on the share picture alike', async ({ page }) => {
+  await openEditor(page)
+  await takeMachine(page)
+  const gpu = part('2')
+  const { field, confirm } = await priceEditOf(page, '显卡', gpu.title)
+  await field.fill('0')
+  await confirm.tap()
+  const full = sum(PARTS)
+  await expect(total(page, full)).toBeVisible()
+
+  await editor(page).getByRole('button', { name: '分享配置单' }).tap()
+  const share = page.locator('.page-frame[data-route="subpage/sqshare/imgshare/imgshare"]')
+  const row = share.locator('.row', { hasText: gpu.title })
+  await expect(row.locator('.row-price')).toHaveText(`￥${gpu.price}`)
+  await expect(share.locator('.figure', { hasText: '总价' })).toContainText(full.toFixed(2))
+  await page.goBack()
+  await expect(editor(page)).toBeVisible()
+})
+
+test('a photo shown when the machine stops matching gives way to the reference pictures', async ({ page }) => {
+  await openEditor(page)
+  await takeMachine(page)
+  const real = editor(page).getByRole('button', { name: /^实拍图/ })
+  await real.tap()
+  await expect(real).toHaveAttribute('aria-pressed', 'true')
+  await expect(editor(page).getByRole('img', { name: '整机实拍图1' })).toBeVisible()
+
+  const gpu = part('2')
+  await (await editSheet(page, '显卡', gpu.title)).getByRole('button', { name: '删除' }).tap()
+  await expect(editor(page).getByRole('button', { name: '选择显卡' })).toBeVisible()
+  await expect(real).toHaveCount(0)
+  const legend = editor(page).getByRole('button', { name: /^参考图/ })
+  await expect(legend).toHaveAttribute('aria-pressed', 'true')
+  await expect(legend).toHaveText(/参考图 1\/\d+/)
+  // The picture area shows a slide again, inside the screen.
+  const slide = editor(page).locator('.image-area .slide').first()
+  await expect(slide).toBeVisible()
+  const box = (await slide.boundingBox())!
+  expect(box.width).toBeGreaterThan(100)
+  expect(box.x).toBeGreaterThanOrEqual(0)
+  expect(box.x + box.width).toBeLessThanOrEqual(390)
 })

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_SMS_CODE } from '../demo/routes/login'
 import { demoLog, resetDemo } from './helpers'
+import { expectReadable } from './readable'
 
 const LOGIN = '.page-frame[data-route="subpage/users/login/login"]'
 const BIND = '.page-frame[data-route="subpage/users/login/bindPhone"]'
@@ -56,6 +57,33 @@ test('a new user signs in with the phone number and the SMS code', async ({ page
   const sent = (await demoLog(request)).find((r) => r.path === '/login/phoneLogin')
   // The sign-in worked, so the demo took this phone and code; its log keeps neither in the clear.
   expect(sent).toMatchObject({ verified: true, params: { phone: '138****8000', captcha: '******', js_code: '' } })
+})
+
+test('a sign-in on a phone whose storage is full says so and stays signed out', async ({ page }) => {
+  await page.addInitScript(() => {
+    const set = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'UserToken') throw new DOMException('full', 'QuotaExceededError')
+      set.call(this, key, value)
+    }
+  })
+  await openLogin(page)
+  const login = page.locator(LOGIN)
+  await requestCode(page, LOGIN, '13800138000')
+  await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  const said = page.getByText('手机存储空间不足，登录信息无法保存，请清理后重试')
+  await expect(said).toBeVisible()
+  await expectReadable(said)
+  await expect(page.getByText('登录成功')).toHaveCount(0)
+  await expect(login).toBeVisible()
+  expect(await storedRecord(page)).toBeNull()
+  // The my tab agrees: signed out, no user id.
+  await page.goto('/')
+  await page.locator(HOME).getByRole('button', { name: '我的' }).click()
+  const my = page.locator('.page-frame[data-route="pages/my/my"]')
+  await expect(my.getByText('立即登录')).toBeVisible()
+  await expect(my.getByText(/ID：/)).toHaveCount(0)
 })
 
 test('WeChat sign-in through the stand-in sheet, straight in', async ({ page }) => {

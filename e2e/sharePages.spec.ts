@@ -36,3 +36,23 @@ for (const [route, query, title, background] of [
     await expect(frame(page, 'pages/index/index')).toBeVisible()
   })
 }
+
+test('a shared help post shows its "求助" tag as a red tag in front of the first line', async ({ page }) => {
+  const record = { article: { type: 2, title: '', content: '显卡选 4060 Ti 还是 7700 XT？\n求大佬指点', copyNum: 0, likeNum: 0 }, configForm: { totalPrice: 0, configFormDetailList: [] } }
+  await page.addInitScript((text) => localStorage.setItem('shareImgData', text), JSON.stringify(JSON.stringify(record)))
+  await page.goto('/#/subpage/square/detail/share?id=50003')
+  const share = frame(page, 'subpage/square/detail/share')
+  const content = share.locator('.preview .content')
+  const tag = content.getByText('求助', { exact: true })
+  await expect(tag).toBeVisible()
+  expect(await tag.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(201, 39, 28)')
+  await expectReadable(tag, 4.5)
+  // The tag is a box of its own, on the first line, before its text; the second line starts below.
+  const t = (await tag.boundingBox())!
+  const first = (await content.getByText('显卡选 4060 Ti 还是 7700 XT？').boundingBox())!
+  const second = (await content.getByText('求大佬指点').boundingBox())!
+  expect(t.x + t.width).toBeLessThanOrEqual(first.x + 1)
+  expect(Math.abs(t.y + t.height / 2 - (first.y + first.height / 2))).toBeLessThan(first.height / 2)
+  expect(second.y).toBeGreaterThanOrEqual(first.y + first.height - 1)
+  expect(first.x + first.width).toBeLessThanOrEqual(390)
+})

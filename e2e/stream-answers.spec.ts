@@ -44,3 +44,27 @@ test('a server error half-way replaces the half answer with its message, and the
   await ask(page, '显卡怎么选')
   await expect(record(page, 4).locator('.ai-thinking-card .title')).toHaveText('思考完成', { timeout: 25_000 })
 })
+
+test('a stream refused with a -701 envelope ends as the apology and opens the expiry dialog', async ({ page, request }) => {
+  await setDemo(request, { path: '/ai/sendConfigMsg', code: -701, msg: '登录已过期', times: 1 })
+  await ask(page, '显卡怎么选')
+  const answer = record(page, 2)
+  const apology = answer.getByText('抱歉，处理您的请求时出现错误，请稍后重试。')
+  await expect(apology).toBeVisible({ timeout: 20_000 })
+  await expect(answer.locator('.ai-thinking-card .title')).toHaveText('思考中断')
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText('登录已过期，请重新登录')).toBeVisible()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(frame(page, 'subpage/users/login/login')).toBeVisible()
+})
+
+test('an error after a finished step keeps that step in the interrupted card', async ({ page, request }) => {
+  await setDemo(request, { path: '/ai/sendConfigMsg', scenario: 'error-half', times: 1 })
+  await ask(page, '显卡怎么选')
+  const card = record(page, 2).locator('.ai-thinking-card')
+  await expect(card.locator('.title')).toHaveText('思考中断', { timeout: 20_000 })
+  await expect(card).toContainText('1 步')
+  await expect(card).toContainText('正在理解需求')
+  await expect(card).toContainText('生成中断')
+  await expectReadable(card.getByText('生成中断'))
+})

@@ -7,8 +7,7 @@ import { platform } from '@/platform'
 import { hideTabBar, reLaunch, safeDecode } from '@/platform/navigation'
 import { useGvalueStore } from '@/store/modules/gvalue'
 import { useUserStore } from '@/store/modules/user'
-import type { UserToken } from '@/types/api'
-import { getCache } from '@/utils/request/cache'
+import { readLoginRecord } from '@/utils/account/loginRecord'
 import { initOceanAttribution } from '@/utils/account/ocean'
 import { requestApi } from '@/utils/request/request'
 
@@ -29,27 +28,12 @@ export async function syncServerClock(): Promise<void> {
   setServerTimeOffset(res.code === 0 ? Number(res.data) || 0 : 0)
 }
 
-/** The stored login record as an object; null when there is none or it cannot be read. */
-function readRecord(text: unknown): UserToken | null {
-  if (typeof text !== 'string') return null
-  try {
-    const record: unknown = JSON.parse(text)
-    return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as UserToken) : null
-  } catch (e) {
-    // Name only: a parse error's message would quote the record and its token.
-    console.warn('[app-launch] 登录信息无法读取', e instanceof Error ? e.name : typeof e)
-    return null
-  }
-}
-
 export async function refreshLoginToken(): Promise<void> {
-  const kept = getCache<string>('UserToken')
   // An unreadable record is no login: refreshing it would invent a record with only a token.
-  if (!readRecord(kept)) return
+  const record = readLoginRecord()
+  if (!record) return
   const res = await requestApi<string>({ url: '/token/refreshToken', method: 'POST' })
   if (res.code !== 0) return
-  const record = readRecord(kept)
-  if (!record) return
   if (typeof res.data !== 'string' || res.data === '') {
     // Keeping the old token beats a record that claims a login without one.
     console.warn('[app-launch] 刷新登录令牌的应答没有令牌', typeof res.data)

@@ -87,7 +87,8 @@ describe('loading', () => {
 
   it.each([
     ['login record text that is not JSON', 'UserToken', '{"token":"tok', 'user', 'userToken', null],
-    ['login record that is not text', 'UserToken', { token: 'tok' }, 'user', 'userToken', null],
+    ['login record that is a list', 'UserToken', '[]', 'user', 'userToken', null],
+    ['login record without a token', 'UserToken', '{"userId":5}', 'user', 'userToken', null],
     ['login record JSON that is not an object', 'UserToken', '"tok"', 'user', 'userToken', null],
     ['configuration that is not a list', 'selectProductInfo', { type: '1' }, 'goodsw', 'goodsarr', null],
     ['images that are not a list', 'matchCompleteMachineImages', 'a.png', 'goodsw', 'matchCompleteMachineImages', []],

@@ -112,6 +112,24 @@ describe('refusals and network failures', () => {
   }
   const paths = { mlogin: '/login/phoneLogin', wlogin: '/login/wechatLogin', bindWechatPhone: '/login/bindWechatPhone' }
 
+  it.each(['mlogin', 'wlogin', 'bindWechatPhone'] as const)('%s on a phone whose storage is full says so and stays signed out', async (name) => {
+    fakes.storage.set('WechatBindToken', 'bt-1')
+    fakes.http.on(paths[name], ok({ code: 0, msg: '', data: record }))
+    const set = fakes.storage.set.bind(fakes.storage)
+    fakes.storage.set = (key: string, value: unknown) => {
+      if (key === 'UserToken') throw new DOMException('full', 'QuotaExceededError')
+      set(key, value)
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await calls[name]()
+
+    expect(useUserStore().userToken).toBeNull()
+    expect(fakes.storage.get('UserToken')).toBeUndefined()
+    expect(noneToasts()).toEqual([{ title: '手机存储空间不足，登录信息无法保存，请清理后重试', icon: 'none', duration: 2000 }])
+    expect(routes()).toEqual(['subpage/users/login/login'])
+    expect(reportOceanEvent).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['mlogin', -1, '验证码错误'],
     ['wlogin', -1, '授权码无效'],

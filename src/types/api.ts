@@ -21,7 +21,7 @@ export interface ApiCall {
   data?: object
 }
 
-/** The login record, kept as JSON text under "UserToken". */
+/** The login record, kept as JSON text (utils/account/loginRecord). */
 export interface UserToken {
   token: string
   userId?: number | string

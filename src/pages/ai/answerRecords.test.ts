@@ -301,6 +301,19 @@ describe('results and errors', () => {
     ])
   })
 
+  it('an error after the last step finished keeps that step and adds the failed one', () => {
+    const { send } = setup()
+    const { answer, msg, ev } = send()
+    ev('stage', JSON.stringify({ stage: 'understand', label: '正在理解需求', status: 'done' }))
+    msg('abc')
+    ev('error', JSON.stringify({ message: '服务繁忙' }))
+    expect(answer.think?.phase).toBe('error')
+    expect(steps(answer)).toEqual([
+      ['understand', '正在理解需求', '', 'done'],
+      ['error', '生成中断', '', 'failed'],
+    ])
+  })
+
   it('an error after half of the text replaces it and stops typing', () => {
     const { send } = setup()
     const { answer, msg, ev } = send()
@@ -311,6 +324,28 @@ describe('results and errors', () => {
     vi.advanceTimersByTime(300)
     expect(answer.content).toBe('服务繁忙')
     expect(answer).toMatchObject({ buffer: '', isTyping: false, isStreaming: false, streamFinished: true })
+  })
+
+  it.each([
+    ['an end without any text', (t: ReturnType<ReturnType<typeof setup>['send']>) => t.s.end(200)],
+    ['a done event after steps only', (t: ReturnType<ReturnType<typeof setup>['send']>) => {
+      t.ev('stage', JSON.stringify({ stage: 'understand', status: 'done' }))
+      t.ev('done')
+      t.s.end(200)
+    }],
+    ['an empty result', (t: ReturnType<ReturnType<typeof setup>['send']>) => t.ev('result', '""')],
+    ['a refused stream (an envelope, no event)', (t: ReturnType<ReturnType<typeof setup>['send']>) => {
+      t.s.chunk('{"code":-701,"msg":"登录已过期"}')
+      t.s.end(200)
+    }],
+  ])('%s ends as the apology, never as an empty finished answer', (_name, play) => {
+    const { send } = setup()
+    const t = send()
+    play(t)
+    vi.advanceTimersByTime(300)
+    expect(t.answer.content).toBe(APOLOGY_TEXT)
+    expect(t.answer.think?.phase).toBe('error')
+    expect(t.answer).toMatchObject({ isStreaming: false, isTyping: false, streamFinished: true })
   })
 
   it('a status 500 shows the apology once; a second error report changes nothing', () => {

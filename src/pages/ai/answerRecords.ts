@@ -122,6 +122,11 @@ function isConfigAnswer(v: unknown): boolean {
 }
 
 /** Ends the thinking: open steps done, "正在…" labels become "已…". */
+/** No text, none still to type and no card. */
+function isEmptyAnswer(answer: AiChatMessage): boolean {
+  return !answer.config && answer.content.trim() === '' && answer.buffer.trim() === ''
+}
+
 export function finishThink(answer: AiChatMessage): void {
   const think = answer.think
   if (!think || think.phase !== 'running') return
@@ -312,7 +317,9 @@ export function createAnswerController(host: AnswerHost): AnswerController {
     if (answer.streamFinished) return
     const parsed = parsePotentialJSON(raw)
     if (isConfigAnswer(parsed)) return handleConfigData(parsed, answer)
-    settle(answer, typeof parsed === 'string' ? parsed : raw)
+    const content = typeof parsed === 'string' ? parsed : raw
+    if (content.trim() === '') return applyError(answer, APOLOGY_TEXT)
+    settle(answer, content)
     finishThink(answer)
     host.scrollIfNeeded()
   }
@@ -321,12 +328,13 @@ export function createAnswerController(host: AnswerHost): AnswerController {
     if (!answer || answer.streamFinished) return
     const think = answer.think
     if (think && think.phase === 'running') {
-      const step = think.steps.find(isOpen) ?? think.steps[think.steps.length - 1]
+      // The step under way failed; with none under way the failure is a step of its own, after the finished ones.
+      const step = think.steps.find(isOpen)
       if (step) {
         step.status = 'failed'
         step.label = '生成中断'
         step.detail = ''
-      }
+      } else think.steps.push({ key: 'error', label: '生成中断', detail: '', status: 'failed' })
       think.phase = 'error'
     }
     settle(answer, message)
@@ -409,6 +417,8 @@ export function createAnswerController(host: AnswerHost): AnswerController {
       onComplete: () => {
         console.log('[pages/ai/answerRecords] SSE流完成')
         if (!attached()) return
+        // An answer never ends empty: with nothing to show it ends as the apology.
+        if (isEmptyAnswer(answer)) applyError(answer, APOLOGY_TEXT)
         finishStreamingMessage(answer)
         finishThink(answer)
         host.clearAutoScrolling()

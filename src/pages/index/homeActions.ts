@@ -6,11 +6,11 @@
 import { navigateTo, pageScrollTo, stopPullDownRefresh } from '@/platform/navigation'
 import type { ArticleRecord as StoredArticle } from '@/types/store'
 import type { ArticleRecord, LoadingStatus } from '@/types/square'
-import type { UserToken } from '@/types/api'
+import { storedUserId } from '@/utils/account/loginRecord'
 import { getActivityBanner, getSquareList } from '@/utils/request/api'
 import { aiToolCatalog, AI_TOOL_LIST_ROUTE, toolUrl, type AiToolEntry } from '@/utils/ai/aiTools'
 import { bannerListFromAnswer, builtInHomeBanner, onBanner, type BannerItem } from '@/utils/ui/bannerNav'
-import { getCache, readStored, removeCache, setCache } from '@/utils/request/cache'
+import { readStored, removeCache, setCache } from '@/utils/request/cache'
 import { requestApi } from '@/utils/request/request'
 import { hasStoredArticle, replaceEntry, shapeArticles, SQUARE_PAGE_SIZE } from '@/utils/square/squareLists'
 import { announceTab, beginTabShow } from '@/utils/ui/tabShow'
@@ -120,19 +120,6 @@ export function adSourceRecord(query: Record<string, unknown>): Record<string, u
   return hasAdKeys(record) ? record : null
 }
 
-/** The stored login record's userId; "" when none or unreadable. */
-export function storedUserId(): number | string {
-  const raw = getCache<string>('UserToken')
-  if (!raw) return ''
-  try {
-    const record = (typeof raw === 'string' ? JSON.parse(raw) : raw) as UserToken | null
-    return record?.userId ?? ''
-  } catch (e) {
-    console.warn(`${WHERE} 解析用户信息失败`, e instanceof Error ? e.name : typeof e)
-    return ''
-  }
-}
-
 /** Registers fn for every report of the network coming back; returns the removal. */
 export type NetworkWatch = (fn: () => void) => () => void
 
@@ -224,7 +211,7 @@ export function createHomeActions({ state, goodsw, square, now = Date.now, netwo
   }
 
   function onLoad(query: Record<string, string>): void {
-    state.userId = storedUserId()
+    state.userId = storedUserId() ?? ''
     const adSource = adSourceRecord(query)
     if (adSource) setCache('AdSourceParam', adSource)
     initData()

@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { buildUrl, navigateTo, reLaunch } from '@/platform/navigation'
 import type { UserToken } from '@/types/api'
 import { getFavFansCopyNum, nickNameAndProfile, noticeUnreadSummary } from '@/utils/request/api'
-import { getCache } from '@/utils/request/cache'
+import { loginUserId, readLoginRecord } from '@/utils/account/loginRecord'
 import { openCustomerService } from '@/utils/request/links'
 import { processingPicture } from '@/utils/ui/picture'
 import { announceTab, beginTabShow } from '@/utils/ui/tabShow'
@@ -83,11 +83,6 @@ export function stampProfile(profile: UserProfile, t: number): UserProfile {
   return { ...profile, profileUrl: `${processingPicture(profile.profileUrl, 0)}?timestamp=${t}` }
 }
 
-export function userIdOf(record: UserToken | null | undefined): number | string | undefined {
-  const id = record?.userId
-  return id === '' || id === null ? undefined : id
-}
-
 function open(url: string): void {
   navigateTo({ url }).catch((e: unknown) => console.error(`${WHERE} 打开页面失败`, url, e))
 }
@@ -101,21 +96,14 @@ export interface MyDeps {
 export function createMyActions({ state, user, now = Date.now }: MyDeps) {
   /** The stored login record takes the profile's membership and identity. */
   function updateLocalVipInfo(profile: UserProfile): void {
-    const raw = getCache<string>('UserToken')
-    if (!raw) return
-    let record: UserToken
-    try {
-      record = (typeof raw === 'string' ? JSON.parse(raw) : raw) as UserToken
-    } catch (e) {
-      console.warn(`${WHERE} 解析用户信息失败`, e instanceof Error ? e.name : typeof e)
-      return
-    }
+    const record = readLoginRecord()
+    if (!record) return
     const { vip, vipTime, userLabel, isVip, nickName, profileUrl } = profile
     user.setUserToken({ ...record, vip, vipTime, userLabel, isVip, nickName, profileUrl })
   }
 
   async function fetchUserData(): Promise<void> {
-    const userId = userIdOf(state.uinformation)
+    const userId = loginUserId(state.uinformation)
     if (userId === undefined) return
     try {
       const res = await getFavFansCopyNum<FavFansCopyNum>({ userId })
@@ -126,7 +114,7 @@ export function createMyActions({ state, user, now = Date.now }: MyDeps) {
   }
 
   async function fetchNoticeStatus(): Promise<void> {
-    const userId = userIdOf(state.uinformation)
+    const userId = loginUserId(state.uinformation)
     if (userId === undefined) return
     try {
       const res = await noticeUnreadSummary<{ hasUnread?: boolean }>({ userId })
@@ -137,7 +125,7 @@ export function createMyActions({ state, user, now = Date.now }: MyDeps) {
   }
 
   async function fetchUserAvatarAndName(): Promise<void> {
-    const userId = userIdOf(user.userToken)
+    const userId = loginUserId(user.userToken)
     if (userId === undefined) return
     try {
       const res = await nickNameAndProfile<UserProfile>({ userId })
@@ -179,7 +167,7 @@ export function createMyActions({ state, user, now = Date.now }: MyDeps) {
 
   function handleDataItemClick(label: CountLabel, value: number): void {
     if (label === '粉丝') {
-      const userId = userIdOf(state.uinformation)
+      const userId = loginUserId(state.uinformation)
       if (userId !== undefined) open(buildUrl('/subpage/FUserDetails/UserFans/UserFans', { params: JSON.stringify(userId) }))
       return
     }

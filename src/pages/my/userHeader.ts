@@ -2,6 +2,7 @@
 import type { UserToken } from '@/types/api'
 import { processingPicture } from '@/utils/ui/picture'
 import type { UserProfile } from './myActions'
+import { loginUserIdText } from '@/utils/account/loginRecord'
 
 export const DEFAULT_AVATAR = '/static/images/defaultAvatar.png'
 
@@ -14,7 +15,7 @@ export function displayName(loggedIn: boolean, profile: UserProfile | null | und
 }
 
 export function displayIdText(loggedIn: boolean, record: UserToken | null | undefined): string {
-  return loggedIn ? `ID：${record?.userId ?? ''}` : '点击登录，获取更多精彩信息'
+  return loggedIn ? `ID：${loginUserIdText(record)}` : '点击登录，获取更多精彩信息'
 }
 
 /** Every non-blank entry of the comma-separated badge paths, as an address. */

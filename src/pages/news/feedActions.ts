@@ -9,6 +9,7 @@ import type { ArticleRecord as StoredArticle } from '@/types/store'
 import type { ArticleRecord, LoadingStatus, SquareActivityConfig, SquareTag } from '@/types/square'
 import { getSquareList } from '@/utils/request/api'
 import { readStored } from '@/utils/request/cache'
+import { loginUserId, readLoginRecord } from '@/utils/account/loginRecord'
 import { requestApi } from '@/utils/request/request'
 import { isLoggedIn, LOGIN_ROUTE } from '@/utils/ui/requireLogin'
 import { hasStoredArticle, replaceEntry, shapeArticles, SQUARE_PAGE_SIZE } from '@/utils/square/squareLists'
@@ -95,17 +96,6 @@ export interface FeedDeps {
   square: { article: StoredArticle; hasPublis: boolean; RESET_HASPUBLIS(): void }
   /** Scrolls a list area to its top, animated. */
   scrollToTop(area: FeedArea): void
-}
-
-function storedUserId(): number | string | null {
-  const raw = readStored('UserToken', FILE)
-  if (typeof raw !== 'string' || raw === '') return null
-  try {
-    const record = JSON.parse(raw) as { userId?: number | string; user_id?: number | string } | null
-    return record?.userId ?? record?.user_id ?? ''
-  } catch {
-    return null
-  }
 }
 
 function open(url: string): void {
@@ -222,10 +212,15 @@ export function createFeedActions({ state, square, scrollToTop }: FeedDeps) {
     stopPullDownRefresh()
   }
 
+  // A stored record sets the viewer; without one the last viewer stays.
+  function keepViewerId(): void {
+    const record = readLoginRecord()
+    if (record) state.userId = loginUserId(record) ?? ''
+  }
+
   function handlePageShow(): void {
     platform.storage.remove('popupsList')
-    const id = storedUserId()
-    if (id !== null) state.userId = id
+    keepViewerId()
     if (square.hasPublis) {
       square.RESET_HASPUBLIS()
       void initTab()
@@ -255,8 +250,7 @@ export function createFeedActions({ state, square, scrollToTop }: FeedDeps) {
       })
       .catch((e: unknown) => console.error(WHERE, '获取活动配置失败', e))
     stopPullDownRefresh()
-    const id = storedUserId()
-    if (id !== null) state.userId = id
+    keepViewerId()
     state.showGuide = readStored('hasShownShareGuideNew', FILE) !== false
     void initTab()
     state.lastScrollTop = {}

@@ -27,6 +27,7 @@ import {
   withoutForm,
 } from './configForms'
 import type { ConfigForm } from './squareTypes'
+import { loginUserIdText } from '@/utils/account/loginRecord'
 
 const TAG = '[pages/square/squareActions]'
 export const TAB_INDEX = 3
@@ -73,10 +74,6 @@ function toast(title: string): void {
 
 function open(url: string): void {
   navigateTo({ url }).catch((e: unknown) => console.error(`${TAG} 页面跳转失败`, url, e))
-}
-
-function userIdOf(record: UserToken | null): string {
-  return asText(record?.userId ?? record?.user_id)
 }
 
 function isForm(v: unknown): v is ConfigForm {
@@ -133,7 +130,7 @@ export function createSquareActions(deps: SquareDeps) {
       showFirstSharingGuide()
     }
     removeCache('popupsList')
-    const userId = userIdOf(deps.userToken())
+    const userId = loginUserIdText(deps.userToken())
     state.myConfigFormparms = { ...state.myConfigFormparms, userId }
     if (userId === '') return
     void getmyConfigForm()

@@ -4,7 +4,8 @@ import { platform } from '@/platform'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import type { ApiResponse, UserToken } from '@/types/api'
 import type { BindWechatPhonePayload, PhoneLoginPayload, WechatBindRequired, WechatLoginData, WechatLoginPayload } from '@/types/login'
-import { getCache, removeCache, setCache } from '@/utils/request/cache'
+import { removeCache, setCache } from '@/utils/request/cache'
+import { loginUserId, readLoginRecord, removeLoginRecord, writeLoginRecord } from '@/utils/account/loginRecord'
 import { reportOceanEvent } from '@/utils/account/ocean'
 import { requestApi } from '@/utils/request/request'
 import { clearPersonalData } from '@/utils/account/sessionData'
@@ -12,21 +13,8 @@ import { clearPersonalData } from '@/utils/account/sessionData'
 const HOME_TAB = '/pages/index/index'
 const BIND_PHONE_PAGE = '/subpage/users/login/bindPhone'
 const NETWORK_FAILED = '网络异常，请检查网络后重试'
+const STORAGE_FULL = '手机存储空间不足，登录信息无法保存，请清理后重试'
 export const WECHAT_BIND_TOKEN_KEY = 'WechatBindToken'
-
-/** The login record is kept as JSON text; anything unreadable counts as logged out. */
-function loadUserToken(): UserToken | null {
-  const raw = getCache('UserToken')
-  if (raw === null) return null
-  try {
-    if (typeof raw !== 'string') throw new TypeError('login record is not text')
-    const record: unknown = JSON.parse(raw)
-    return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as UserToken) : null
-  } catch (e) {
-    console.warn('[store/user] 登录信息无法读取', e instanceof Error ? e.name : typeof e)
-    return null
-  }
-}
 
 function toast(title: string, duration?: number): void {
   if (!title) return
@@ -55,10 +43,6 @@ function refuseEmptyAnswer(where: string, res: ApiResponse<unknown>, fallback: s
   toast(res.msg || fallback, 2000)
 }
 
-function userIdOf(record: UserToken | null | undefined): string | number {
-  return record?.userId ?? record?.user_id ?? ''
-}
-
 /** Every sign-in lands on the home tab, which closes the sign-in pages above it. */
 async function toHomeTab(): Promise<void> {
   try {
@@ -69,16 +53,26 @@ async function toHomeTab(): Promise<void> {
 }
 
 export const useUserStore = defineStore('user', () => {
-  const userToken = shallowRef<UserToken | null>(loadUserToken())
+  const userToken = shallowRef<UserToken | null>(readLoginRecord())
 
-  function setUserToken(payload: UserToken): void {
-    userToken.value = payload
-    setCache('UserToken', JSON.stringify(payload))
+  /** False when the phone could not store it; the state then stays what storage holds. */
+  function setUserToken(payload: UserToken): boolean {
+    const stored = writeLoginRecord(payload)
+    userToken.value = stored ? payload : readLoginRecord()
+    return stored
   }
 
   function removeUserToken(): void {
     userToken.value = null
-    removeCache('UserToken')
+    removeLoginRecord()
+  }
+
+  /** A sign-in whose record cannot be kept ends signed out, and says why. */
+  function keepSignIn(record: UserToken): boolean {
+    if (setUserToken(record)) return true
+    removeUserToken()
+    toast(STORAGE_FULL, 2000)
+    return false
   }
 
   async function mlogin(payload: PhoneLoginPayload): Promise<void> {
@@ -96,9 +90,9 @@ export const useUserStore = defineStore('user', () => {
     }
     if (!isLoginRecord(res.data)) return refuseEmptyAnswer('phoneLogin', res, '登录失败，请重试')
     // The record first: the home tab must never show itself logged out after a sign-in.
-    setUserToken(res.data)
+    if (!keepSignIn(res.data)) return
     await toHomeTab()
-    void reportOceanEvent('register', { phone: payload.phone, userId: userIdOf(res.data) })
+    void reportOceanEvent('register', { phone: payload.phone, userId: loginUserId(res.data) ?? '' })
     toast('登录成功')
   }
 
@@ -129,8 +123,8 @@ export const useUserStore = defineStore('user', () => {
       refuseEmptyAnswer('wechatLogin', res, '微信登录失败，请重试')
       return res
     }
-    setUserToken(data)
-    void reportOceanEvent('register', { userId: userIdOf(data) })
+    if (!keepSignIn(data)) return res
+    void reportOceanEvent('register', { userId: loginUserId(data) ?? '' })
     await toHomeTab()
     toast('登录成功')
     return res
@@ -153,9 +147,9 @@ export const useUserStore = defineStore('user', () => {
       refuseEmptyAnswer('bindWechatPhone', res, '绑定失败，请重试')
       return res
     }
+    if (!keepSignIn(res.data)) return res
     removeCache(WECHAT_BIND_TOKEN_KEY)
-    setUserToken(res.data)
-    void reportOceanEvent('register', { phone: payload.phone, userId: userIdOf(res.data) })
+    void reportOceanEvent('register', { phone: payload.phone, userId: loginUserId(res.data) ?? '' })
     await toHomeTab()
     toast('绑定成功')
     return res

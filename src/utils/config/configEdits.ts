@@ -23,12 +23,22 @@ export function readAmount(value: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-/** Unit price of a product: its platform price, or in "zdy" its own price when set and not 0. */
+/** The one rule for an own price, in the editor, the totals, the share picture and the save: a readable amount other than 0 ("0" keeps the platform price). */
+export function hasOwnPrice(wares: ConfigWares | null | undefined): boolean {
+  const own = readAmount(wares?.configPrice)
+  return own !== null && own !== 0
+}
+
+/** The price a shared or saved row carries: the own price when there is one, else the platform price. */
+export function rowPrice(wares: ConfigWares): unknown {
+  return hasOwnPrice(wares) ? wares.configPrice : wares.price
+}
+
+/** Unit price of a product: its platform price, or in "zdy" its own price when there is one. */
 export function unitPrice(wares: ConfigWares | null | undefined, mode: PriceMode): number {
   const price = readAmount(wares?.price) ?? 0
-  if (mode === 'tvk') return price
-  const own = readAmount(wares?.configPrice)
-  return own !== null && own !== 0 ? own : price
+  if (mode === 'tvk' || !hasOwnPrice(wares)) return price
+  return readAmount(wares?.configPrice) ?? price
 }
 
 /** Sum of quantity × unit price with two decimals; "0.00" without a configuration. */

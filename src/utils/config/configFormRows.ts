@@ -2,14 +2,11 @@
 import type { ConfigFormPart, SaveFormRequest } from '@/types/save'
 import type { ConfigItem, ConfigWares } from '@/types/store'
 import { hasId } from '@/utils/config/configRecord'
+import { rowPrice } from '@/utils/config/configEdits'
 
 /** The lines that are records; anything else in a stored list is skipped. */
 export function linesOf(items: readonly ConfigItem[] | null | undefined): ConfigItem[] {
   return Array.isArray(items) ? items.filter((l) => typeof l === 'object' && l !== null) : []
-}
-
-function isSetNonZero(v: unknown): boolean {
-  return hasId(v) && Number(v) !== 0
 }
 
 function formPart(line: ConfigItem, isCopy: boolean): ConfigFormPart {
@@ -17,7 +14,7 @@ function formPart(line: ConfigItem, isCopy: boolean): ConfigFormPart {
   const row: ConfigFormPart = {
     type: line.type,
     originalPrice: w.price,
-    configPrice: isSetNonZero(w.configPrice) ? w.configPrice : w.price,
+    configPrice: rowPrice(w),
     configId: w.id,
     configTitle: w.title,
     configPic: w.pic,

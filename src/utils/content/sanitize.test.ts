@@ -33,6 +33,18 @@ describe('styles that move or cover the page', () => {
     ['screen-sized in viewport units', 'width: 100vw; height: 400vh', 'width: 100vw'],
     ['the Markdown looks stay', 'margin: 24rpx 0; font-size: 32rpx; width: 100%; min-width: 100%', 'margin: 12px 0; font-size: 16px; width: 100%; min-width: 100%'],
     ['a negative letter spacing is no margin', 'letter-spacing: -1px', 'letter-spacing: -1px'],
+    ['sizes written with an exponent', 'width: 1e4px; font-size: 1E3PX; margin-top: -0.9e3px; margin-left: -2.2e2rpx; color: red', 'color: red'],
+    ['a line height of ten thousand fonts', 'line-height: 1e4; color: red', 'color: red'],
+    ['math and references hide a length', 'margin-top: calc(0px - 220px); width: min(1e5px, 1px); height: var(--h); color: red', 'color: red'],
+    ['units beyond px and em', 'margin-top: -30ch; width: 900lh; height: 500dvh; color: red', 'color: red'],
+    ['a vendor margin', '-webkit-margin-before: -200px; color: red', 'color: red'],
+    ['painting outside the box', 'outline: 1e4px solid #000; box-shadow: 0 0 0 9px #000; text-shadow: 0 -90px 0 red; filter: drop-shadow(0 0 9px #000); color: red', 'color: red'],
+    ['a unit nobody knows', 'width: 10furlongs; color: red', 'color: red'],
+    [
+      'formatting stays',
+      'font: 700 14px/1.6 "PingFang SC", sans-serif; font-weight: 700; color: rgb(0 0 0 / 50%); background: linear-gradient(45deg, red 0%, blue 100%); padding: 8px !important; opacity: .5',
+      'font: 700 14px/1.6 "PingFang SC", sans-serif; font-weight: 700; color: rgb(0 0 0 / 50%); background: linear-gradient(45deg, red 0%, blue 100%); padding: 8px !important; opacity: .5',
+    ],
   ])('%s', (_case, style, kept) => {
     expect(cleanStyle(style, px)).toBe(kept)
   })

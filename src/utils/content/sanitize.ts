@@ -27,27 +27,65 @@ const ADDRESS_NOISE = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000
 
 // Declarations that can fetch, run or cover the page.
 const UNSAFE_DECLARATION = /url\s*\(|expression\s*\(|javascript:|vbscript:|@import|\\|behavior|binding/i
-// Moving, scaling or stacking: a text could lift itself over the app's own controls.
-const UNSAFE_PROPERTY = /^(?:position|behavior|-moz-binding|z-index|transform|translate|rotate|scale|zoom|-webkit-transform|-ms-transform|-moz-transform)$/i
-const MARGIN = /^margin(?:-(?:top|right|bottom|left|block|inline)(?:-(?:start|end))?)?$/i
+// Moving, scaling or stacking: a text could lift itself over the app's own controls. Outlines,
+// shadows, filters and reflections paint outside the box, over whatever lies around it.
+const UNSAFE_PROPERTY =
+  /^(?:position|top|right|bottom|left|inset(?:-.+)?|offset(?:-.+)?|behavior|-moz-binding|z-index|transform|translate|rotate|scale|zoom|perspective|(?:-webkit-|-ms-|-moz-)transform|outline(?:-.+)?|(?:-webkit-)?box-shadow|text-shadow|(?:-webkit-)?(?:backdrop-)?filter|-webkit-box-reflect|(?:-webkit-)?mask(?:-.+)?|clip-path)$/i
+const MARGIN = /margin/i
 const TEXT_SIZE = /^(?:font-size|font|line-height|letter-spacing|word-spacing|text-indent)$/i
-const LENGTH = /(-?\d*\.?\d+)(px|em|rem|pt|pc|cm|mm|in|q|vw|vh|vmin|vmax|%)(?![a-z])/gi
-const PX_PER: Record<string, number> = { px: 1, em: 16, rem: 16, pt: 4 / 3, pc: 16, cm: 96 / 2.54, mm: 96 / 25.4, q: 96 / 101.6, in: 96 }
+// One piece of a value: a function's opening, a number with its unit (exponent included),
+// a colour, a word, a string, or a separator.
+const VALUE_TOKEN =
+  /\s+|[,/()!]|([a-z-]+)\(|([+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?)(%|[a-z]+)?|#[0-9a-f]+|-{0,2}[a-z_][\w-]*|"[^"]*"|'[^']*'/iy
+// Colours and gradients only: math (calc, min, max, clamp) or references (var, env, attr)
+// would hide a length from the limits.
+const ALLOWED_FUNCTION = /^(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color|(?:repeating-)?(?:linear|radial|conic)-gradient)$/i
+const PX_PER: Record<string, number> = {
+  px: 1, pt: 4 / 3, pc: 16, cm: 96 / 2.54, mm: 96 / 25.4, q: 96 / 101.6, in: 96,
+  // Font-relative, at the app's 16 px.
+  em: 16, rem: 16, ex: 8, rex: 8, ch: 8, rch: 8, cap: 12, rcap: 12, ic: 16, ric: 16, lh: 24, rlh: 24,
+}
+// Relative to a box or the screen.
+const RELATIVE_UNIT = /^(?:%|[sld]?v(?:w|h|i|b|min|max)|cq(?:w|h|i|b|min|max))$/
+// Angles, times, resolutions and grid fractions draw no size.
+const SIZELESS_UNIT = /^(?:deg|grad|rad|turn|s|ms|hz|khz|dpi|dpcm|dppx|x|fr)$/
 // Larger than any rich text needs: a box this big or text this large can only be a cover.
 const MAX_BOX_PX = 1000
 const MAX_TEXT_PX = 100
 const MAX_RELATIVE = 100
 
-/** A declaration that pulls the text over its neighbours or draws something screen-sized. */
+/** Too large for a rich text, or a spelling whose size cannot be read. */
+function isOversizedNumber(n: number, unit: string, margin: boolean, limit: number, lineHeight: boolean): boolean {
+  if (!Number.isFinite(n)) return true
+  if (margin && n < 0) return true
+  // A number without a unit is a length only as a line height, a multiple of the font (1.6).
+  if (unit === '' && !lineHeight) return false
+  const px = unit === '' ? 16 : PX_PER[unit]
+  if (px !== undefined) return Math.abs(n) * px > limit
+  if (RELATIVE_UNIT.test(unit)) return Math.abs(n) > MAX_RELATIVE
+  return !SIZELESS_UNIT.test(unit)
+}
+
+/** A declaration that pulls the text over its neighbours, draws something screen-sized, or cannot be read. */
 function isOversized(property: string, value: string): boolean {
-  const margin = MARGIN.test(property)
-  const limit = TEXT_SIZE.test(property) ? MAX_TEXT_PX : MAX_BOX_PX
-  for (const m of value.matchAll(LENGTH)) {
-    const n = Number(m[1])
-    if (margin && n < 0) return true
-    const unit = m[2].toLowerCase()
-    const px = PX_PER[unit]
-    if (px === undefined ? Math.abs(n) > MAX_RELATIVE : Math.abs(n) * px > limit) return true
+  const name = property.toLowerCase()
+  const margin = MARGIN.test(name)
+  const limit = TEXT_SIZE.test(name) ? MAX_TEXT_PX : MAX_BOX_PX
+  let depth = 0
+  // In the font shorthand the line height follows a slash.
+  let lineHeight = name === 'line-height'
+  VALUE_TOKEN.lastIndex = 0
+  while (VALUE_TOKEN.lastIndex < value.length) {
+    const m = VALUE_TOKEN.exec(value)
+    if (!m) return true
+    const [token, fn, number, unit = ''] = m
+    if (fn !== undefined) {
+      if (!ALLOWED_FUNCTION.test(fn)) return true
+      depth++
+    } else if (token === '(') return true
+    else if (token === ')') depth--
+    else if (number !== undefined && depth === 0 && isOversizedNumber(Number(number), unit.toLowerCase(), margin, limit, lineHeight)) return true
+    if (name === 'font' && token.trim() !== '') lineHeight = token === '/'
   }
   return false
 }
@@ -62,7 +100,7 @@ function cleanDeclarations(style: string, toPx: (rpx: number) => number): string
       if (colon <= 0) return false
       return !UNSAFE_PROPERTY.test(d.slice(0, colon).trim()) && !UNSAFE_DECLARATION.test(d)
     })
-    .map((d) => d.replace(/(-?\d*\.?\d+)rpx\b/gi, (_m, n: string) => `${+toPx(Number(n)).toFixed(3)}px`))
+    .map((d) => d.replace(/([+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?)rpx\b/gi, (_m, n: string) => `${+toPx(Number(n)).toFixed(3)}px`))
     .filter((d) => {
       const colon = d.indexOf(':')
       return !isOversized(d.slice(0, colon).trim(), d.slice(colon + 1))

@@ -24,6 +24,9 @@ export interface ReportRunnerOps {
 }
 
 export const REPORT_UNAVAILABLE = '报告暂时不可用'
+
+/** The service answered and refused the create or read (as opposed to no answer at all). */
+export class ReportRefused extends Error {}
 export const REPORT_STILL_RUNNING = '报告仍在后台处理，可稍后重新打开查看'
 /** Answer numbers 0 to 120: one create or read and at most 120 reads after it. */
 export const LAST_ANSWER = 120
@@ -67,7 +70,7 @@ export class ReportRunner {
     for (let n = 0; ; n++) {
       const answer = await this.settle(request, mine)
       if (answer === undefined) return undefined
-      if (!answered(answer)) throw new Error(answer?.msg || REPORT_UNAVAILABLE)
+      if (!answered(answer)) throw new ReportRefused(answer?.msg || REPORT_UNAVAILABLE)
       const report = answer.data
       const json = JSON.stringify(report)
       if (json !== lastPublished) {

@@ -6,7 +6,8 @@ import { installFakePlatform, ok } from '@/platform/fakes'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import type { ApiCall } from '@/types/api'
 import { showAppModal } from '../ui/dialog'
-import { getToken, requestApi, resetRequestState } from './request'
+import { requestApi, resetRequestState } from './request'
+import { getToken } from '../account/loginRecord'
 import { showVipPrompt } from '../ui/vipPrompt'
 
 vi.mock('@/platform/navigation', () => ({
@@ -281,6 +282,7 @@ describe('-701 login expired', () => {
     expect(fakes.storage.dump()).toEqual({ selectProductInfo: [{ type: '1' }], matchCompleteMachineId: 'm-1' })
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith({ url: '/subpage/users/login/login' })
 
+    login('tok-2')
     await requestApi({ url: '/x', method: 'GET' })
     expect(showAppModal).toHaveBeenCalledTimes(2)
   })
@@ -305,11 +307,29 @@ describe('-701 login expired', () => {
   it('does not stack a second login page on one already on top', async () => {
     vi.mocked(getCurrentPages).mockReturnValue([{ ...page(1), route: 'subpage/users/login/login' } as Page])
     answer(ok(body))
+    login('tok-1')
     await requestApi({ url: '/x', method: 'GET' })
     settle(true)
     await flush()
     expect(navigateTo).not.toHaveBeenCalled()
     vi.mocked(getCurrentPages).mockReturnValue([])
+  })
+
+  it.each([
+    ['nothing stored', undefined],
+    ['a number', 5],
+    ['a record without a token', JSON.stringify({ userId: 5 })],
+    ['a record whose token is not text', JSON.stringify({ token: 7, userId: 5 })],
+  ])('a call sent without a token (%s) opens no expiry dialog and clears nothing', async (_name, stored) => {
+    if (stored !== undefined) fakes.storage.set('UserToken', stored)
+    fakes.storage.set('selectProductInfo', [{ type: '1' }])
+    answer(ok(body))
+    await expect(requestApi({ url: '/x', method: 'GET' })).resolves.toEqual(body)
+    expect(lastRequest().headers.token).toBe('')
+    await flush()
+    expect(showAppModal).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(fakes.storage.dump()).toMatchObject({ selectProductInfo: [{ type: '1' }] })
   })
 
   it.each([[false], [null]])('a dialog settled with %j only clears the flag', async (result) => {

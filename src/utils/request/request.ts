@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { isHttpFailure, type HttpResponse } from '@/platform/http'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/navigation'
 import type { ApiCall, ApiResponse, PageContext } from '@/types/api'
-import { getCache } from './cache'
+import { getToken } from '../account/loginRecord'
 import { showAppModal } from '../ui/dialog'
 import { signRequest } from './security'
 import { clearExpiredSession } from '../account/sessionData'
@@ -29,22 +29,6 @@ type Rec = Record<string, unknown>
 
 function isRecord(v: unknown): v is Rec {
   return typeof v === 'object' && v !== null
-}
-
-/** The token of the stored login record; "" when none can be read. */
-export function getToken(): string {
-  const raw = getCache('UserToken')
-  if (raw === null) return ''
-  try {
-    if (typeof raw !== 'string') throw new TypeError('login record is not text')
-    const record: unknown = JSON.parse(raw)
-    const token = isRecord(record) ? record.token : undefined
-    return typeof token === 'string' ? token : ''
-  } catch (e) {
-    // Name only: a parse error's message would quote the record and its token.
-    console.warn('[utils/request] 获取用户Token失败:', e instanceof Error ? e.name : typeof e)
-    return ''
-  }
 }
 
 function headerValue(v: unknown): string | undefined {
@@ -75,10 +59,11 @@ function buildHeaders(call: ApiCall, sign: string, date: number, token: string):
 /**
  * One expiry, one dialog: an answer for a token that is no longer stored
  * belongs to a session already ended (the tab below the dialog reloading
- * with the old token as the dialog closes), so it opens nothing.
+ * with the old token as the dialog closes), so it opens nothing; nor does an
+ * answer to a call sent without a token, as no login has expired.
  */
-function onLoginExpired(sentToken: string): void {
-  if (loginExpiredOpen || sentToken !== getToken()) return
+export function reportLoginExpired(sentToken: string): void {
+  if (loginExpiredOpen || sentToken === '' || sentToken !== getToken()) return
   loginExpiredOpen = true
   showAppModal({ title: '提示', content: '登录已过期，请重新登录', showCancel: false })
     .catch((e: unknown) => {
@@ -189,7 +174,7 @@ function handleAnswer<T>(res: HttpResponse, token: string, context: PageContext)
     return Promise.resolve(res.data as ApiResponse<T>)
   }
   if (code === -701) {
-    onLoginExpired(token)
+    reportLoginExpired(token)
     return Promise.resolve(res.data as ApiResponse<T>)
   }
   if (code === 406) {

@@ -5,6 +5,9 @@ import { platform, setPlatform } from '@/platform'
 import { createFakeStream, createFetchStream } from '@/platform/stream'
 import { escapeNonAscii } from './security'
 import { SSEParser, sseRequest } from './sse'
+import { reportLoginExpired } from './request'
+
+vi.mock('./request', () => ({ reportLoginExpired: vi.fn() }))
 
 type Call = ['event', string, string] | ['message', string] | ['done']
 
@@ -285,6 +288,23 @@ describe('sseRequest', () => {
     stream.last().chunk('{"code":404}')
     stream.last().end(404)
     expect(b.log).toEqual([['error', '请求失败，状态码: 404']])
+  })
+
+  it.each([
+    ['-701 runs the expiry flow for the token sent', '{"code":-701,"msg":"登录已过期"}', ['error', '应答码: -701'], true],
+    ['another code fails the answer', '{"code":-1,"msg":"服务繁忙"}', ['error', '应答码: -1'], false],
+    ['text that is no envelope completes as before', 'hello', ['complete'], false],
+  ])('an answer of status 200 that is one envelope and no event: %s', (_name, body, last, expired) => {
+    vi.mocked(reportLoginExpired).mockClear()
+    const stream = fakeStream()
+    platform.storage.set('UserToken', JSON.stringify({ token: 'tk-1' }))
+    const { log } = start()
+    stream.last().chunk(body.slice(0, 5))
+    stream.last().chunk(body.slice(5))
+    stream.last().end(200)
+    expect(log).toEqual([last])
+    if (expired) expect(reportLoginExpired).toHaveBeenCalledExactlyOnceWith('tk-1')
+    else expect(reportLoginExpired).not.toHaveBeenCalled()
   })
 
   it('reports a network failure with the platform error, and a throw while opening', () => {

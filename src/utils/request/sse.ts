@@ -5,7 +5,8 @@
  */
 import { appConfig } from '@/app-config'
 import { platform } from '@/platform'
-import { getToken } from './request'
+import { getToken } from '../account/loginRecord'
+import { reportLoginExpired } from './request'
 import { signRequest } from './security'
 
 export type SSEMessageHandler = (data: string) => void
@@ -191,6 +192,20 @@ export interface SSERequestOptions {
   onError?: (error: unknown) => void
 }
 
+const ENVELOPE_LIMIT = 4096
+
+/** The code of an answer envelope sent in place of the stream; undefined for anything else. */
+function envelopeCode(text: string): number | undefined {
+  if (!text.trimStart().startsWith('{')) return undefined
+  try {
+    const body: unknown = JSON.parse(text)
+    const code = typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined
+    return typeof code === 'number' ? code : undefined
+  } catch {
+    return undefined
+  }
+}
+
 /** Opens the signed stream at once; returns the abort operation. */
 export function sseRequest(options: SSERequestOptions): () => void {
   const data = options.data ?? {}
@@ -204,7 +219,13 @@ export function sseRequest(options: SSERequestOptions): () => void {
       completed = true
       options.onComplete?.()
     }
-    const parser = new SSEParser(options.onMessage, complete, options.onEvent)
+    // A stream refused before it began is one JSON envelope ({"code":-701,...}) and no event.
+    let events = 0
+    let head = ''
+    const parser = new SSEParser(options.onMessage, complete, (name, value) => {
+      events++
+      options.onEvent?.(name, value)
+    })
     const handle = platform.stream.open(
       {
         url: appConfig.APIURL + options.url,
@@ -219,6 +240,7 @@ export function sseRequest(options: SSERequestOptions): () => void {
       },
       {
         onChunk(text) {
+          if (events === 0 && head.length < ENVELOPE_LIMIT) head += text
           try {
             parser.parse(text)
           } catch (e) {
@@ -226,7 +248,10 @@ export function sseRequest(options: SSERequestOptions): () => void {
           }
         },
         onEnd(status) {
-          if (status === 200) complete()
+          const code = status === 200 && events === 0 ? envelopeCode(head) : undefined
+          if (code === -701) reportLoginExpired(token)
+          if (code !== undefined) options.onError?.(new Error(`应答码: ${code}`))
+          else if (status === 200) complete()
           else options.onError?.(new Error(`请求失败，状态码: ${status}`))
         },
         onFail(failure) {

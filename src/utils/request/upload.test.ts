@@ -117,6 +117,7 @@ describe('uploadSigned on an expired login', () => {
   })
 
   it('two uploads answered -701 queue two dialogs', async () => {
+    fakes.storage.set('UserToken', JSON.stringify({ token: 't' }))
     answer(200, { code: -701, msg: '' })
     await Promise.allSettled([uploadSigned('blob:a', '/common/uploadAiImg'), uploadSigned('blob:b', '/common/uploadAiImg')])
     expect(showAppModal).toHaveBeenCalledTimes(2)

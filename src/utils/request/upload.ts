@@ -8,7 +8,7 @@ import { platform } from '@/platform'
 import { reLaunch } from '@/platform/navigation'
 import type { ApiResponse } from '@/types/api'
 import { showAppModal } from '../ui/dialog'
-import { getToken } from './request'
+import { getToken } from '../account/loginRecord'
 import { signRequest } from './security'
 import { clearExpiredSession } from '../account/sessionData'
 
@@ -37,12 +37,13 @@ export async function uploadSigned(
   delete fields.file
   // An empty map signs as "{}".
   const { sign, date } = signRequest(fields)
+  const token = getToken()
   const res = await platform.upload.upload({
     url: appConfig.APIURL + apiPath,
     filePath,
     name: 'file',
     formData: fields,
-    headers: { token: getToken(), sign, date: String(date) },
+    headers: { token, sign, date: String(date) },
     timeout: appConfig.NETWORK_TIMEOUT,
   })
   if (res.statusCode !== 200) throw { statusCode: res.statusCode, errMsg: 'HTTP Error' }
@@ -50,7 +51,8 @@ export async function uploadSigned(
   const code = body?.code
   if (code === 0 || code === 200) return body
   if (code === -701) {
-    onLoginExpired()
+    // Sent without a token, no login has expired.
+    if (token !== '') onLoginExpired()
     throw body
   }
   const msg = typeof body?.msg === 'string' && body.msg ? body.msg : '上传失败'

@@ -5,7 +5,7 @@
  */
 import { platform } from '@/platform'
 import { navigateTo, reLaunch } from '@/platform/navigation'
-import { getCache } from '../request/cache'
+import { isLoggedIn } from '../account/loginRecord'
 
 export const LOGIN_ROUTE = '/subpage/users/login/login'
 export const LOGIN_PROMPT = '您还没有登录，请先登录'
@@ -19,10 +19,7 @@ export interface LoginGateOptions {
   relaunch?: boolean
 }
 
-/** A login record "UserToken" is stored. */
-export function isLoggedIn(): boolean {
-  return getCache('UserToken') !== null
-}
+export { isLoggedIn }
 
 function openLogin(relaunch: boolean): void {
   const open = relaunch ? reLaunch({ url: LOGIN_ROUTE }) : navigateTo({ url: LOGIN_ROUTE })

@@ -321,13 +321,14 @@ describe('change of the configuration', () => {
     expect([goodsw.matchCompleteMachinePrice, goodsw.matchCompleteMachineId, goodsw.matchCompleteMachineImages]).toEqual(kept ? [8999, 'm-1', ['m/1.png']] : [0, '', []])
   })
 
-  it('in "real" mode a new part set hides the photo toggle and stays in "real" mode', async () => {
+  it('in "real" mode a new part set hides the photo toggle and falls back to the reference pictures', async () => {
     const goodsw = await withMatch()
     await tapButton('实拍图 1/1')
     goodsw.setgoodsarr(goodsw.goodsarr!.filter((l) => l.type !== '1'))
     await flush()
     expect(page().findAll('.mode').map((b) => b.text())).toEqual(['参考图 1/4'])
-    expect(page().findAll('.slide')).toHaveLength(0)
+    expect(page().find('.mode').attributes('aria-pressed')).toBe('true')
+    expect(page().findAll('.slide')).toHaveLength(4)
   })
 
   it('a lone second disk becomes the first', async () => {

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { installFakePlatform } from '@/platform/fakes'
 import type { ConfigItem } from '@/types/store'
-import { createPageActions, partSetChanged, type PageGoodsStore } from './pageActions'
+import { buildFormData } from '@/utils/config/configFormRows'
+import { getTotalPrice } from '@/utils/config/configEdits'
+import { buildShareForm, createPageActions, partSetChanged, type PageGoodsStore } from './pageActions'
 import { createPageState } from './pageState'
 
 let fakes: ReturnType<typeof installFakePlatform>
@@ -120,5 +122,27 @@ describe('part set', () => {
     ['no configuration on both sides', null, null, true],
   ])('%s', (_name, next, prev, changed) => {
     expect(partSetChanged(next, prev)).toBe(changed)
+  })
+})
+
+describe('an own price is one rule for the editor, the share picture and the save', () => {
+  it.each<[string, unknown, number]>([
+    ['"0" keeps the platform price', '0', 5299],
+    ['"0.00" keeps the platform price', '0.00', 5299],
+    ['0 keeps the platform price', 0, 5299],
+    ['a blank keeps the platform price', ' ', 5299],
+    ['an unreadable text keeps the platform price', 'abc', 5299],
+    ['an amount is the own price', '4999', 4999],
+    ['a number is the own price', 4999, 4999],
+  ])('%s', (_name, configPrice, price) => {
+    const lines: ConfigItem[] = [
+      { type: '2', name: '显卡', details: [], wares: { id: 3, title: 'RTX 5070', price: 5299, configPrice: configPrice as string } },
+      { type: '1', name: 'CPU', details: [], wares: { id: 1, title: 'R5', price: 1000 } },
+    ]
+    expect(getTotalPrice(lines, 'zdy')).toBe((price + 1000).toFixed(2))
+    const shared = buildShareForm(lines)!.oneForm.map((r) => Number(r.configPrice))
+    const saved = buildFormData(lines, true).formList.map((r) => Number(r.configPrice))
+    expect(shared).toEqual([price, 1000])
+    expect(saved).toEqual([price, 1000])
   })
 })

@@ -15,7 +15,7 @@ import type { ConfigItem } from '@/types/store'
 import { submitAdPoint } from '@/utils/request/api'
 import { getCache, removeCache, setCache } from '@/utils/request/cache'
 import { applySelectedConfig, asText, hasId, promoteSecondParts, type ConfigStore, type PartSlot } from '@/utils/config/configRecord'
-import { removeLine, setLinePrice } from '@/utils/config/configEdits'
+import { removeLine, rowPrice, setLinePrice } from '@/utils/config/configEdits'
 import { settleQuantities } from '@/utils/config/partLimits'
 import { createRestartableWait, layerFor, LAYER_THRESHOLD_RPX, PREVIEW_DELAY_MS, TOUCH_END_DELAY_MS, type ViewMode } from './imageArea'
 import { getConfigInfo, getTheLatestPrices, type LoadSequence } from './pageLoad'
@@ -110,7 +110,7 @@ export function buildShareForm(goodsarr: ConfigItem[] | null | undefined): { one
     .map((l) => ({
       configId: l.wares.id,
       configPic: l.wares.pic,
-      configPrice: l.wares.configPrice ? l.wares.configPrice : l.wares.price,
+      configPrice: rowPrice(l.wares),
       configSummary: l.wares.summary,
       configTitle: l.wares.title,
       src: l.wares.src,

@@ -130,6 +130,30 @@ describe('starting a report', () => {
     expect(refs().map((r) => r.reportId)).toEqual(['cached'])
   })
 
+  it('a reused report the service refuses is forgotten, so that "继续查看" creates a new one', async () => {
+    fakes.storage.set(REPORT_REFS_KEY, [cacheRef(configFingerprint(CONFIG), 'gone'), cacheRef('other', 'kept')])
+    let reads = 0
+    fakes.http.fallback = (req) => {
+      if (pathOf(req) === CREATE) return ok({ code: 0, msg: '', data: ready('fresh') })
+      reads++
+      return ok({ code: -1, msg: '报告不存在', data: null })
+    }
+    const run = setup()
+    await run.getAiaylsisDataFn()
+    expect(refs().map((r) => r.reportId)).toEqual(['kept'])
+    await run.resumeReportAnalysis()
+    expect(requests()).toEqual(['GET /ai/report/gone', `POST ${CREATE}`])
+    expect(reads).toBe(1)
+    expect(snapshot.analysisStatus).toBe(200)
+  })
+
+  it('a reused report that could not be reached stays for the next try', async () => {
+    fakes.storage.set(REPORT_REFS_KEY, [cacheRef(configFingerprint(CONFIG), 'cached')])
+    serve([new Error()])
+    await setup().getAiaylsisDataFn()
+    expect(refs().map((r) => r.reportId)).toEqual(['cached'])
+  })
+
   it('a failed report removes its cache entry', async () => {
     fakes.storage.set(REPORT_REFS_KEY, [cacheRef(configFingerprint(CONFIG), 'r1')])
     serve([{ reportId: 'r1', task: { status: 'FAILED' } }])

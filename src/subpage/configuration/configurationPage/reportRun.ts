@@ -10,7 +10,8 @@ import type { AnalysisSnapshot, ConfigItem } from '@/types/store'
 import { asText } from '@/utils/config/configRecord'
 import { buildReportRequestItems, configFingerprint } from '@/utils/config/configFingerprint'
 import { requestApi } from '@/utils/request/request'
-import { readReportRefs, removeReportRefs, ReportRunner, writeReportRef, type ReportAnswer } from '@/utils/report/reportRunner'
+import { readReportRefs, removeReportRefs, ReportRefused, ReportRunner, writeReportRef, type ReportAnswer } from '@/utils/report/reportRunner'
+import { loginUserIdText } from '@/utils/account/loginRecord'
 
 const TAG = '[configurationPage/reportRun]'
 export const NETWORK_UNAVAILABLE = '网络暂时不可用，请重试'
@@ -78,10 +79,6 @@ function asReport(value: unknown): AnalysisReport | null {
   return typeof value === 'object' && value !== null ? (value as AnalysisReport) : null
 }
 
-export function userIdText(record: UserToken | null | undefined): string {
-  return asText(record?.userId ?? record?.user_id)
-}
-
 function isVipRecord(record: UserToken | null | undefined): boolean {
   return record?.isVip === true || record?.isVip === 1
 }
@@ -105,7 +102,7 @@ export function createReportRun(deps: ReportRunDeps) {
     _runFingerprint: '',
   }
 
-  const currentUser = () => userIdText(deps.userToken())
+  const currentUser = () => loginUserIdText(deps.userToken())
   const currentFingerprint = () => configFingerprint(deps.goodsarr())
 
   /** Publishes the snapshot and keeps the reference cache in step with it. */
@@ -157,6 +154,8 @@ export function createReportRun(deps: ReportRunDeps) {
     } catch (e) {
       if (run.reportRunner !== runner) return
       if (!guard()) return markDropped(fingerprint, userId)
+      // A report the service no longer gives is not asked for again: the next start creates one.
+      if (e instanceof ReportRefused) removeReportRefs(userId, fingerprint)
       const message = errorMessage(e) || NETWORK_UNAVAILABLE
       console.warn(`${TAG} 分析报告获取失败`, { reportId, message })
       const last = asReport(deps.snapshot().report) ?? {}
@@ -213,7 +212,7 @@ export function createReportRun(deps: ReportRunDeps) {
   /** Starts one forced report after a membership change. */
   function refreshReportAfterVip(): void {
     const record = deps.userToken()
-    const userId = userIdText(record)
+    const userId = loginUserIdText(record)
     const before = run._vipBeforeLeave
     const becameVipWhileHidden = before !== null && before.userId === userId && !before.isVip && isVipRecord(record)
     const due = (userId !== '' && run._vipRefreshUser === userId) || (becameVipWhileHidden && accessDenied(deps.snapshot()))
@@ -227,7 +226,7 @@ export function createReportRun(deps: ReportRunDeps) {
   /** The app-wide "vipStatusChanged": a membership bought from the analysis over this page. */
   function handleVipActivated(event: VipStatusEvent | null | undefined): void {
     if (deps.isDisposed() || !event || event.isVip !== true || event.from !== 'analysis') return
-    const userId = userIdText(deps.userToken())
+    const userId = loginUserIdText(deps.userToken())
     if (userId === '' || asText(event.userId) !== userId) return
     run._vipRefreshUser = userId
     if (run._reportPageVisible) refreshReportAfterVip()
@@ -242,7 +241,7 @@ export function createReportRun(deps: ReportRunDeps) {
   function onHide(): void {
     run._reportPageVisible = false
     const record = deps.userToken()
-    run._vipBeforeLeave = { userId: userIdText(record), isVip: isVipRecord(record) }
+    run._vipBeforeLeave = { userId: loginUserIdText(record), isVip: isVipRecord(record) }
     run._vipRefreshHandledUser = ''
     run.reportRunner?.pause()
   }

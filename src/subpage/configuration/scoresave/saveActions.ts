@@ -23,6 +23,7 @@ import {
   toggleServerTag,
   validateTagInput,
 } from './saveForm'
+import { loginUserId } from '@/utils/account/loginRecord'
 
 const TAG = '[scoresave/saveActions]'
 export const SQUARE_TAB = '/pages/square/square'
@@ -171,8 +172,7 @@ export function createSaveActions(deps: SaveDeps) {
   }
 
   function userId(): number | string {
-    const record = deps.userToken()
-    return record?.userId ?? record?.user_id ?? ''
+    return loginUserId(deps.userToken()) ?? ''
   }
 
   /** Name and tags stay as they are, so the user can tap "保存" again. */

@@ -8,6 +8,7 @@ import type { UserToken } from '@/types/api'
 import type { ArticleRecord as StoredArticle, RatingRecord } from '@/types/store'
 import type { ArticleRecord, SquareListType } from '@/types/square'
 import { createSquareList, starsOf } from '@/utils/square/squareLists'
+import { loginUserIdText } from '@/utils/account/loginRecord'
 
 const WHERE = '[subpage/square/browsed]'
 
@@ -36,11 +37,6 @@ export function applyRateChange(list: ArticleRecord[], change: RatingRecord): bo
   entry.myRealScore = starsOf(change.score)
   entry.myContent = change.content as string | undefined
   return true
-}
-
-function viewerOf(login: UserToken | null): string {
-  const id = login?.userId ?? login?.user_id
-  return id === undefined || id === null ? '' : String(id)
 }
 
 export interface MyListsStore {
@@ -75,7 +71,7 @@ export function createMyLists() {
   function load(query: Record<string, string | undefined>, login: UserToken | null): Promise<void> {
     pageType.value = query.pageType ?? 'myScore'
     setTitle()
-    if (viewerOf(login) === '') {
+    if (loginUserIdText(login) === '') {
       console.warn(WHERE, '未登录，列表不加载', pageType.value)
       return Promise.resolve()
     }

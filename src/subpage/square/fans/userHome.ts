@@ -9,6 +9,7 @@ import type { ArticleRecord as StoredArticle } from '@/types/store'
 import { getFavFansCopyNum, getFollowStatus, nickNameAndProfile, setFollowStatus } from '@/utils/request/api'
 import { processingPicture } from '@/utils/ui/picture'
 import { createSquareList } from '@/utils/square/squareLists'
+import { loginUserId } from '@/utils/account/loginRecord'
 
 const WHERE = '[subpage/square/fans]'
 
@@ -64,7 +65,7 @@ export function createUserHome() {
   })
 
   function load(query: Record<string, string | undefined>, login: UserToken | null): Promise<void> {
-    state.ownerId = Number(login?.userId ?? login?.user_id ?? 0)
+    state.ownerId = Number(loginUserId(login) ?? 0)
     state.userId = Number(query.userId)
     return list.init()
   }

@@ -2,6 +2,7 @@
 import { platform } from '@/platform'
 import type { UserToken } from '@/types/api'
 import { requestApi } from '@/utils/request/request'
+import { loginUserId } from '@/utils/account/loginRecord'
 
 export type FeedbackType = 1 | 2 | 3 | 4 | 5
 
@@ -68,8 +69,8 @@ export function checkForm(form: FeedbackForm): string | null {
 }
 
 export async function submitFeedBack(s: FeedbackState, userToken: UserToken | null): Promise<void> {
-  const userId = userToken?.userId
-  if (userId === undefined || userId === null || userId === '') {
+  const userId = loginUserId(userToken)
+  if (userId === undefined) {
     s.customize_show = true
     return
   }

@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { navigateTo } from '@/platform/navigation'
 import type { UserToken } from '@/types/api'
 import { fetchArticleStatus, noticeClean, noticeUnreadSummary } from '@/utils/request/api'
-import { getCache } from '@/utils/request/cache'
+import { loginUserId, readLoginRecord } from '@/utils/account/loginRecord'
 import { processingPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
 import type { InteractionRecord, MessageEntry, MessageKind, NoticeRecord, UnreadSummary } from './newsTypes'
@@ -57,18 +57,6 @@ export function shapeInteraction(item: InteractionRecord): InteractionRecord {
   return { ...item, createTime: time, profile: processingPicture(item.profile, 0) }
 }
 
-function readUserInfo(): Partial<UserToken> {
-  const raw = getCache<string>('UserToken')
-  if (!raw) return {}
-  try {
-    const v: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as UserToken) : {}
-  } catch (e) {
-    console.warn(`${WHERE} 登录信息无法读取`, e instanceof Error ? e.name : typeof e)
-    return {}
-  }
-}
-
 function toast(title: string): void {
   platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn(`${WHERE} 提示显示失败`, e))
 }
@@ -78,7 +66,7 @@ function open(url: string): void {
 }
 
 export function createNewsActions(state: NewsState) {
-  const userId = () => state.userInfo.userId ?? state.userInfo.user_id
+  const userId = () => loginUserId(state.userInfo)
 
   async function getList(): Promise<void> {
     if (state.loadingStatus === 'nomore' || state.loadingStatus === 'loading') return
@@ -128,7 +116,7 @@ export function createNewsActions(state: NewsState) {
   }
 
   function onLoad(): Promise<void> | undefined {
-    state.userInfo = readUserInfo()
+    state.userInfo = readLoginRecord() ?? {}
     if (userId() === undefined || userId() === '') return undefined
     return restart()
   }

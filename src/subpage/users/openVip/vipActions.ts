@@ -9,7 +9,7 @@ import { platform } from '@/platform'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 import type { ApiResponse, UserToken } from '@/types/api'
 import { nickNameAndProfile } from '@/utils/request/api'
-import { getCache } from '@/utils/request/cache'
+import { loginUserId, readLoginRecord } from '@/utils/account/loginRecord'
 import { payDataStore } from '@/utils/order/checkoutHandoff'
 import { asText } from '@/utils/config/configRecord'
 import { processingPicture } from '@/utils/ui/picture'
@@ -62,17 +62,6 @@ function toast(title: string): void {
   platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
 }
 
-function readStoredLogin(): UserToken | null {
-  const raw = getCache('UserToken')
-  if (typeof raw !== 'string') return null
-  try {
-    const record: unknown = JSON.parse(raw)
-    return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as UserToken) : null
-  } catch {
-    return null
-  }
-}
-
 export function createVipPage(deps: VipPageDeps) {
   const state = reactive({
     userData: {} as UserProfile,
@@ -86,13 +75,13 @@ export function createVipPage(deps: VipPageDeps) {
   })
   let profileVersion = 0
 
-  const loggedInId = () => asText(deps.userToken()?.userId ?? deps.userToken()?.user_id)
+  const loggedInId = () => asText(loginUserId(deps.userToken()))
   const sameUser = () => loggedInId() === state.purchaseUserId
 
   /** Copies the tier into the stored login record, only when it is the logged-in user's. */
   function updateLocalVipInfo(profile: UserProfile): void {
-    const stored = readStoredLogin()
-    if (!stored || asText(stored.userId ?? stored.user_id) !== loggedInId()) return
+    const stored = readLoginRecord()
+    if (!stored || asText(loginUserId(stored)) !== loggedInId()) return
     deps.setUserToken({
       ...stored,
       vip: profile.vip,
@@ -110,7 +99,7 @@ export function createVipPage(deps: VipPageDeps) {
     const version = ++profileVersion
     let res: ApiResponse<UserProfile>
     try {
-      res = await nickNameAndProfile<UserProfile>({ userId: deps.userToken()?.userId })
+      res = await nickNameAndProfile<UserProfile>({ userId: loginUserId(deps.userToken()) })
     } catch (e) {
       console.error(`${TAG} 获取用户信息失败:`, e)
       return null
@@ -178,7 +167,7 @@ export function createVipPage(deps: VipPageDeps) {
       state.paymentConfirmed = false
       platform.events.emit('vipStatusChanged', {
         isVip: true,
-        userId: deps.userToken()?.userId ?? deps.userToken()?.user_id,
+        userId: loginUserId(deps.userToken()),
         from: state.returnToAnalysis ? 'analysis' : 'vip',
       })
       if (state.returnToAnalysis) {

@@ -38,10 +38,24 @@ describe('PriceModify', () => {
     ['100000000', false],
     ['99999999999999999999', false],
     ['0199', false],
-  ])('"%s" can be confirmed: %s', async (text, allowed) => {
+    [' 700 ', true],
+    ['\t700', true],
+    ['1e3', false],
+    ['7 00', false],
+  ])('"%s" can be confirmed: %s, and a refused one says why', async (text, allowed) => {
     const w = await openSheet()
     await field(w).setValue(text)
     expect(confirmButton(w).attributes('disabled') === undefined).toBe(allowed)
+    const hint = w.find('[role="alert"]')
+    expect(hint.exists() ? hint.text() : null).toBe(allowed ? null : '请输入正确的价格')
+  })
+
+  it('"确认" sends the amount without the blanks around it', async () => {
+    const w = await openSheet()
+    await field(w).setValue(' 700 ')
+    await confirmButton(w).trigger('click')
+    const [record] = w.emitted('update:inputProductData')![0] as [PartSlot]
+    expect(record.detailList?.wares.configPrice).toBe('700')
   })
 
   it('"确认" sends the typed text as the own price, then asks to close', async () => {

@@ -14,7 +14,6 @@ import {
   buildOrderForm,
   calculateDeliveryTime,
   costRows,
-  currentUserIdOf,
   getPayOrder,
   LOOSE_PARTS_TOAST,
   shippingHoursOf,
@@ -26,6 +25,7 @@ import { buildFormData } from '@/utils/config/configFormRows'
 import { saveTitle } from './savedForm'
 import { toast } from './toast'
 import type { CostRow, CouponInfo, OrderForm, PreviewAnswer, PriceChange, PriceIssue, ThemeColor, UserAddress } from './types'
+import { loginUserId } from '@/utils/account/loginRecord'
 
 export const CASHIER_URL = '/subpage/placeOrder/buy/cashierDesk'
 export const COUPON_PROMPT_KEY = 'couponPopUpPromptNew'
@@ -88,7 +88,7 @@ export function createOrderActions(state: OrderState, stores: OrderStores) {
   const total = () => totalPrice(goodsw.goodsarr, machinePrice())
   const payAmount = () => getPayOrder(total(), state.selectCoupon)
   const deliveryTime = () => calculateDeliveryTime(state.diyService, state.shippingTime)
-  const currentUserId = () => currentUserIdOf(stores.userToken())
+  const currentUserId = () => loginUserId(stores.userToken()) ?? null
 
   async function getShippingTime(): Promise<void> {
     try {

@@ -4,7 +4,6 @@ import {
   addQuickOption,
   buildOrderForm,
   calculateDeliveryTime,
-  currentUserIdOf,
   getGoodsImg,
   getGoodsTitle,
   getPayOrder,
@@ -132,10 +131,3 @@ describe('buildOrderForm', () => {
   })
 })
 
-it.each([
-  [{ userId: 10001, user_id: 9 }, 10001],
-  [{ user_id: '9' }, '9'],
-  [null, null],
-])('user id of %o', (token, id) => {
-  expect(currentUserIdOf(token)).toBe(id)
-})

@@ -152,8 +152,3 @@ export function buildOrderForm(config: Config, c: OrderChoices): OrderForm {
   return form
 }
 
-/** The login record's user id: `userId`, else `user_id`, else null. */
-export function currentUserIdOf(token: { userId?: unknown; user_id?: unknown } | null | undefined): string | number | null {
-  const id = token?.userId ?? token?.user_id
-  return typeof id === 'string' || typeof id === 'number' ? id : null
-}

@@ -1,19 +1,27 @@
+// @vitest-environment jsdom
+// The sanitiser needs a faithful DOM; happy-dom keeps classes the browser's sanitiser drops.
 import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from '@/utils/content/sanitize'
 import { contentHtml, parseShareRecord, qrDataUrl, scoreLabel, scoreOf } from './postShareRules'
 
 describe('post text as HTML', () => {
   it.each([
-    ['a tag shows as characters', '<b>x</b> & "y"', false, '<div class="line">&lt;b&gt;x&lt;/b&gt; &amp; &quot;y&quot;</div>'],
-    ['an empty line between two gives one break', 'one\r\n\r\ntwo', false, '<div class="line">one</div><br><div class="line">two</div>'],
-    ['↵ and \\r break lines, blanks are kept', ' a ↵b\rc', false, '<div class="line"> a </div><div class="line">b</div><div class="line">c</div>'],
-    ['a help post runs its first line on the badge line', 'help me\nnow', true, '<span class="help-badge">求助</span><span class="line first">help me</span><div class="line">now</div>'],
-  ])('%s', (_n, text, help, html) => expect(contentHtml(text, help)).toBe(`<div class="post-text">${html}</div>`))
+    ['a tag shows as characters', '<b>x</b> & "y"', false, '<div>&lt;b&gt;x&lt;/b&gt; &amp; &quot;y&quot;</div>'],
+    ['an empty line between two gives one break', 'one\r\n\r\ntwo', false, '<div>one</div><br><div>two</div>'],
+    ['↵ and \\r break lines, blanks are kept', ' a ↵b\rc', false, '<div> a </div><div>b</div><div>c</div>'],
+  ])('%s', (_n, text, help, html) => expect(contentHtml(text, help)).toBe(`<div>${html}</div>`))
 
-  it('keeps its badge and blocks through the rich-text sanitiser', () => {
-    const html = sanitizeHtml(contentHtml('<img src=x onerror=alert(1)>\nb', true))
-    expect(html).not.toContain('<img')
-    expect(html).toContain('<span class="help-badge">求助</span><span class="line first">&lt;img')
+  it('keeps its badge, drawn by its own style, and blocks through the rich-text sanitiser', () => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(contentHtml('<img src=x onerror=alert(1)>\nb', true), (rpx) => rpx / 2)
+    expect(box.querySelector('img')).toBeNull()
+    const post = box.firstElementChild!
+    const [badge, first, second] = Array.from(post.children) as HTMLElement[]
+    expect(badge.textContent).toBe('求助')
+    const style = badge.getAttribute('style')
+    for (const kept of ['display: inline-block', 'background: #c9271c', 'color: #fff', 'font-size: 11px']) expect(style).toContain(kept)
+    expect([first.tagName, first.textContent]).toEqual(['SPAN', '<img src=x onerror=alert(1)>'])
+    expect([second.tagName, second.textContent]).toEqual(['DIV', 'b'])
   })
 })
 

@@ -103,6 +103,10 @@ export function textLines(content: string): string[] {
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ENTITIES[c])
 
+// Drawn with inline styles in px: the rich-text sanitiser keeps no class of a text.
+const HELP_BADGE =
+  '<span style="display: inline-block; margin-right: 4px; padding: 0 5px; border-radius: 3px; background: #c9271c; color: #fff; font-size: 11px;">求助</span>'
+
 /** Each non-blank line a block of its own, each blank line one break; a help post starts with the badge on its first line. */
 export function contentHtml(content: string, isHelp: boolean): string {
   let first = true
@@ -110,8 +114,8 @@ export function contentHtml(content: string, isHelp: boolean): string {
     if (line.trim() === '') return '<br>'
     const inline = isHelp && first
     first = false
-    return inline ? `<span class="line first">${escapeHtml(line)}</span>` : `<div class="line">${escapeHtml(line)}</div>`
+    return inline ? `<span>${escapeHtml(line)}</span>` : `<div>${escapeHtml(line)}</div>`
   })
   // One wrapper, so the sanitiser's handling of a leading element touches no block.
-  return `<div class="post-text">${isHelp ? '<span class="help-badge">求助</span>' : ''}${parts.join('')}</div>`
+  return `<div>${isHelp ? HELP_BADGE : ''}${parts.join('')}</div>`
 }
