@@ -1,7 +1,7 @@
 // Paints the saved copy of the post poster: plain text (no badge), the figures,
 // the configuration rows and the bottom with the QR picture, texts and logo.
 import { wrapTextByWidth } from '@/utils/report/reportPosterLayout'
-import { drawFittedText, drawText, fillRoundRect, type PosterCanvas, type PosterImage } from '@/utils/report/reportPosterPaint'
+import { drawFittedText, drawText, fillRoundRect, type PosterCanvas, type PosterImage } from '@/utils/canvas/posterCanvas'
 import { scoreLabel, textLines, type SharePosterData } from './postShareRules'
 
 export const POST_POSTER_WIDTH = 375
