@@ -31,6 +31,7 @@ export interface PosterCanvas {
 }
 
 export const MIN_FONT = 12
+const ELLIPSIS = '…'
 
 export function fillRoundRect(ctx: PosterCanvas, x: number, y: number, w: number, h: number, r: number, color: string): void {
   const radius = Math.max(0, Math.min(r, w / 2, h / 2))
@@ -55,7 +56,20 @@ export function drawText(ctx: PosterCanvas, text: string, x: number, baseline: n
   ctx.fillText(text, x, baseline)
 }
 
-/** Shrinks the font (not below 12) until the text fits the box, then draws it aligned in the box. */
+/** The text as it fits `boxWidth` at the current font: whole, or cut and ended with "…". */
+export function fitText(ctx: PosterCanvas, text: string, boxWidth: number): string {
+  if (ctx.measureText(text) <= boxWidth) return text
+  const chars = [...text]
+  let kept = chars.length - 1
+  while (kept > 0 && ctx.measureText(chars.slice(0, kept).join('') + ELLIPSIS) > boxWidth) kept -= 1
+  const cut = chars.slice(0, kept).join('') + ELLIPSIS
+  return ctx.measureText(cut) <= boxWidth ? cut : ''
+}
+
+/**
+ * Shrinks the font (not below 12) until the text fits the box, ends it with
+ * "…" where even 12 is too wide, then draws it aligned in the box.
+ */
 export function drawFittedText(
   ctx: PosterCanvas,
   text: string,
@@ -68,14 +82,14 @@ export function drawFittedText(
 ): void {
   let size = startSize
   ctx.setFontSize(size)
-  let width = ctx.measureText(text)
-  while (size > MIN_FONT && width > boxWidth) {
+  while (size > MIN_FONT && ctx.measureText(text) > boxWidth) {
     size -= 1
     ctx.setFontSize(size)
-    width = ctx.measureText(text)
   }
+  const shown = fitText(ctx, text, boxWidth)
+  const width = ctx.measureText(shown)
   const x = align === 'center' ? left + (boxWidth - width) / 2 : align === 'right' ? left + boxWidth - width : left
-  drawText(ctx, text, x, baseline, size, color)
+  drawText(ctx, shown, x, baseline, size, color)
 }
 
 /** The browser's Canvas 2D behind the adapter. */

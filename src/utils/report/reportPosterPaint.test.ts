@@ -63,10 +63,15 @@ describe('drawMetricsRow', () => {
       ['1', '2', '3', '4', '5'].map((label) => ({ label, value: label === '1' ? '12345678' : '7.0 / 10' })),
       0,
     )
-    // Column 100.8 wide: "7.0" at 20 is 60 + reserve 47 > 84.8, so it shrinks to 12.
-    expect(c.texts.filter((t) => t.text === '7.0').map((t) => t.size)).toEqual([12, 12, 12, 12])
-    // Eight characters would need 10; the number stops at 12 and overflows.
-    expect(c.texts.find((t) => t.text === '12345678')?.size).toBe(12)
+    // Column 100.8 wide: "7.0" at 20 is 60 + reserve 61 > 84.8, so it shrinks to 12,
+    // where it still needs 97 and is cut to what fits beside its unit.
+    const numbers = c.texts.filter((t) => t.color === '#30445f')
+    expect(numbers.map((t) => [t.text, t.size])).toEqual([['123456…', 12], ...Array(4).fill(['…', 12])])
+    // Each number with its unit stays inside its column.
+    numbers.forEach((t, k) => {
+      const unit = k === 0 ? 0 : 61
+      expect(t.x + [...t.text].length * t.size + unit).toBeLessThanOrEqual(48 + (k + 1) * 100.8 - 8 + 1e-9)
+    })
   })
 })
 

@@ -2,7 +2,7 @@
  * Paints laid-out poster pages on a 2D drawing context (`PosterCanvas`).
  */
 import type { PosterItem } from '@/types/report'
-import { MIN_FONT, drawFittedText, drawText, fillRoundRect, type PosterCanvas, type PosterImage } from '@/utils/canvas/posterCanvas'
+import { MIN_FONT, drawFittedText, drawText, fillRoundRect, fitText, type PosterCanvas, type PosterImage } from '@/utils/canvas/posterCanvas'
 import {
   CARD_LEFT,
   CARD_WIDTH,
@@ -68,8 +68,10 @@ export function drawMetricsRow(ctx: PosterCanvas, items: PosterItem[], y: number
       ctx.setFontSize(size)
       numberWidth = ctx.measureText(number)
     }
+    const shown = fitText(ctx, number, width - 16 - reserve)
+    numberWidth = ctx.measureText(shown)
     const x = left + (width - numberWidth - reserve) / 2
-    drawText(ctx, number, x, y + 53, size, '#30445f')
+    drawText(ctx, shown, x, y + 53, size, '#30445f')
     if (unit) drawText(ctx, unit, x + numberWidth + 5, y + 53, 14, '#8794a6')
   })
 }
