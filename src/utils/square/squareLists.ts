@@ -10,7 +10,7 @@ import type { ArticleRecord as StoredArticle } from '@/types/store'
 import type { ArticleRecord, LoadingStatus, RawArticleRecord, SquareListQuery } from '@/types/square'
 import { phaseAfter, type ListPhase } from '../ui/pagedList'
 import { getSquareList } from '../request/api'
-import { processingPicture } from '../ui/picture'
+import { avatarPicture, processingPicture } from '../ui/picture'
 
 export const SQUARE_PAGE_SIZE = 20
 
@@ -56,7 +56,7 @@ export function shapeArticle(raw: RawArticleRecord, options: ShapeOptions): Arti
   const shaped: ArticleRecord = {
     ...raw,
     scoreAvg: shapeScore(raw.scoreAvg, options.score),
-    tvkProfile: processingPicture(raw.tvkProfile, 0),
+    tvkProfile: avatarPicture(raw.tvkProfile),
     imageUrls: imageList(raw.imageUrls, options.imagesByBase === true),
   }
   if (options.withStars) shaped.myRealScore = starsOf(raw.myScore)

@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { setFollowStatus } from '@/utils/request/api'
 import { phaseAfter, type ListPhase } from '@/utils/ui/pagedList'
-import { processingPicture } from '@/utils/ui/picture'
+import { avatarPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
 
 const WHERE = '[subpage/FUserDetails/UserFans]'
@@ -42,7 +42,7 @@ export function shapeFans(data: unknown): FanRecord[] {
   if (!Array.isArray(data)) return []
   return data
     .filter((f): f is FanRecord => typeof f === 'object' && f !== null)
-    .map((f) => ({ ...f, profileUrl: processingPicture(f.profileUrl, 0) }))
+    .map((f) => ({ ...f, profileUrl: avatarPicture(f.profileUrl) }))
 }
 
 export function createFansList() {
