@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { readFile } from 'node:fs/promises'
 import { frame, resetDemo, signIn } from './helpers'
+import { pngRegion } from './pixels'
 
 const SHARE = 'subpage/square/detail/share'
 const LONG_TITLE = '七彩虹（Colorful）iGame GeForce RTX 4070 Ti SUPER Ultra W OC 16GB 电竞游戏显卡'
@@ -36,32 +37,17 @@ test('the saved post poster keeps long part names inside the picture and draws t
   await expect(page.getByText('保存图片成功')).toBeVisible({ timeout: 10_000 })
   const png = (await readFile(await (await downloaded).path())).toString('base64')
 
-  const painted = await page.evaluate(
-    async ({ data, scale, width, pad }) => {
-      const img = new Image()
-      img.src = `data:image/png;base64,${data}`
-      await img.decode()
-      const canvas = document.createElement('canvas')
-      canvas.width = img.naturalWidth
-      canvas.height = img.naturalHeight
-      const ctx = canvas.getContext('2d')!
-      ctx.drawImage(img, 0, 0)
-      const inked = (x0: number, y0: number, w: number, h: number) => {
-        const px = ctx.getImageData(x0, y0, w, h).data
-        let n = 0
-        for (let i = 0; i < px.length; i += 4) if (px[i] < 235 || px[i + 1] < 235 || px[i + 2] < 235) n += 1
-        return n
-      }
-      // Without title and text the rows start 92 units down, 76 apart; a row's picture is 60 units square.
-      const row = (k: number) => inked(pad * scale + 4, (92 + 76 * k) * scale + 4, 52 * scale, 52 * scale)
-      return {
-        width: img.naturalWidth,
-        margin: inked((width - pad + 2) * scale, 0, (pad - 3) * scale, img.naturalHeight),
-        pictures: [row(0), row(1)],
-      }
-    },
-    { data: png, scale: SCALE, width: WIDTH, pad: PAD },
-  )
+  /** Pixels of a box (in poster units) that are not the white ground. */
+  const inked = async (x: number, y: number, w: number, h: number) => {
+    const { rgba } = await pngRegion(page, png, { x: x * SCALE, y: y * SCALE, w: w * SCALE, h: h * SCALE })
+    let n = 0
+    for (let k = 0; k < rgba.length; k += 4) if (rgba[k] < 235 || rgba[k + 1] < 235 || rgba[k + 2] < 235) n += 1
+    return n
+  }
+  const { width, height } = await pngRegion(page, png, { x: 0, y: 0, w: 1, h: 1 })
+  // Without title and text the rows start 92 units down, 76 apart; a row's picture is 60 units square.
+  const row = (k: number) => inked(PAD + 2, 92 + 76 * k + 2, 56, 56)
+  const painted = { width, margin: await inked(WIDTH - PAD + 1, 0, PAD - 2, height / SCALE), pictures: [await row(0), await row(1)] }
   expect(painted.width).toBe(WIDTH * SCALE)
   // Nothing is painted in the right margin: the long names end with "…" inside it.
   expect(painted.margin).toBe(0)
