@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test'
-import { frame, resetDemo, signIn } from './helpers'
+import { openPostFromFeed, resetDemo, signIn } from './helpers'
 import { expectOnScreen } from './layout'
 
-const DETAIL = 'subpage/square/detail/index'
 const POST = '3000元档1080P电竞入门，网游全高稳帧'
 
 test.beforeEach(async ({ request }) => {
@@ -11,14 +10,9 @@ test.beforeEach(async ({ request }) => {
 
 test('the post detail shows its pictures right under the author row and a share icon that opens the share sheet', async ({ page, request }) => {
   await signIn(page, request)
-  await page.goto('/#/pages/news/news')
-  const feed = frame(page, 'pages/news/news')
-  await feed.getByText('在此处提问或者发布分享您的配置').tap()
-  await feed.getByRole('heading', { name: POST }).first().tap()
-  const detail = frame(page, DETAIL)
+  const { feed, detail } = await openPostFromFeed(page, POST)
   const slide = detail.locator('.slide').first()
   await expect.poll(() => slide.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-  await detail.getByText('快速复制同款抄作业').tap()
 
   // Where the picture is painted inside its box (it is fitted whole).
   const gap = await detail.evaluate((root) => {
@@ -43,4 +37,18 @@ test('the post detail shows its pictures right under the author row and a share 
   await page.goBack()
   await expect(detail).toBeHidden()
   await expect(feed).toBeVisible()
+})
+
+test('a new user\'s comment shows the default avatar, not the product placeholder', async ({ page, request }) => {
+  await signIn(page, request)
+  const { detail } = await openPostFromFeed(page, POST)
+  await detail.getByText('我也来说两句...').tap()
+  await page.locator('[data-test="composer-text"]').fill('第一次评论')
+  await page.locator('[data-test="send"]').tap()
+  const comment = detail.locator('li, article, .comment').filter({ hasText: '第一次评论' }).first()
+  await expect(comment).toBeVisible()
+  const avatar = comment.locator('img.avatar').first()
+  await expect(avatar).toHaveAttribute('src', /defaultAvatar\.png$/)
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await expectOnScreen(avatar)
 })
