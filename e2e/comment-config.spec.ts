@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { FORMS } from '../demo/machines'
-import { frame, resetDemo, signIn } from './helpers'
+import { frame, openPostFromFeed, resetDemo, signIn } from './helpers'
 import { expectReadable } from './readable'
 
 const DETAIL = 'subpage/square/detail/index'
@@ -12,13 +12,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a comment with an attached configuration shows its CPU, graphics card and total', async ({ page, request }) => {
   await signIn(page, request)
-  await page.goto('/#/pages/news/news')
-  const feed = frame(page, 'pages/news/news')
-  await feed.getByText('在此处提问或者发布分享您的配置').tap()
-  await feed.getByRole('heading', { name: POST }).first().tap()
-  const detail = frame(page, DETAIL)
-  await expect(detail.getByText(POST).first()).toBeVisible()
-  await detail.getByText('快速复制同款抄作业').tap()
+  const { detail } = await openPostFromFeed(page, POST)
 
   await detail.getByText('我也来说两句...').tap()
   await page.locator('[data-test="composer-text"]').fill('参考一下我的配置')
@@ -30,6 +24,8 @@ test('a comment with an attached configuration shows its CPU, graphics card and 
 
   const card = detail.locator('[data-test="config-card"]').filter({ hasText: 'AMD 锐龙7 9800X3D' }).first()
   await expect(card).toBeVisible()
+  // Read as a person does: scrolled up out from under the fixed bottom bar.
+  await card.evaluate((el) => el.scrollIntoView({ block: 'center' }))
   const cpu = own.lines.find((l) => String(l.type) === '1')!
   const gpu = own.lines.find((l) => String(l.type) === '2')!
   await expectReadable(card.getByText(cpu.configTitle))

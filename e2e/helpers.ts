@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { loadSignSalt } from '../demo/config'
 import { DEMO_SMS_CODE } from '../demo/routes/login'
 import { signSlice } from '../demo/sign'
@@ -75,6 +75,18 @@ export const CONFIG_PAGE = 'subpage/configuration/configurationPage/configuratio
 
 /** A page of the stack by its route. */
 export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+
+/** Opens a post from the square feed as a first-time visitor does, past the feed's and the post's guides. */
+export async function openPostFromFeed(page: Page, title: string): Promise<{ feed: Locator; detail: Locator }> {
+  await page.goto('/#/pages/news/news')
+  const feed = frame(page, 'pages/news/news')
+  await feed.getByText('在此处提问或者发布分享您的配置').tap()
+  await feed.getByRole('heading', { name: title }).first().tap()
+  const detail = frame(page, 'subpage/square/detail/index')
+  await expect(detail.getByText(title).first()).toBeVisible()
+  await detail.getByText('快速复制同款抄作业').tap()
+  return { feed, detail }
+}
 
 /** Opens the editor and takes the first complete machine of the demo into it. */
 export async function openEditorWithMachine(page: Page): Promise<void> {

@@ -141,3 +141,20 @@ for (const c of FAILURES) {
     await expect(ladder.locator('.row')).toHaveCount(64)
   })
 }
+
+test('the ladder reads 加载中 while a slow list loads, and a failed list says 加载失败 with a retry that loads it', async ({ page, request }) => {
+  await setDemo(request, { path: '/rank/rankList', status: 502, times: 1 })
+  await page.goto(`/#/${LADDER}?type=1`)
+  const ladder = frame(page, LADDER)
+  const failed = ladder.getByText('加载失败')
+  await expectLegibleInside(failed)
+  await expect(ladder.locator('.row')).toHaveCount(0)
+  await resetDemo(request)
+  await setDemo(request, { path: '/rank/rankList', delayMs: 2000, times: 1 })
+  await ladder.getByRole('button', { name: '重试' }).tap()
+  await expectLegibleInside(ladder.getByText('加载中...'))
+  await expect(ladder.locator('.row')).toHaveCount(64)
+  await expect(ladder.getByText('加载中...')).toHaveCount(0)
+  await expect(failed).toHaveCount(0)
+  await expectNoSideScroll(page)
+})

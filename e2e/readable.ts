@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
+import { pngRegion } from './pixels'
 
 const SCREEN_WIDTH = 390
 
@@ -174,20 +175,9 @@ export async function pictureContrast(page: Page, el: Locator): Promise<number> 
     ;(node as HTMLElement).style.cssText = css
     node.querySelectorAll<HTMLElement>('*').forEach((c) => c.style.removeProperty('color'))
   }, restore)
-  const pixels = await page.evaluate(async (b64) => {
-    const img = new Image()
-    img.src = `data:image/png;base64,${b64}`
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
-    const out: number[][] = []
-    for (let i = 0; i < data.length; i += 4 * 7) out.push([data[i], data[i + 1], data[i + 2]])
-    return out
-  }, shot.toString('base64'))
+  const data = (await pngRegion(page, shot.toString('base64'))).rgba
+  const pixels: number[][] = []
+  for (let i = 0; i < data.length; i += 4 * 7) pixels.push([data[i], data[i + 1], data[i + 2]])
   const ratios = pixels.map((p) => contrastRatio(color, p)).sort((a, b) => a - b)
   return ratios[Math.floor(ratios.length / 10)]
 }

@@ -71,6 +71,15 @@ test('a configuration is ordered, paid through the payment stand-in and saved to
 
   const done = page.getByRole('dialog').filter({ hasText: '支付完成' })
   await expect(done).toBeVisible({ timeout: 10_000 })
+  // The cashier's "支付成功" toast is still up as the dialog opens: it leaves the dialog's text readable.
+  const toast = page.locator('.van-toast').filter({ hasText: '支付成功' })
+  await expect(toast).toBeVisible()
+  await expectReadable(toast.locator('.van-toast__text'))
+  const toastBox = (await toast.boundingBox())!
+  for (const text of [done.getByText('支付完成', { exact: true }), done.getByText('订单支付成功，确认后将保存本次DIY配置')]) {
+    const box = (await text.boundingBox())!
+    expect(toastBox.y + toastBox.height <= box.y || box.y + box.height <= toastBox.y).toBe(true)
+  }
   await done.getByRole('button', { name: '确认' }).tap()
   await expect(frame(page, SAVED_TAB)).toBeVisible({ timeout: 10_000 })
   await expect(frame(page, SAVED_TAB).getByText(/已购电脑DIY整机|我的 9800X3D/).first()).toBeVisible()

@@ -4,6 +4,7 @@
 import { unreadSummaryOf } from './account'
 import { userProfileOf } from './userHome'
 import type { DemoState } from '../db'
+import { MACHINES } from '../machines'
 import { fail, header, ok, type RouteFn } from '../router'
 import { followsOf, squareStore } from './square'
 
@@ -19,14 +20,24 @@ export interface DemoBanner {
 
 type BannerSeed = [id: number, type: string, url: string, img: string, color?: string]
 
+const MACHINES_PAGE = '/subpage/configuration/completeMachineGoods/index'
+// A video banner promotes one machine: the page is handed the machine it shows.
+const featured = MACHINES[0]
+const MACHINE_VIDEO_PAGE = `/subpage/configuration/completeMachineVideo/index?productId=${featured.id}&itemData=${encodeURIComponent(JSON.stringify(featured))}`
+
 // "{host}" becomes the demo's own host, so pictures and pages come from it.
 const SEEDS: Record<string, BannerSeed[]> = {
   home: [
     [101, 'h5', 'http://{host}/doc/square-activity.html?from=banner&act=spring', 'common/banners/home-1.svg', '#9EC1FF'],
     [102, 'appPage', '/subpage/aiFun/recommend/aiConfig', 'common/banners/home-2.svg', '#FFD59E'],
     [103, 'jdApplet', 'pages/union/proxy/proxy?spreadUrl=demo', 'common/banners/home-3.svg', '#C8B8FF'],
+    [104, 'appPage', MACHINES_PAGE, 'common/banners/home-4.svg', '#8FA8EE'],
+    [105, 'appPage', MACHINE_VIDEO_PAGE, 'common/banners/home-5.svg', '#A99BD6'],
   ],
-  homeActivity: [[201, 'appPage', '//pages/news/news?from=activity', 'common/banners/activity-1.svg']],
+  homeActivity: [
+    [201, 'appPage', '//pages/news/news?from=activity', 'common/banners/activity-1.svg'],
+    [202, 'appPage', MACHINE_VIDEO_PAGE, 'common/banners/activity-2.svg'],
+  ],
   completeMachinePage: [[301, 'h5', 'http://{host}/doc/square-activity.html?from=machine', 'common/banners/machine-1.svg']],
   help: [[401, 'h5', 'http://{host}/doc/square-activity.html?from=help', 'common/banners/help-1.svg']],
 }

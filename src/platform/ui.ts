@@ -11,6 +11,8 @@ export interface ToastOptions {
   title: string
   icon?: 'none' | 'error' | 'success'
   duration?: number
+  /** "middle" unless a dialog that opens at once would sit under it. */
+  position?: 'top' | 'middle'
 }
 
 export interface ModalOptions {
@@ -54,7 +56,7 @@ export function createVantUi(): UiService {
   let loadingShown = 0
   let shown: ToastWrapperInstance | null = null
   return {
-    toast({ title, icon = 'none', duration = 1500 }) {
+    toast({ title, icon = 'none', duration = 1500, position = 'middle' }) {
       shown?.close()
       return new Promise<void>((resolve) => {
         const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
@@ -62,6 +64,7 @@ export function createVantUi(): UiService {
           type,
           message: title,
           duration,
+          position,
           ...STATUS,
           onClose: () => {
             if (shown === instance) shown = null

@@ -193,12 +193,13 @@ describe('lout', () => {
     expect(fakes.storage.get('UserToken')).toBeUndefined()
   })
 
-  it('takes the personal data of the order pages with it, for the next person on the phone', () => {
+  it('takes the personal data of the order pages and the search history with it, for the next person on the phone', () => {
     const user = useUserStore()
     user.setUserToken(record)
     fakes.storage.set('TEMP_PAY_DATA_SECURE', '{"payload":{"name":"张三"}}')
     fakes.storage.set('ORDER_SELECTED_ADDRESS_5', 12)
     fakes.storage.set('ORDER_SELECTED_ADDRESS_9', 4)
+    fakes.storage.set('localSearchArr', ['7800X3D', '海景房'])
     fakes.storage.set('selectProductInfo', [{ type: '1' }])
     user.lout()
     expect(fakes.storage.keys()).toEqual(['selectProductInfo'])

@@ -2,7 +2,7 @@
  * A recording stand-in for a 2D context, for tests of poster layout and
  * painting: every character is one em wide, so widths are easy to reason about.
  */
-import type { PosterCanvas, PosterImage } from '../utils/report/reportPosterPaint'
+import type { PosterCanvas, PosterImage } from '../utils/canvas/posterCanvas'
 
 export interface TextCall {
   text: string

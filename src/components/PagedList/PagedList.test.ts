@@ -36,4 +36,26 @@ describe('a paged list frame', () => {
     expect(w.classes()).not.toContain('mine')
     expect(w.get('.empty').attributes('style')).toContain('calc(120 * var(--rpx))')
   })
+
+  it.each([
+    ['loading', '加载中...'],
+    ['failed', '加载失败重试'],
+    ['ready', '暂无数据'],
+  ])('without entries while %s it reads "%s"', (phase, text) => {
+    expect(render([], { phase }).text()).toBe(text)
+  })
+
+  it('a failed first page offers the retry', async () => {
+    const w = render([], { phase: 'failed' })
+    await w.get('button.retry').trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
+  })
+
+  it('leaves the loading line to a running pull-down refresher', () => {
+    expect(render([], { phase: 'loading', refreshing: true }).text()).toBe('')
+  })
+
+  it('shows entries whatever the phase', () => {
+    expect(render([1], { phase: 'failed' }).findAll('i')).toHaveLength(1)
+  })
 })

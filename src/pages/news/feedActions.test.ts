@@ -98,6 +98,19 @@ describe('loading the feed', () => {
     expect(listRequests()).toHaveLength(1)
   })
 
+  it.each([
+    ['an empty answer', [[]], 'ready'],
+    ['a refused answer', [500], 'failed'],
+    ['an offline start', ['fail' as const], 'failed'],
+  ])('the tab reads "loading" until its first answer; %s leaves it %s', async (_, steps, phase) => {
+    answers(...(steps as Step[]))
+    const f = make()
+    const loading = f.actions.initTab()
+    expect(f.state.slots[0].tabPhase).toBe('loading')
+    await loading
+    expect(f.state.slots[0].tabPhase).toBe(phase)
+  })
+
   it('a pull-down while a request is in flight empties the tab and loads nothing', async () => {
     const second = held()
     answers(posts(1, 4), second.promise)

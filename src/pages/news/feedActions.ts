@@ -13,6 +13,7 @@ import { loginUserId, readLoginRecord } from '@/utils/account/loginRecord'
 import { requestApi } from '@/utils/request/request'
 import { isLoggedIn, LOGIN_ROUTE } from '@/utils/ui/requireLogin'
 import { hasStoredArticle, replaceEntry, shapeArticles, SQUARE_PAGE_SIZE } from '@/utils/square/squareLists'
+import { phaseAfter, type ListPhase } from '@/utils/ui/pagedList'
 import { announceTab, beginTabShow } from '@/utils/ui/tabShow'
 
 export type FeedType = 'square' | 'follow'
@@ -42,6 +43,8 @@ export interface FeedSlot {
   /** The last page loaded, 0 for none. */
   tabPages: number
   tabLoadingStatus: LoadingStatus
+  /** Where the slot's first page stands. */
+  tabPhase: ListPhase
   tabRefreshTriggered: boolean
 }
 
@@ -67,7 +70,7 @@ export interface FeedState {
   lastScrollTop: Record<string, number>
 }
 
-const emptySlot = (): FeedSlot => ({ tabLists: [], tabPages: 0, tabLoadingStatus: 'more', tabRefreshTriggered: false })
+const emptySlot = (): FeedSlot => ({ tabLists: [], tabPages: 0, tabLoadingStatus: 'more', tabPhase: 'loading', tabRefreshTriggered: false })
 
 export function createFeedState(): FeedState {
   return {
@@ -106,6 +109,7 @@ function resetSlot(slot: FeedSlot): void {
   slot.tabLists = []
   slot.tabPages = 0
   slot.tabLoadingStatus = 'more'
+  slot.tabPhase = 'loading'
 }
 
 export function createFeedActions({ state, square, scrollToTop }: FeedDeps) {
@@ -122,6 +126,7 @@ export function createFeedActions({ state, square, scrollToTop }: FeedDeps) {
     const query = follow ? { page, type: 6 } : { page, type: 1, tag: FEED_TABS[index].tag }
     try {
       const res = await getSquareList<unknown>(query)
+      slot.tabPhase = phaseAfter(slot.tabPhase, page, res.code === 0)
       if (res.code === 0) {
         const posts = shapeArticles(res.data, { score: 'number' })
         slot.tabLoadingStatus = posts.length < SQUARE_PAGE_SIZE ? 'noMore' : 'more'
@@ -133,6 +138,7 @@ export function createFeedActions({ state, square, scrollToTop }: FeedDeps) {
       }
     } catch (e) {
       console.error(WHERE, '帖子列表请求失败', query, e)
+      slot.tabPhase = phaseAfter(slot.tabPhase, page, false)
       slot.tabPages = Math.max(0, page - 1)
       slot.tabLoadingStatus = 'more'
     } finally {

@@ -1,7 +1,7 @@
 // Renders a painted poster to a PNG data URL on the browser's canvas, at
 // twice the view's scale. Pictures are requested anonymously so a foreign one
 // without CORS fails to export instead of tainting silently.
-import { canvas2dPoster, type PosterCanvas, type PosterImage } from '@/utils/report/reportPosterPaint'
+import { canvas2dPoster, type PosterCanvas, type PosterImage } from '@/utils/canvas/posterCanvas'
 
 export type ImageLoader = (src: string) => Promise<PosterImage | null>
 

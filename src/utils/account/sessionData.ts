@@ -1,6 +1,7 @@
 /**
  * What a signed-in session leaves on the phone. Personal data (the order form
- * handed to the cashier, the last chosen address of each user) goes with the
+ * handed to the cashier, the last chosen address of each user, the square's
+ * search history) goes with the
  * session; the configuration being built is the user's work on this phone and
  * outlives an expired login.
  */
@@ -10,6 +11,8 @@ import { PAY_DATA_KEY } from '../order/checkoutHandoff'
 
 const FILE = 'utils/sessionData'
 export const ADDRESS_KEY_PREFIX = 'ORDER_SELECTED_ADDRESS_'
+/** Every keyword searched in the square. */
+export const SEARCH_HISTORY_KEY = 'localSearchArr'
 
 /** The configuration being edited with its matched machine and chosen offers. */
 export const CONFIGURATION_KEYS = [
@@ -23,6 +26,7 @@ export const CONFIGURATION_KEYS = [
 /** Removes the personal data of whoever was signed in: on sign-out, cancellation and a change of user. */
 export function clearPersonalData(): void {
   removeCache(PAY_DATA_KEY)
+  removeCache(SEARCH_HISTORY_KEY)
   let keys: string[] = []
   try {
     keys = platform.storage.keys()

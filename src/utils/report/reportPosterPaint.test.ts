@@ -2,41 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { createRecordingCanvas } from '../../test-support/posterTestCanvas'
 import type { LaidOutRow, PosterPage } from './reportPosterLayout'
 import {
-  drawFittedText,
   drawMetricsRow,
   drawPosterPage,
   drawPosterRow,
-  fillRoundRect,
   pageCounterText,
   splitMetricValue,
   toneColor,
 } from './reportPosterPaint'
-
-describe('fillRoundRect', () => {
-  it('runs clockwise from the top edge with corner curves, the radius cut to half the short side', () => {
-    const c = createRecordingCanvas()
-    fillRoundRect(c, 10, 20, 100, 8, 22, '#abc')
-    expect(c.path).toEqual(['M 14 20', 'L 106 20', 'Q 110 20 110 24', 'L 110 24', 'Q 110 28 106 28', 'L 14 28', 'Q 10 28 10 24', 'L 10 24', 'Q 10 20 14 20', 'Z'])
-    expect(c.fills).toEqual(['#abc'])
-  })
-})
-
-describe('drawFittedText', () => {
-  it.each([
-    // text, box width, start size, align → size, x   (each character is one em wide)
-    ['fits at the start size', 'ab', 100, 20, 'left', 20, 5],
-    ['shrinks until it fits', 'abcd', 60, 20, 'left', 15, 5],
-    ['stops at 12 and overflows', 'abcdefghij', 50, 20, 'left', 12, 5],
-    ['never grows below 12', 'abc', 10, 10, 'left', 10, 5],
-    ['centred', 'ab', 100, 20, 'center', 20, 35],
-    ['right-aligned', 'ab', 100, 20, 'right', 20, 65],
-    ['right-aligned overflow ends at the box edge', 'abcdefghij', 50, 20, 'right', 12, -65],
-  ] as const)('%s', (_name, text, width, start, align, size, x) => {
-    const c = createRecordingCanvas()
-    drawFittedText(c, text, 5, 40, width, start, '#123', align)
-    expect(c.texts).toEqual([{ text, x, y: 40, size, color: '#123' }])
-  })
-})
 
 describe('splitMetricValue', () => {
   it.each([
@@ -91,10 +63,15 @@ describe('drawMetricsRow', () => {
       ['1', '2', '3', '4', '5'].map((label) => ({ label, value: label === '1' ? '12345678' : '7.0 / 10' })),
       0,
     )
-    // Column 100.8 wide: "7.0" at 20 is 60 + reserve 47 > 84.8, so it shrinks to 12.
-    expect(c.texts.filter((t) => t.text === '7.0').map((t) => t.size)).toEqual([12, 12, 12, 12])
-    // Eight characters would need 10; the number stops at 12 and overflows.
-    expect(c.texts.find((t) => t.text === '12345678')?.size).toBe(12)
+    // Column 100.8 wide: "7.0" at 20 is 60 + reserve 61 > 84.8, so it shrinks to 12,
+    // where it still needs 97 and is cut to what fits beside its unit.
+    const numbers = c.texts.filter((t) => t.color === '#30445f')
+    expect(numbers.map((t) => [t.text, t.size])).toEqual([['123456…', 12], ...Array(4).fill(['…', 12])])
+    // Each number with its unit stays inside its column.
+    numbers.forEach((t, k) => {
+      const unit = k === 0 ? 0 : 61
+      expect(t.x + [...t.text].length * t.size + unit).toBeLessThanOrEqual(48 + (k + 1) * 100.8 - 8 + 1e-9)
+    })
   })
 })
 

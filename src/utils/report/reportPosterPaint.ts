@@ -1,9 +1,8 @@
 /**
- * Paints laid-out poster pages on a 2D drawing context. The context is an
- * adapter (`PosterCanvas`), so the painting can be checked against a fake and
- * run on the browser's canvas through `canvas2dPoster`.
+ * Paints laid-out poster pages on a 2D drawing context (`PosterCanvas`).
  */
 import type { PosterItem } from '@/types/report'
+import { MIN_FONT, drawFittedText, drawText, fillRoundRect, fitText, type PosterCanvas, type PosterImage } from '@/utils/canvas/posterCanvas'
 import {
   CARD_LEFT,
   CARD_WIDTH,
@@ -15,32 +14,6 @@ import {
   type LaidOutRow,
   type PosterPage,
 } from './reportPosterLayout'
-
-/** Whatever the context can draw as an image (an `<img>`, a bitmap, a test token). */
-export type PosterImage = unknown
-
-export type PosterAlign = 'left' | 'center' | 'right'
-
-export interface PosterCanvas {
-  setFillStyle(color: string): void
-  setStrokeStyle(color: string): void
-  setLineWidth(width: number): void
-  /** px, in the default sans-serif face. */
-  setFontSize(px: number): void
-  setTextAlign(align: PosterAlign): void
-  setTextBaseline(baseline: 'alphabetic' | 'top' | 'middle' | 'bottom'): void
-  measureText(text: string): number
-  fillRect(x: number, y: number, w: number, h: number): void
-  fillText(text: string, x: number, y: number): void
-  beginPath(): void
-  moveTo(x: number, y: number): void
-  lineTo(x: number, y: number): void
-  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void
-  closePath(): void
-  stroke(): void
-  fill(): void
-  drawImage(image: PosterImage, x: number, y: number, w: number, h: number): void
-}
 
 /** Text-row colours; an unknown tone paints as normal. */
 export const TONE_COLORS: Record<string, string> = {
@@ -57,56 +30,9 @@ export const RADAR_LABELS = ['颜值', '办公', '游戏', '性价比', '售后'
 
 const ATTENTION = '需要关注'
 const RATING = '整机综合评级'
-const MIN_FONT = 12
 
 export function toneColor(tone: unknown): string {
   return (typeof tone === 'string' && Object.hasOwn(TONE_COLORS, tone) ? TONE_COLORS[tone] : undefined) ?? TONE_COLORS.normal
-}
-
-export function fillRoundRect(ctx: PosterCanvas, x: number, y: number, w: number, h: number, r: number, color: string): void {
-  const radius = Math.max(0, Math.min(r, w / 2, h / 2))
-  ctx.beginPath()
-  ctx.moveTo(x + radius, y)
-  ctx.lineTo(x + w - radius, y)
-  ctx.quadraticCurveTo(x + w, y, x + w, y + radius)
-  ctx.lineTo(x + w, y + h - radius)
-  ctx.quadraticCurveTo(x + w, y + h, x + w - radius, y + h)
-  ctx.lineTo(x + radius, y + h)
-  ctx.quadraticCurveTo(x, y + h, x, y + h - radius)
-  ctx.lineTo(x, y + radius)
-  ctx.quadraticCurveTo(x, y, x + radius, y)
-  ctx.closePath()
-  ctx.setFillStyle(color)
-  ctx.fill()
-}
-
-export function drawText(ctx: PosterCanvas, text: string, x: number, baseline: number, size: number, color: string): void {
-  ctx.setFillStyle(color)
-  ctx.setFontSize(size)
-  ctx.fillText(text, x, baseline)
-}
-
-/** Shrinks the font (not below 12) until the text fits the box, then draws it aligned in the box. */
-export function drawFittedText(
-  ctx: PosterCanvas,
-  text: string,
-  left: number,
-  baseline: number,
-  boxWidth: number,
-  startSize: number,
-  color: string,
-  align: PosterAlign = 'left',
-): void {
-  let size = startSize
-  ctx.setFontSize(size)
-  let width = ctx.measureText(text)
-  while (size > MIN_FONT && width > boxWidth) {
-    size -= 1
-    ctx.setFontSize(size)
-    width = ctx.measureText(text)
-  }
-  const x = align === 'center' ? left + (boxWidth - width) / 2 : align === 'right' ? left + boxWidth - width : left
-  drawText(ctx, text, x, baseline, size, color)
 }
 
 /** "420 W" → ["420", "W"]; "8.5 / 10" → ["8.5", "/ 10"]; anything else is all number. */
@@ -142,8 +68,10 @@ export function drawMetricsRow(ctx: PosterCanvas, items: PosterItem[], y: number
       ctx.setFontSize(size)
       numberWidth = ctx.measureText(number)
     }
+    const shown = fitText(ctx, number, width - 16 - reserve)
+    numberWidth = ctx.measureText(shown)
     const x = left + (width - numberWidth - reserve) / 2
-    drawText(ctx, number, x, y + 53, size, '#30445f')
+    drawText(ctx, shown, x, y + 53, size, '#30445f')
     if (unit) drawText(ctx, unit, x + numberWidth + 5, y + 53, 14, '#8794a6')
   })
 }
@@ -257,27 +185,4 @@ export function drawPosterPage(ctx: PosterCanvas, page: PosterPage, logo: Poster
   drawText(ctx, 'TarvikDIY', 122, f + 46, 25, '#162b46')
   drawText(ctx, '下载APP轻松装机', 122, f + 77, 19, '#687d97')
   ctx.drawImage(qr, 460, f + 8, 96, 96)
-}
-
-/** The browser's Canvas 2D behind the adapter. */
-export function canvas2dPoster(ctx: CanvasRenderingContext2D): PosterCanvas {
-  return {
-    setFillStyle: (c) => (ctx.fillStyle = c),
-    setStrokeStyle: (c) => (ctx.strokeStyle = c),
-    setLineWidth: (w) => (ctx.lineWidth = w),
-    setFontSize: (px) => (ctx.font = `${px}px sans-serif`),
-    setTextAlign: (a) => (ctx.textAlign = a),
-    setTextBaseline: (b) => (ctx.textBaseline = b),
-    measureText: (t) => ctx.measureText(t).width,
-    fillRect: (x, y, w, h) => ctx.fillRect(x, y, w, h),
-    fillText: (t, x, y) => ctx.fillText(t, x, y),
-    beginPath: () => ctx.beginPath(),
-    moveTo: (x, y) => ctx.moveTo(x, y),
-    lineTo: (x, y) => ctx.lineTo(x, y),
-    quadraticCurveTo: (cpx, cpy, x, y) => ctx.quadraticCurveTo(cpx, cpy, x, y),
-    closePath: () => ctx.closePath(),
-    stroke: () => ctx.stroke(),
-    fill: () => ctx.fill(),
-    drawImage: (image, x, y, w, h) => ctx.drawImage(image as CanvasImageSource, x, y, w, h),
-  }
 }

@@ -97,6 +97,33 @@ describe('taking a changed post back', () => {
 describe('loading a list page by page', () => {
   const make = () => createSquareList({ query: () => ({ type: 7, keyword: '5K' }), shape: { score: 'text' }, where: 'test' })
 
+  it('the first page reads "loading" until its answer, and a reload reads it again', async () => {
+    let release!: (v: RawArticleRecord[]) => void
+    answers(new Promise((r) => (release = r)), [])
+    const sq = make()
+    const loading = sq.init()
+    expect(sq.state.phase).toBe('loading')
+    release([])
+    await loading
+    expect(sq.state.phase).toBe('ready')
+    const again = sq.init()
+    expect(sq.state.phase).toBe('loading')
+    await again
+  })
+
+  it.each([
+    ['an empty first page', [[]], 'ready'],
+    ['a refused first page', [500], 'failed'],
+    ['a failed first page', ['fail' as const], 'failed'],
+    ['a failed second page after a full first', [posts(1, 20), 'fail' as const], 'ready'],
+  ])('%s leaves the list %s', async (_, steps, phase) => {
+    answers(...steps)
+    const sq = make()
+    await sq.init()
+    if (steps.length > 1) await sq.getList()
+    expect(sq.state.phase).toBe(phase)
+  })
+
   it('sends page, type and keys; a full last page leaves "more", the empty next one ends the list', async () => {
     answers(posts(1, 20), [])
     const sq = make()

@@ -8,8 +8,9 @@ import { appConfig } from '@/app-config'
 import { platform } from '@/platform'
 import type { ArticleRecord as StoredArticle } from '@/types/store'
 import type { ArticleRecord, LoadingStatus, RawArticleRecord, SquareListQuery } from '@/types/square'
+import { phaseAfter, type ListPhase } from '../ui/pagedList'
 import { getSquareList } from '../request/api'
-import { processingPicture } from '../ui/picture'
+import { avatarPicture, processingPicture } from '../ui/picture'
 
 export const SQUARE_PAGE_SIZE = 20
 
@@ -55,7 +56,7 @@ export function shapeArticle(raw: RawArticleRecord, options: ShapeOptions): Arti
   const shaped: ArticleRecord = {
     ...raw,
     scoreAvg: shapeScore(raw.scoreAvg, options.score),
-    tvkProfile: processingPicture(raw.tvkProfile, 0),
+    tvkProfile: avatarPicture(raw.tvkProfile),
     imageUrls: imageList(raw.imageUrls, options.imagesByBase === true),
   }
   if (options.withStars) shaped.myRealScore = starsOf(raw.myScore)
@@ -97,6 +98,8 @@ export interface SquareListState {
   list: ArticleRecord[]
   isLoading: boolean
   loadingStatus: LoadingStatus
+  /** Where the first page stands. */
+  phase: ListPhase
   requestVersion: number
 }
 
@@ -120,7 +123,7 @@ export interface SquareList {
 }
 
 export function createSquareList(options: SquareListOptions): SquareList {
-  const state = reactive<SquareListState>({ page: 0, list: [], isLoading: false, loadingStatus: 'more', requestVersion: 0 })
+  const state = reactive<SquareListState>({ page: 0, list: [], isLoading: false, loadingStatus: 'more', phase: 'loading', requestVersion: 0 })
 
   async function getList(): Promise<void> {
     if (state.loadingStatus === 'noMore' || state.isLoading) return
@@ -131,6 +134,7 @@ export function createSquareList(options: SquareListOptions): SquareList {
     try {
       const res = await getSquareList<unknown>({ ...options.query(), page: asked })
       if (version !== state.requestVersion) return
+      state.phase = phaseAfter(state.phase, asked, res.code === 0)
       if (res.code === 0) {
         const posts = shapeArticles(res.data, options.shape)
         state.page = asked
@@ -144,6 +148,7 @@ export function createSquareList(options: SquareListOptions): SquareList {
       if (version !== state.requestVersion) return
       console.error(`[${options.where}] 帖子列表请求失败`, asked, e)
       state.loadingStatus = 'more'
+      state.phase = phaseAfter(state.phase, asked, false)
       platform.ui.toast({ title: '加载失败，请重试', icon: 'none' }).catch(() => undefined)
     }
     // An outdated answer returned above: the reload that outdated it has cleared the flag.
@@ -155,6 +160,7 @@ export function createSquareList(options: SquareListOptions): SquareList {
     state.requestVersion += 1
     state.page = 0
     state.loadingStatus = 'more'
+    state.phase = 'loading'
     state.isLoading = false
     return getList()
   }

@@ -8,6 +8,15 @@ import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef 
 
 export type LoadStatus = 'more' | 'loading' | 'noMore'
 
+/** Where a list's first page stands: asked, failed (or refused), or answered. */
+export type ListPhase = 'loading' | 'failed' | 'ready'
+
+/** The phase after an answer (or failure) to the page `asked`; later pages leave it. */
+export function phaseAfter(current: ListPhase, asked: number, ok: boolean): ListPhase {
+  if (asked !== 1) return current
+  return ok ? 'ready' : 'failed'
+}
+
 export interface PagedListOptions<R, T> {
   /** Page size; a shorter page ends the list. */
   size?: number
@@ -26,6 +35,7 @@ export interface PagedList<T> {
   page: Ref<number>
   hasMore: Ref<boolean>
   loading: Ref<boolean>
+  phase: Ref<ListPhase>
   status: ComputedRef<LoadStatus>
   /** Empties the list and requests page 1. */
   restart(): Promise<void>
@@ -43,6 +53,7 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedList<T
   const page = ref(1)
   const hasMore = ref(true)
   const loading = ref(false)
+  const phase = ref<ListPhase>('loading')
   let loadVersion = 0
 
   async function loadPage(): Promise<void> {
@@ -54,6 +65,7 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedList<T
       const answer = await options.request(asked, size)
       if (version !== loadVersion) return
       const records = options.accept(answer)
+      phase.value = phaseAfter(phase.value, asked, records !== null)
       if (records === null) {
         hasMore.value = false
         options.onRefused?.(answer)
@@ -65,6 +77,7 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedList<T
     } catch (e) {
       if (version !== loadVersion) return
       hasMore.value = false
+      phase.value = phaseAfter(phase.value, asked, false)
       options.onFailure?.(e)
     } finally {
       // A restart that changed the version has already reset the flag.
@@ -82,6 +95,7 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedList<T
     page.value = 1
     hasMore.value = true
     list.value = []
+    phase.value = 'loading'
     return loadPage()
   }
 
@@ -92,7 +106,7 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedList<T
 
   const status = computed<LoadStatus>(() => (loading.value ? 'loading' : hasMore.value ? 'more' : 'noMore'))
 
-  return { list, page, hasMore, loading, status, restart, loadMore, cancel }
+  return { list, page, hasMore, loading, phase, status, restart, loadMore, cancel }
 }
 
 /** px from the bottom within which a scrolled list counts as at its end. */

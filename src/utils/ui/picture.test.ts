@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig } from '@/app-config'
-import { DEFAULT_PRODUCT_IMAGE, processingPicture } from './picture'
+import { avatarPicture, DEFAULT_AVATAR, DEFAULT_PRODUCT_IMAGE, processingPicture } from './picture'
 
 const IMG = appConfig.IMGURL
 const FORM = appConfig.FORM_IMGURL
@@ -30,5 +30,17 @@ describe('$processingPicture', () => {
 
   it('any other mode gives nothing', () => {
     expect(processingPicture('a.png', 2)).toBeUndefined()
+  })
+})
+
+describe('a person\'s picture', () => {
+  it.each([
+    ['none', undefined, DEFAULT_AVATAR],
+    ['an empty path', '', DEFAULT_AVATAR],
+    ['not a text', 42, DEFAULT_AVATAR],
+    ['a path', 'u/a.png', `${appConfig.IMGURL}u/a.png`],
+  ])('%s gives %s', (_case, value, expected) => {
+    expect(avatarPicture(value)).toBe(expected)
+    expect(avatarPicture(value)).not.toBe(DEFAULT_PRODUCT_IMAGE)
   })
 })

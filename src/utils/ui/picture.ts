@@ -1,6 +1,8 @@
 import { appConfig } from '@/app-config'
 
 export const DEFAULT_PRODUCT_IMAGE = '/static/images/icon_default_product_img.png'
+/** A person without a picture of their own. */
+export const DEFAULT_AVATAR = '/static/images/defaultAvatar.png'
 
 export interface PictureOptions {
   /** "form": images of complete-machine listings, under their own base. */
@@ -29,4 +31,9 @@ export function processingPicture(value: unknown, mode = 0, options: PictureOpti
   if (mode === 0) return list[0]
   if (mode === 1) return list.length >= 2 ? list.slice(1) : list
   return undefined
+}
+
+/** A person's picture as an address; none gives the default avatar, never the product placeholder. */
+export function avatarPicture(value: unknown): string {
+  return typeof value === 'string' && value !== '' ? processingPicture(value, 0) : DEFAULT_AVATAR
 }

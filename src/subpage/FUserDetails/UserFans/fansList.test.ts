@@ -74,6 +74,21 @@ describe('paging', () => {
     expect(asked().map((p) => p.page)).toEqual([1, 2, 2])
   })
 
+  it.each([
+    ['no fans', () => answer([]), 'ready'],
+    ['an error code', () => answer(null, -1), 'failed'],
+    ['a network failure', () => Promise.reject({ errMsg: 'request:fail' }), 'failed'],
+  ])('the first page reads "loading" until answered; %s leaves it %s', async (_, handler, phase) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fakes.http.on('/userCenter/getFansList', handler)
+    const fl = createFansList()
+    const loading = fl.show()
+    expect(fl.state.phase).toBe('loading')
+    await loading
+    expect(fl.state.phase).toBe(phase)
+  })
+
   it('while a page is in flight a scroll to the end sends nothing', async () => {
     serve(40)
     const fl = createFansList()

@@ -6,7 +6,8 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { setFollowStatus } from '@/utils/request/api'
-import { processingPicture } from '@/utils/ui/picture'
+import { phaseAfter, type ListPhase } from '@/utils/ui/pagedList'
+import { avatarPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
 
 const WHERE = '[subpage/FUserDetails/UserFans]'
@@ -28,6 +29,8 @@ export interface FansState {
   size: string
   isLoading: boolean
   isNomore: boolean
+  /** Where the first page stands. */
+  phase: ListPhase
 }
 
 function toast(title: string): void {
@@ -39,11 +42,11 @@ export function shapeFans(data: unknown): FanRecord[] {
   if (!Array.isArray(data)) return []
   return data
     .filter((f): f is FanRecord => typeof f === 'object' && f !== null)
-    .map((f) => ({ ...f, profileUrl: processingPicture(f.profileUrl, 0) }))
+    .map((f) => ({ ...f, profileUrl: avatarPicture(f.profileUrl) }))
 }
 
 export function createFansList() {
-  const state = reactive<FansState>({ list: [], page: 1, size: String(FANS_PAGE_SIZE), isLoading: false, isNomore: false })
+  const state = reactive<FansState>({ list: [], page: 1, size: String(FANS_PAGE_SIZE), isLoading: false, isNomore: false, phase: 'loading' })
   // A show restarts the list; an answer asked for before it would mix old pages in.
   let generation = 0
 
@@ -54,6 +57,7 @@ export function createFansList() {
     try {
       const res = await requestApi({ url: '/userCenter/getFansList', method: 'POST', data: { page, size: state.size } })
       if (mine !== generation) return
+      state.phase = phaseAfter(state.phase, page, res.code === 0)
       if (res.code === 0) {
         const fans = shapeFans(res.data)
         if (fans.length < FANS_PAGE_SIZE) state.isNomore = true
@@ -65,6 +69,7 @@ export function createFansList() {
     } catch (e) {
       if (mine !== generation) return
       console.error(WHERE, '粉丝列表请求失败', page, e)
+      state.phase = phaseAfter(state.phase, page, false)
       state.page -= 1
     }
     state.isLoading = false
@@ -75,6 +80,7 @@ export function createFansList() {
     state.page = 1
     state.isLoading = false
     state.isNomore = false
+    if (state.list.length === 0) state.phase = 'loading'
     return FansList()
   }
 

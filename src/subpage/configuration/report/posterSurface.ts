@@ -1,6 +1,5 @@
 /** The browser side of the share page's hidden canvas: drawing buffer, PNG export and picture loading. */
-import type { PosterImage } from '@/utils/report/reportPosterPaint'
-import { canvas2dPoster } from '@/utils/report/reportPosterPaint'
+import { canvas2dPoster, type PosterImage } from '@/utils/canvas/posterCanvas'
 import { PAGE_WIDTH } from '@/utils/report/reportPosterLayout'
 import type { PosterSurface } from './shareActions'
 

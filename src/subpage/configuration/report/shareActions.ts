@@ -8,7 +8,8 @@ import { platform } from '@/platform'
 import type { EventChannel } from '@/platform/navigation'
 import type { ReportPoster } from '@/types/report'
 import { paginatePoster, PAGE_WIDTH } from '@/utils/report/reportPosterLayout'
-import { drawPosterPage, type PosterCanvas, type PosterImage } from '@/utils/report/reportPosterPaint'
+import type { PosterCanvas, PosterImage } from '@/utils/canvas/posterCanvas'
+import { drawPosterPage } from '@/utils/report/reportPosterPaint'
 
 const LOG = '[report-poster]'
 

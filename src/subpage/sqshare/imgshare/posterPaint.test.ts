@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createRecordingCanvas } from '@/test-support/posterTestCanvas'
-import type { PosterImage } from '@/utils/report/reportPosterPaint'
+import type { PosterImage } from '@/utils/canvas/posterCanvas'
 import { configPosterSources, paintConfigPoster, type ConfigPosterData, type ConfigPosterPictures } from './posterPaint'
 
 const pics: ConfigPosterPictures = {

@@ -1,7 +1,7 @@
 // Paints the configuration poster as the page shows it: optional top with the
 // app's QR picture, the "配置清单" heading, three figures and one row per part.
 import { getPartTypeName } from '@/utils/config/partTypes'
-import { drawFittedText, drawText, fillRoundRect, type PosterCanvas, type PosterImage } from '@/utils/report/reportPosterPaint'
+import { drawFittedText, drawText, fillRoundRect, type PosterCanvas, type PosterImage } from '@/utils/canvas/posterCanvas'
 import type { PosterRow } from './posterRules'
 
 export const POSTER_WIDTH = 375

@@ -73,6 +73,8 @@ export function createMyLists() {
     setTitle()
     if (loginUserIdText(login) === '') {
       console.warn(WHERE, '未登录，列表不加载', pageType.value)
+      // Nothing will be asked: the list is empty rather than loading.
+      list.state.phase = 'ready'
       return Promise.resolve()
     }
     return list.init()

@@ -128,7 +128,7 @@ describe('deleting', () => {
     return s
   }
 
-  it('a reply deleted in the thread popup leaves the popup and the list', async () => {
+  it('a reply deleted in the thread popup leaves the popup, the list and the count of comments', async () => {
     const { state, actions } = withThread()
     answer(fakes, '/message/deleteComment', { data: true })
     actions.deleteComment(12, true)
@@ -137,8 +137,16 @@ describe('deleting', () => {
     expect(sent(fakes, '/message/deleteComment')).toEqual([{ id: '12' }])
     expect(state.commentsList[0].subScoreList?.map((r) => r.id)).toEqual([11])
     expect(state.itemCommentInfo?.subScoreList?.map((r) => r.id)).toEqual([11])
-    expect(state).toMatchObject({ deleteOpen: false, pendingDeleteComment: null, deletingCommentId: '', commentTotal: 1 })
+    expect(state).toMatchObject({ deleteOpen: false, pendingDeleteComment: null, deletingCommentId: '', commentTotal: 2 })
     expect(toasts(fakes)).toContain('回复已删除')
+  })
+
+  it('deleting a comment lowers the count of comments by one', async () => {
+    const { state, actions } = withThread()
+    answer(fakes, '/message/deleteComment', { data: true })
+    actions.deleteComment(2, false)
+    await actions.confirmDeleteComment()
+    expect(state.commentTotal).toBe(1)
   })
 
   it('deleting the comment of the open thread closes it; the total never drops below 0', async () => {

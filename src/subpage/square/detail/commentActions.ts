@@ -133,7 +133,8 @@ export function createCommentActions(state: DetailState, square: RatingStoreLike
       if (isReply) state.itemCommentInfo = withoutReply(state.itemCommentInfo, id)
       else if (String(state.itemCommentInfo.id) === id) state.threadOpen = false
     }
-    state.commentTotal = Math.max(0, state.commentTotal - 1)
+    // The total counts top-level comments only, as the server's `commentTotal` does.
+    if (!isReply) state.commentTotal = Math.max(0, state.commentTotal - 1)
   }
 
   async function confirmDeleteComment(): Promise<void> {

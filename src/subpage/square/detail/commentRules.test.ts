@@ -22,6 +22,11 @@ describe('preparing a comment', () => {
     )
   })
 
+  it('gives a person without a picture the default avatar on comments and replies', () => {
+    const c = prepareComment({ id: 1, tvkProfile: '', subScoreList: [{ id: 2 }] })
+    expect([c.tvkProfile, c.subScoreList?.[0].applyProfile, c.subScoreList?.[0].authorProfile]).toEqual(Array(3).fill('/static/images/defaultAvatar.png'))
+  })
+
   it.each([
     [{ configPublishFormId: 40001, content: '分享了一个配置单，更新APP查看' }, '分享了一个配置单'],
     [{ content: '分享了一个配置单，更新APP查看' }, '分享了一个配置单，更新APP查看'],

@@ -1,6 +1,6 @@
 // Shaping and editing the comment list of a post, and the lines and price of
 // the configuration card a comment may carry.
-import { processingPicture } from '@/utils/ui/picture'
+import { avatarPicture } from '@/utils/ui/picture'
 import { PART_TYPE_NAMES } from '@/utils/config/partTypes'
 import { starsOf } from '@/utils/square/squareLists'
 import type { AttachedConfig, CommentConfigItem, ScoreRecord, SubScoreRecord } from './detailTypes'
@@ -14,14 +14,14 @@ export function deepCopy<T extends object>(value: T): T {
 }
 
 export function prepareReply(reply: SubScoreRecord): SubScoreRecord {
-  return { ...reply, applyProfile: processingPicture(reply.applyProfile, 0), authorProfile: processingPicture(reply.authorProfile, 0) }
+  return { ...reply, applyProfile: avatarPicture(reply.applyProfile), authorProfile: avatarPicture(reply.authorProfile) }
 }
 
 export function prepareComment(comment: ScoreRecord): ScoreRecord {
   return {
     ...comment,
     content: comment.content ? comment.content : SILENT_RATING_TEXT,
-    tvkProfile: processingPicture(comment.tvkProfile, 0),
+    tvkProfile: avatarPicture(comment.tvkProfile),
     realScore: starsOf(comment.score),
     subScoreList: Array.isArray(comment.subScoreList) ? comment.subScoreList.map(prepareReply) : [],
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/app-config'
-import { averageText, badgeList, createScrollSampler, guideShown, likeOutcome, normalizeDetail, postContent, postIdOf, shapeConfigForm } from './detailRules'
+import { averageText, badgeList, createScrollSampler, guideShown, likeOutcome, normalizeDetail, postContent, postIdOf, shapeConfigForm, swiperHeight } from './detailRules'
 
 const IMG = appConfig.IMGURL
 
@@ -92,5 +92,16 @@ describe('back-to-top sampling', () => {
     s.sample(600)
     vi.advanceTimersByTime(100)
     expect(seen).toEqual([true, false])
+  })
+})
+
+describe('the pictures\' height', () => {
+  it.each([
+    ['a 4:3 picture takes its own height', 600, 450, 293],
+    ['a tall picture stops at the most', 450, 900, 364],
+    ['a square picture at full width is the most', 390, 390, 364],
+    ['an unknown size keeps the most', 0, 0, 364],
+  ])('%s', (_case, w, h, height) => {
+    expect(swiperHeight(390, w, h, 364)).toBe(height)
   })
 })

@@ -129,3 +129,13 @@ export function createScrollSampler(onResult: (show: boolean) => void, wait = 10
 export function guideShown(stored: unknown): boolean {
   return stored === null || stored === undefined || stored === '' || stored === true || stored === 'true'
 }
+
+/**
+ * The pictures' height: the first picture's own at the full width, at most
+ * `max`, so a wide picture is not centred in a band of white above and below.
+ * Unknown sizes keep `max`.
+ */
+export function swiperHeight(width: number, naturalWidth: number, naturalHeight: number, max: number): number {
+  if (!(width > 0 && naturalWidth > 0 && naturalHeight > 0)) return max
+  return Math.min(max, Math.round((width * naturalHeight) / naturalWidth))
+}

@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import type { UserToken } from '@/types/api'
 import type { ArticleRecord as StoredArticle } from '@/types/store'
 import { getFavFansCopyNum, getFollowStatus, nickNameAndProfile, setFollowStatus } from '@/utils/request/api'
-import { processingPicture } from '@/utils/ui/picture'
+import { avatarPicture } from '@/utils/ui/picture'
 import { createSquareList } from '@/utils/square/squareLists'
 import { loginUserId } from '@/utils/account/loginRecord'
 
@@ -75,7 +75,7 @@ export function createUserHome() {
     try {
       const profile = await nickNameAndProfile({ focusId })
       const data = isRecord(profile.data) ? { ...profile.data } : {}
-      if (profile.code === 0 && 'profileUrl' in data) data.profileUrl = processingPicture(data.profileUrl, 0)
+      if (profile.code === 0) data.profileUrl = avatarPicture(data.profileUrl)
       state.authorInfo = data
 
       const follow = await getFollowStatus({ focusId })

@@ -4,11 +4,13 @@
  */
 import { platform } from '@/platform'
 import { buildUrl, navigateTo } from '@/platform/navigation'
+import { SEARCH_HISTORY_KEY } from '@/utils/account/sessionData'
 import { readStored } from '@/utils/request/cache'
 import { requestApi } from '@/utils/request/request'
 import { createSquareList } from '@/utils/square/squareLists'
 
-export const HISTORY_KEY = 'localSearchArr'
+/** Signing out clears it with the other personal data. */
+export const HISTORY_KEY = SEARCH_HISTORY_KEY
 export const HISTORY_MAX = 20
 export const RESULT_ROUTE = '/subpage/square/search/searchResult'
 const WHERE = '[subpage/square/search]'

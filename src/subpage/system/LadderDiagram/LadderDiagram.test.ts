@@ -160,6 +160,37 @@ describe('detail popup', () => {
     expect(rows[5]).toEqual(['辅助电源接口: -'])
     expect(popup().findAll('.figure')[2].text()).toBe('0.00%击败对手')
   })
+
+  it.each([
+    ['a score and rank of 0 show as sent', { score: 0, rank: 0 }, ['0性能得分', '0综合排名']],
+    ['missing figures show "-"', { score: '', rank: undefined }, ['-性能得分', '-综合排名']],
+  ])('%s', async (_, figures, shown) => {
+    fakes.http.on('/rank/rankList', answer([{ showName: 'AMD Ryzen 5 7500F', ...figures }]))
+    await open()
+    await tap('.name', '5 7500F')
+    expect(popup().findAll('.figure').slice(0, 2).map((f) => f.text())).toEqual(shown)
+  })
+})
+
+describe('the ladder while its list loads', () => {
+  const state = () => page().find('.state')
+
+  it('reads "加载中..." until the answer, then shows the rows', async () => {
+    let release: (r: HttpResponse) => void = () => {}
+    fakes.http.on('/rank/rankList', () => new Promise<HttpResponse>((r) => (release = r)))
+    await open()
+    expect(state().text()).toBe('加载中...')
+    release(answer(LISTS['web_cpu/multi']))
+    await flush()
+    expect(state().exists()).toBe(false)
+    expect(ladder()).toHaveLength(2)
+  })
+
+  it('an empty list answered shows neither loading nor failure', async () => {
+    fakes.http.on('/rank/rankList', answer([]))
+    await open()
+    expect(state().exists()).toBe(false)
+  })
 })
 
 describe('failures leave the ladder empty', () => {
@@ -176,6 +207,23 @@ describe('failures leave the ladder empty', () => {
     expect(ladder()).toEqual([])
     expect(page().find('.diagram').exists()).toBe(true)
     expect(fakes.ui.toasts).toEqual(toasts)
+  })
+
+  it.each([
+    ['an error code', ok({ code: -1, msg: '服务繁忙', data: null })],
+    ['an HTTP 502', ok({}, 502)],
+    ['a dropped connection', () => Promise.reject({ errMsg: 'request:fail' })],
+  ])('%s says "加载失败" and its retry loads the ladder', async (_, res) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fakes.http.on('/rank/rankList', res)
+    await open()
+    expect(page().find('.state').text()).toBe('加载失败重试')
+    fakes.http.on('/rank/rankList', answer(LISTS['web_cpu/multi']))
+    await tap('.retry')
+    expect(forms()).toEqual(['web_cpu/multi/desktop', 'web_cpu/multi/desktop'])
+    expect(ladder()).toHaveLength(2)
+    expect(page().find('.state').exists()).toBe(false)
   })
 
   it('a dropped connection says so', async () => {

@@ -2,6 +2,7 @@
 import Big from 'big.js'
 import type { ApiResponse } from '@/types/api'
 import type { LadderItem, LadderValue, RankForm } from '@/types/rank'
+import type { ListPhase } from '@/utils/ui/pagedList'
 
 /** 0 the CPU ladder, 1 the graphics-card ladder. */
 export type LadderKind = 0 | 1
@@ -29,6 +30,11 @@ export function choiceForQuery(query: Record<string, string | undefined>): Ladde
 export function flipCpuList(choice: LadderChoice): LadderChoice {
   const typeindex: CpuList = choice.typeindex === 1 ? 0 : 1
   return { ...choice, typeindex, pageForm: { ...choice.pageForm, whichList: typeindex === 1 ? 'single' : 'multi' } }
+}
+
+/** What an answer leaves on the page: its items, or a failure for any other code than 0. */
+export function ladderAnswer(res: Pick<ApiResponse, 'code' | 'data'>): { items: LadderItem[]; phase: Exclude<ListPhase, 'loading'> } {
+  return res.code === 0 ? { items: ladderItemsOf(res), phase: 'ready' } : { items: [], phase: 'failed' }
 }
 
 /** The items of an answer: its `data` is JSON text of an object holding the list; anything else gives none. */
@@ -130,6 +136,11 @@ export function tableFor(current: LadderKind): readonly LadderTableRow[] {
 export function valueText(v: LadderValue | unknown): string {
   if (v === undefined || v === null || v === '' || v === 0) return '-'
   return String(v)
+}
+
+/** A figure of the popup (score, rank) as sent, 0 included; "-" only when missing or empty. */
+export function figureText(v: unknown): string {
+  return v === undefined || v === null || v === '' ? '-' : String(v)
 }
 
 /** "title: value" of one cell. */

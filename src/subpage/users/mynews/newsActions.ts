@@ -8,7 +8,7 @@ import { navigateTo } from '@/platform/navigation'
 import type { UserToken } from '@/types/api'
 import { fetchArticleStatus, noticeClean, noticeUnreadSummary } from '@/utils/request/api'
 import { loginUserId, readLoginRecord } from '@/utils/account/loginRecord'
-import { processingPicture } from '@/utils/ui/picture'
+import { avatarPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
 import type { InteractionRecord, MessageEntry, MessageKind, NoticeRecord, UnreadSummary } from './newsTypes'
 
@@ -54,7 +54,7 @@ export function interactionLine(item: InteractionRecord): string {
 /** An interaction as the list shows it: the date alone and an absolute avatar. */
 export function shapeInteraction(item: InteractionRecord): InteractionRecord {
   const time = typeof item.createTime === 'string' ? item.createTime.split(' ')[0] : item.createTime
-  return { ...item, createTime: time, profile: processingPicture(item.profile, 0) }
+  return { ...item, createTime: time, profile: avatarPicture(item.profile) }
 }
 
 function toast(title: string): void {

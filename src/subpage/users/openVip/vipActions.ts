@@ -12,14 +12,14 @@ import { nickNameAndProfile } from '@/utils/request/api'
 import { loginUserId, readLoginRecord } from '@/utils/account/loginRecord'
 import { payDataStore } from '@/utils/order/checkoutHandoff'
 import { asText } from '@/utils/config/configRecord'
-import { processingPicture } from '@/utils/ui/picture'
+import { DEFAULT_AVATAR, processingPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
 import type { PaymentResultEvent } from '@/subpage/placeOrder/buy/cashier/types'
 
 const TAG = '[openVip/vipActions]'
 export const CASHIER_PAGE = '/subpage/placeOrder/buy/cashierDesk'
 export const CONFIGURATION_ROUTE = 'subpage/configuration/configurationPage/configurationPage'
-export const DEFAULT_AVATAR = '/static/images/defaultAvatar.png'
+export { DEFAULT_AVATAR }
 export const VIP_AMOUNT = '9.90'
 
 /** The viewer's profile as "/userCenter/nickNameAndProfile" gives it. */

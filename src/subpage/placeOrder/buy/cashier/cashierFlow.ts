@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { navigateBack } from '@/platform/navigation'
 import type { PayProvider } from '@/platform/payment'
+import type { ToastOptions } from '@/platform/ui'
 import type { ApiResponse } from '@/types/api'
 import { getOrderPayStatus, openVipOrder } from '@/utils/request/api'
 import { asText } from '@/utils/config/configRecord'
@@ -49,8 +50,8 @@ export interface CashierState {
   pendingPaymentResponse: Record<string, unknown> | null
 }
 
-function toast(title: string, duration?: number): void {
-  platform.ui.toast({ title, icon: 'none', duration }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
+function toast(title: string, duration?: number, position?: ToastOptions['position']): void {
+  platform.ui.toast({ title, icon: 'none', duration, position }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
 }
 
 function goBack(): void {
@@ -301,7 +302,8 @@ export function createCashier(currentUserId: () => string) {
         const verdict = readPayStatus(res)
         if (verdict === 'paid') {
           platform.ui.hideLoading()
-          toast('支付成功')
+          // At the top: the order page opens its "支付完成" dialog in the middle at once.
+          toast('支付成功', undefined, 'top')
           onPaySuccess()
           return
         }

@@ -1,7 +1,7 @@
 // Paints the saved copy of the post poster: plain text (no badge), the figures,
 // the configuration rows and the bottom with the QR picture, texts and logo.
 import { wrapTextByWidth } from '@/utils/report/reportPosterLayout'
-import { drawFittedText, drawText, fillRoundRect, type PosterCanvas, type PosterImage } from '@/utils/report/reportPosterPaint'
+import { drawFittedText, drawText, fillRoundRect, type PosterCanvas, type PosterImage } from '@/utils/canvas/posterCanvas'
 import { scoreLabel, textLines, type SharePosterData } from './postShareRules'
 
 export const POST_POSTER_WIDTH = 375
@@ -14,7 +14,38 @@ const BOTTOM = 130
 export interface PostPosterImages {
   qr: PosterImage | null
   logo: PosterImage | null
+  copyIcon: PosterImage | null
+  likeIcon: PosterImage | null
   rowPicture(index: number): PosterImage | null
+  /** Drawn for a row whose own picture could not be loaded. */
+  defaultPicture: PosterImage | null
+}
+
+const FIGURE_FONT = 13
+const ICON = 16
+const FIGURE_GAP = 12
+
+/** The copy and like figures with their icons and the score, right-aligned on one line. */
+function drawFigures(ctx: PosterCanvas, data: SharePosterData, images: PostPosterImages, y: number): void {
+  const a = data.article
+  const figures: [PosterImage | null, string][] = [
+    [images.copyIcon, String(a.copyNum)],
+    [images.likeIcon, String(a.likeNum)],
+    [null, scoreLabel(a.scoreAvg)],
+  ]
+  ctx.setFontSize(FIGURE_FONT)
+  const widths = figures.map(([icon, text]) => (icon ? ICON + 4 : 0) + ctx.measureText(text))
+  const total = widths.reduce((sum, w) => sum + w, 0) + FIGURE_GAP * (figures.length - 1)
+  let x = PAD + INNER - total
+  drawFittedText(ctx, `¥ ${String(data.configForm.totalPrice ?? 0)}`, PAD, y + 22, x - PAD - FIGURE_GAP, 18, '#e5452f')
+  figures.forEach(([icon, text], i) => {
+    if (icon) {
+      ctx.drawImage(icon, x, y + 22 - ICON + 3, ICON, ICON)
+      x += ICON + 4
+    }
+    drawText(ctx, text, x, y + 22, FIGURE_FONT, '#4d6480')
+    x += widths[i] - (icon ? ICON + 4 : 0) + FIGURE_GAP
+  })
 }
 
 export interface PostPosterLayout {
@@ -44,9 +75,7 @@ export function paintPostPoster(ctx: PosterCanvas, data: SharePosterData, layout
     y += LINE
   }
   y += 16
-  const a = data.article
-  drawText(ctx, `¥ ${String(data.configForm.totalPrice ?? 0)}`, PAD, y + 22, 18, '#e5452f')
-  drawFittedText(ctx, `复制 ${a.copyNum}  点赞 ${a.likeNum}  ${scoreLabel(a.scoreAvg)}`, PAD, y + 22, INNER, 13, '#4d6480', 'right')
+  drawFigures(ctx, data, images, y)
   y += 40
   const rows = data.configForm.configFormDetailList
   if (rows.length) {
@@ -54,7 +83,7 @@ export function paintPostPoster(ctx: PosterCanvas, data: SharePosterData, layout
     ctx.fillRect(PAD, y, INNER, 1)
     y += 12
     rows.forEach((row, i) => {
-      const pic = images.rowPicture(i)
+      const pic = images.rowPicture(i) ?? images.defaultPicture
       if (pic) ctx.drawImage(pic, PAD, y, 60, 60)
       const left = PAD + 70
       const width = INNER - 70
