@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import PageHost from '@/platform/host/PageHost.vue'
 import { getCurrentPages, handleBackKey, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import { showAppModal } from '@/utils/ui/dialog'
+import { flush, mountHost, signed } from '@/test-support/kit'
 
 vi.mock('@/utils/account/ocean', () => ({ reportOceanEvent: vi.fn(async () => undefined) }))
 vi.mock('@/utils/ui/dialog', () => ({ showAppModal: vi.fn(async () => true) }))
@@ -20,9 +19,7 @@ let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
 const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
 const routes = () => getCurrentPages().map((p) => p.route)
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const titles = () => fakes.ui.toasts.map((t) => t.title)
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as unknown
 const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
 
 function frame(route: string) {
@@ -57,7 +54,7 @@ beforeEach(async () => {
     { route: BIND, flags: {}, load: () => import('./bindPhone.vue').then((m) => m.default) },
     { route: 'subpage/configuration/webview/webview', flags: {}, load: async () => stub('viewer') },
   ])
-  host = mount(PageHost, { attachTo: document.body })
+  host = mountHost()
 })
 
 afterEach(() => host.unmount())

@@ -1,14 +1,13 @@
 // The membership page and the cashier together, in the page runtime.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
 import { getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
+import { flush, mountHost } from '@/test-support/kit'
 
 const VIP = 'subpage/users/openVip/openVip'
 const CASHIER = 'subpage/placeOrder/buy/cashierDesk'
@@ -18,9 +17,6 @@ const HOME = 'pages/index/index'
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
 const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
-const flush = async (n = 3) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
-}
 async function until(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10))
 }
@@ -47,7 +43,7 @@ beforeEach(async () => {
     { route: VIP, flags: {}, load: () => import('./openVip.vue').then((m) => m.default) },
     { route: CASHIER, flags: {}, load: () => import('@/subpage/placeOrder/buy/cashierDesk.vue').then((m) => m.default) },
   ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  host = mountHost({ header: true })
   useUserStore().setUserToken({ token: 't', userId: 7 })
   isVip = false
   fakes.http.on('/userCenter/nickNameAndProfile', () => envelope(0, { nickName: '装机老王', profileUrl: '', isVip, vipTime: isVip ? '2027-02-01 08:00:00' : '' }))
@@ -70,14 +66,14 @@ describe('buying the membership from the analysis', () => {
     const seen: unknown[] = []
     fakes.events.on('vipStatusChanged', (e) => seen.push(e))
     await navigateTo({ url: `/${VIP}?from=analysis` })
-    await flush()
+    await flush(3)
     expect(pageEl(VIP).text()).toContain('未开通')
     expect(button(VIP, '立即开通').text()).toBe('￥9.9 立即开通')
 
     await pageEl(VIP).find('[role="checkbox"]').trigger('click')
     await button(VIP, '立即开通').trigger('click')
     await until(() => routes().length === 4)
-    await flush()
+    await flush(3)
     expect(routes()).toEqual([HOME, EDITOR, VIP, CASHIER])
     const cashier = pageEl(CASHIER).text()
     expect(cashier).toContain('￥9.90')
@@ -98,13 +94,13 @@ describe('buying the membership from the analysis', () => {
   it('a cancelled payment comes back to the page browsing, with the cashier\'s and the page\'s toast', async () => {
     fakes.payment.answers.push({ errMsg: 'requestPayment:fail cancel', cancelled: true })
     await navigateTo({ url: `/${VIP}` })
-    await flush()
+    await flush(3)
     await pageEl(VIP).find('[role="checkbox"]').trigger('click')
     await button(VIP, '立即开通').trigger('click')
     await until(() => routes().length === 4)
     await pageEl(CASHIER).find('[data-provider="wxpay"]').trigger('click')
     await until(() => routes().length === 3)
-    await flush()
+    await flush(3)
     expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['取消支付', '取消支付'])
     expect(button(VIP, '立即开通').text()).toBe('￥9.9 立即开通')
     expect(fakes.http.requests.filter((r) => pathOf(r) === '/order/orderPayStatus')).toEqual([])
