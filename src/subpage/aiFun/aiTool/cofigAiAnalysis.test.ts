@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import NavHeader from '@/components/navHeader/navHeader.vue'
+import { type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import PageHost from '@/platform/host/PageHost.vue'
 import { getCurrentPages, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import { aiToolCatalog } from '@/utils/ai/aiTools'
+import { flush, mountHost } from '@/test-support/kit'
 
 const LAB = 'subpage/aiFun/aiTool/cofigAiAnalysis'
 const HOME = 'pages/index/index'
@@ -16,7 +15,6 @@ let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
 let countCalls = 0
 const initial = aiToolCatalog.map((e) => e.progress)
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const stub = (name: string) => async () => defineComponent({ setup: () => () => h('div', name) })
 const lab = () => host.find(`[data-route="${LAB}"]`)
 const slides = () => lab().findAll('.slide')
@@ -45,7 +43,7 @@ beforeEach(async () => {
     { route: VIP, flags: {}, load: stub('vip') },
     { route: WEBVIEW, flags: {}, load: stub('web') },
   ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  host = mountHost({ header: true })
   await reLaunch({ url: '/' + HOME })
 })
 

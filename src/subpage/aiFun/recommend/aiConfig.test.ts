@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import NavHeader from '@/components/navHeader/navHeader.vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import PageHost from '@/platform/host/PageHost.vue'
 import { navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { mountHost } from '@/test-support/kit'
 
 const HOME = 'pages/index/index'
 const PAGE = 'subpage/aiFun/recommend/aiConfig'
@@ -21,7 +20,7 @@ beforeEach(async () => {
     { route: HOME, flags: {}, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
     { route: PAGE, flags: {}, load: () => import('./aiConfig.vue').then((m) => m.default) },
   ])
-  host = mount(PageHost, { attachTo: document.body, global: { plugins: [pinia], components: { navHeader: NavHeader } } })
+  host = mountHost({ header: true, global: { plugins: [pinia] } })
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + PAGE })
   await flushPromises()

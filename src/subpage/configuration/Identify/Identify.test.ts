@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest, HttpResponse } from '@/platform'
+import type { HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
 import { getCurrentPages, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import type { ConfigItem } from '@/types/store'
 import { setCache } from '@/utils/request/cache'
+import { flush, mountHost, signed } from '@/test-support/kit'
 
 const { chooseImageSheet, requestImagePermission } = vi.hoisted(() => ({
   chooseImageSheet: vi.fn(),
@@ -27,10 +26,6 @@ let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
 
 const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
-const flush = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0))
-}
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const calls = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === path)
 const routes = () => getCurrentPages().map((p) => p.route)
 const page = () => host.find(`[data-route="${PAGE}"]`)
@@ -43,7 +38,7 @@ async function tap(text: string, selector = 'button') {
     .find((b) => b.text().trim() === text || b.attributes('aria-label') === text)
   if (!button) throw new Error(`no button "${text}"`)
   await button.trigger('click')
-  await flush()
+  await flush(4)
 }
 
 const ITEMS = [
@@ -84,10 +79,10 @@ beforeEach(async () => {
   ])
   answer('/ai/getImgConfig', { code: 0, msg: '', data: ITEMS })
   answer('/config/configDetail', { code: 0, msg: '', data: DETAILS })
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  host = mountHost({ header: true })
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + PAGE })
-  await flush()
+  await flush(4)
 })
 
 afterEach(() => {
@@ -205,7 +200,7 @@ describe('text tab', () => {
     expect(calls('/ai/getImgConfig')).toEqual([])
     vi.useRealTimers()
     await navigateBack()
-    await flush()
+    await flush(4)
     expect((page().find('textarea').element as HTMLTextAreaElement).value).toBe('锐龙7 9800X3D')
   })
 
@@ -282,9 +277,9 @@ describe('text tab', () => {
     await typeText('锐龙7 9800X3D')
     await tap('识别生成')
     await navigateBack()
-    await flush()
+    await flush(4)
     release(ok({ code: 0, msg: '', data: ITEMS }))
-    await flush()
+    await flush(4)
     expect(calls('/config/configDetail')).toEqual([])
     expect(useGoodswStore().goodsarr).toBeNull()
     expect(routes()).toEqual([HOME])

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import { usePkpagevalStore } from '@/store/modules/pkpageval'
@@ -14,6 +11,7 @@ import type { CompleteMachineGoods } from '@/types/config'
 import type { ConfigItem, ConfigWares } from '@/types/store'
 import ConfigListPopupStub from './components/ConfigListPopup.vue'
 import DiyContentStub from './components/DiyContent.vue'
+import { flush, mountHost, signed } from '@/test-support/kit'
 
 const PAGE = 'subpage/configuration/configurationPage/configurationPage'
 const HOME = 'pages/index/index'
@@ -52,8 +50,6 @@ vi.mock('./components/ConfigListPopup.vue', async () => {
 })
 
 const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
-const flush = () => new Promise((r) => setTimeout(r, 0))
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
 const routes = () => getCurrentPages().map((p) => p.route)
 const page = () => host.find(`[data-route="${PAGE}"]`)
@@ -105,7 +101,7 @@ beforeEach(async () => {
     { route: SHARE, flags: {}, load: async () => stub('share') },
     { route: 'subpage/users/login/login', flags: {}, load: async () => stub('login') },
   ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  host = mountHost({ header: true })
   await reLaunch({ url: '/' + HOME })
 })
 

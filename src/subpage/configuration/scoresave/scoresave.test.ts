@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
 import { getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import { usePkpagevalStore } from '@/store/modules/pkpageval'
 import { useUserStore } from '@/store/modules/user'
 import type { ConfigItem, ConfigWares } from '@/types/store'
+import { flush, mountHost, signed } from '@/test-support/kit'
 
 const PAGE = 'subpage/configuration/scoresave/scoresave'
 const EDITOR = 'subpage/configuration/configurationPage/configurationPage'
@@ -21,8 +20,6 @@ let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
 
 const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
-const flush = () => new Promise((r) => setTimeout(r, 0))
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 const paths = () => fakes.http.requests.map(pathOf)
 const sent = (path: string) => fakes.http.requests.filter((r) => pathOf(r) === path)
@@ -89,7 +86,7 @@ beforeEach(async () => {
     { route: EDITOR, flags: {}, load: async () => stub('editor') },
     { route: PAGE, flags: {}, load: () => import('./scoresave.vue').then((m) => m.default) },
   ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  host = mountHost({ header: true })
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + EDITOR })
   useUserStore().setUserToken({ token: 't', userId: 7 })
