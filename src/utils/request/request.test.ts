@@ -8,6 +8,7 @@ import type { ApiCall } from '@/types/api'
 import { showAppModal } from '../ui/dialog'
 import { getToken, requestApi, resetRequestState } from './request'
 import { showVipPrompt } from '../ui/vipPrompt'
+import { flush, signedText } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', () => ({
   navigateTo: vi.fn(async () => ({ eventChannel: {} })),
@@ -23,18 +24,12 @@ vi.mock('../ui/vipPrompt', () => ({ showVipPrompt: vi.fn(), getVipPromptVersion:
 vi.mock('../ui/dialog', () => ({ showAppModal: vi.fn() }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const flush = () => new Promise((r) => setTimeout(r, 0))
 type Page = ReturnType<typeof getCurrentPages>[number]
 // Only the record fields matter here; the runtime's page instances carry more.
 const page = (id: number) => ({ id, route: `pages/p${id}`, options: {} }) as unknown as Page
 
 function login(token: string) {
   fakes.storage.set('UserToken', JSON.stringify({ token, userId: 5 }))
-}
-
-/** The parameter text the server reads back out of `sign`. */
-function signedText(req: HttpRequest): string {
-  return atob(req.headers.sign).slice(16)
 }
 
 function answer(res: HttpResponse, path = '/x') {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { PAGE_DEFS } from '@/pages'
 import { installFakePlatform } from '@/platform/fakes'
-import PageHost from '@/platform/host/PageHost.vue'
 import { getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { mountHost } from '@/test-support/kit'
 
 const HOME = 'pages/index/index'
 const AI = 'subpage/aiFun/recommend/aiConfig'
@@ -22,7 +22,7 @@ beforeEach(() => {
     { route: AI, flags: {}, load: stand('ai') },
     ...PAGE_DEFS.filter((d) => NEVER_OPENED.includes(d.route)),
   ])
-  host = mount(PageHost, { attachTo: document.body })
+  host = mountHost()
 })
 afterEach(() => host.unmount())
 

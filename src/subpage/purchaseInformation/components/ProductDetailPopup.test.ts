@@ -9,11 +9,11 @@ import type { ProductRecord } from '@/types/store'
 import { getCache } from '@/utils/request/cache'
 import { openJdGuideLink } from '@/utils/request/jdGuide'
 import ProductDetailPopup from './ProductDetailPopup.vue'
+import { signed } from '@/test-support/kit'
 
 vi.mock('@/utils/request/jdGuide', () => ({ openJdGuideLink: vi.fn(async () => true) }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const sent = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === path).map(signed)
 const envelope = (data: unknown, code = 0) => ok({ code, msg: '', data })
 

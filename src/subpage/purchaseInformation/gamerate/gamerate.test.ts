@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
 import { buildUrl, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import { DEFAULT_PRODUCT_IMAGE } from '@/utils/ui/picture'
+import { mountHost } from '@/test-support/kit'
 
 const PAGE = 'subpage/purchaseInformation/gamerate/gamerate'
 const HOME = 'pages/index/index'
@@ -26,7 +25,7 @@ beforeEach(async () => {
     { route: HOME, flags: { tabIndex: 0 }, load: async () => ({ render: () => null }) },
     { route: PAGE, flags: {}, load: () => import('./gamerate.vue').then((m) => m.default) },
   ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  host = mountHost({ header: true })
   await reLaunch({ url: '/' + HOME })
 })
 

@@ -3,6 +3,7 @@ import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { createCashier, type CashierHandoff } from './cashierFlow'
 import type { PaymentResultEvent } from './types'
+import { signed } from '@/test-support/kit'
 
 const back = vi.hoisted(() => vi.fn(async () => {}))
 vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateBack: back }))
@@ -13,7 +14,6 @@ let events: PaymentResultEvent[]
 
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 const sent = (path: string) => fakes.http.requests.filter((r) => pathOf(r) === path)
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const envelope = (code: number, data: unknown = null, msg = '', extra = {}): HttpResponse => ok({ code, msg, data, ...extra })
 const settle = () => vi.advanceTimersByTimeAsync(0)
