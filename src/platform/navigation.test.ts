@@ -109,6 +109,19 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 
+  it.each([
+    ['one page', 1, ['pages/index/index', 'sub/a/a']],
+    ['a delta beyond the stack: to the first page', 9, ['pages/index/index']],
+    ['a delta of 0: one page', 0, ['pages/index/index', 'sub/a/a']],
+  ])('navigateBack by %s', async (_name, delta, left) => {
+    await reLaunch({ url: '/pages/index/index' })
+    await navigateTo({ url: '/sub/a/a' })
+    await navigateTo({ url: '/sub/b/b' })
+    await navigateBack({ delta })
+    expect(routes()).toEqual(left)
+    expect(host.find(`[data-route="${left.at(-1)}"]`).isVisible()).toBe(true)
+  })
+
   it('keeps tab pages alive across switchTab and closes the other pages first', async () => {
     await reLaunch({ url: '/pages/index/index' })
     await navigateTo({ url: '/sub/a/a' })

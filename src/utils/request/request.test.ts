@@ -114,6 +114,16 @@ describe('the request on the wire', () => {
     expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-secret')
   })
 
+  it.each([
+    ['a record with a token', '{"token":"tok-1","userId":5}', 'tok-1'],
+    ['a record without a token', '{"userId":5}', ''],
+    ['a token that is not text', '{"token":42,"userId":5}', ''],
+    ['a stored value that is no record', '"tok-1"', ''],
+  ])('getToken of %s', (_name, stored, token) => {
+    fakes.storage.set('UserToken', stored)
+    expect(getToken()).toBe(token)
+  })
+
   it('no-sign mode also sends the other keys as headers, after the six', async () => {
     answer(ok({ code: 0, data: 12 }), '/token/localTimestamp')
     const T = 1700000000000

@@ -197,6 +197,22 @@ describe('the compare list', () => {
     expect((getCache('cpupkinfo') as { name: string }).name).toBe('处理器')
   })
 
+  it.each([
+    ['other parameters', envelope({ 核心数: '6', 线程数: 12 })],
+    ['no parameters yet', envelope(null, 500)],
+  ])('the next product with %s offers "添加对比" again', async (_name, next) => {
+    answer()
+    const w = mountPopup()
+    await open(w)
+    await button(w, '添加对比')!.trigger('click')
+    await open(w)
+    expect(button(w, '已添加')).toBeDefined()
+    answer({ detail: next })
+    await open(w, { ...CPU, id: 12, title: 'AMD 锐龙5 7600' })
+    expect(button(w, '添加对比')).toBeDefined()
+    expect(button(w, '已添加')).toBeUndefined()
+  })
+
   it('files a second disk under the disk list', async () => {
     answer()
     const w = mountPopup({ type: '5', title: '硬盘' })

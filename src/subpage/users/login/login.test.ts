@@ -191,7 +191,19 @@ describe('mobilelogin', () => {
       const button = frame(LOGIN)
         .findAll('button')
         .find((b) => b.text() === '获取验证码')
+      expect(button).toBeDefined()
       expect(button?.attributes('disabled')).toBeUndefined()
+    })
+
+    it('a second tap while the request runs sends no second request', async () => {
+      let answer!: (r: ReturnType<typeof ok>) => void
+      fakes.http.on('/login/getCaptcha', () => new Promise((r) => (answer = r)))
+      await type(LOGIN, '手机号码', '13800138000')
+      await tap(LOGIN, '获取验证码')
+      await tap(LOGIN, '获取验证码')
+      expect(paths()).toEqual(['/login/getCaptcha'])
+      answer(ok({ code: 0, msg: '验证码已发送', data: null }))
+      await vi.waitFor(() => expect(titles()).toEqual(['验证码已发送']))
     })
   })
 
