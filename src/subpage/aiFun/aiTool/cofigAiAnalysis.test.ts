@@ -84,7 +84,7 @@ describe('parts from the picker', () => {
   it('reach only the check of the visible tab', async () => {
     await open('?id=4')
     fakes.events.emit('onAddConfigBack', { title: 'AMD 锐龙5 9600X 盒装处理器', pic: 'parts/cpu-a.svg', type: '1' })
-    fakes.events.emit('onAddConfigBack', null)
+    fakes.events.emit('onAddConfigBack', null as never)
     await flush()
     expect(slides()[1].find('[data-part="cpu"]').text()).toBe('AMD 锐龙5 9600X 盒装处理器')
     expect(slides()[3].find('[data-part="cpu"]').text()).toBe('请选择CPU')

@@ -31,7 +31,7 @@ export interface PairCheckState {
   selectProductPic: string
 }
 
-export function channelName(toolId: number): string {
+export function channelName(toolId: number): `productSelectedInMainPage_${number}` {
   return `productSelectedInMainPage_${toolId}`
 }
 

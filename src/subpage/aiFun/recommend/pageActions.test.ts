@@ -168,7 +168,7 @@ describe('the part picker', () => {
     [null, '', ''],
   ])('the answer %o sets gpu "%s" and case "%s"', (payload, gpu, jx) => {
     const { state } = page()
-    fakes.events.emit(ADD_CONFIG_BACK, payload)
+    fakes.events.emit(ADD_CONFIG_BACK, payload as never)
     expect([state.gpuTitle, state.jxTitle]).toEqual([gpu, jx])
   })
 
@@ -177,7 +177,7 @@ describe('the part picker', () => {
     fakes.events.on(ADD_CONFIG_BACK, other)
     const { state, actions } = page()
     actions.unload()
-    fakes.events.emit(ADD_CONFIG_BACK, { title: '显卡A', type: '2' })
+    fakes.events.emit(ADD_CONFIG_BACK, { title: '显卡A', pic: '', type: '2' })
     expect(state.gpuTitle).toBe('')
     expect(other).toHaveBeenCalledOnce()
   })

@@ -5,6 +5,7 @@
  * page's side of it: visibility, membership refresh and another signed-in user.
  */
 import type { UserToken } from '@/types/api'
+import type { VipStatusEvent } from '@/types/events'
 import type { AnalysisReport, ReportCreateRequest } from '@/types/report'
 import type { AnalysisSnapshot, ConfigItem } from '@/types/store'
 import { asText } from '@/utils/config/configRecord'
@@ -19,13 +20,6 @@ export const REPORT_READ_PATH = '/ai/report/'
 const STATUS_RUNNING = 1
 /** The summary bar's mark for a snapshot that no longer describes the configuration. */
 export const STATUS_STALE = 500
-
-/** Payload of the app-wide event "vipStatusChanged". */
-export interface VipStatusEvent {
-  isVip?: boolean
-  userId?: unknown
-  from?: string
-}
 
 /** A create that was sent and not yet answered by a report with an id; a resumed run repeats it. */
 export interface ReportCreateAttempt {

@@ -14,7 +14,7 @@ import { payDataStore } from '@/utils/order/checkoutHandoff'
 import { asText } from '@/utils/config/configRecord'
 import { processingPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
-import type { PaymentResultEvent } from '@/subpage/placeOrder/buy/cashier/types'
+import type { PaymentResultEvent } from '@/types/events'
 
 const TAG = '[openVip/vipActions]'
 export const CASHIER_PAGE = '/subpage/placeOrder/buy/cashierDesk'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { createCashier, type CashierHandoff } from './cashierFlow'
-import type { PaymentResultEvent } from './types'
+import type { PaymentResultEvent } from '@/types/events'
 import { signed } from '@/test-support/kit'
 
 const back = vi.hoisted(() => vi.fn(async () => {}))
@@ -38,7 +38,7 @@ beforeEach(() => {
   back.mockClear()
   user = '7'
   events = []
-  fakes.events.on<PaymentResultEvent>('paymentResult', (e) => events.push(e))
+  fakes.events.on('paymentResult', (e) => events.push(e))
   fakes.http.on('/order/wxPayOrder', envelope(200, ALIPAY_ANSWER))
   fakes.http.on('/common/oceanReport', envelope(0))
 })

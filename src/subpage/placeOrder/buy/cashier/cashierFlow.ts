@@ -13,7 +13,8 @@ import { asText } from '@/utils/config/configRecord'
 import { reportOceanEvent } from '@/utils/account/ocean'
 import { requestApi } from '@/utils/request/request'
 import { CHECKOUT_SECONDS, checkPrice, isRecord, isSettledElsewhere, PROVIDER_NAMES, providerRequest, readPayStatus, secondsLeft } from './payAnswer'
-import type { PaymentResultEvent, PriceChange, PriceIssue } from './types'
+import type { PaymentResultEvent } from '@/types/events'
+import type { PriceChange, PriceIssue } from './types'
 
 const TAG = '[cashier/cashierFlow]'
 export const STATUS_READS = 5

@@ -16,12 +16,3 @@ export interface PayOrderAnswer {
 
 export type OrderType = 'order' | 'vip'
 
-/** The app-wide "paymentResult", once per attempt outcome. */
-export interface PaymentResultEvent {
-  success: boolean
-  orderType: string
-  orderNumber: string | null
-  payData: Record<string, unknown>
-  userId?: string
-  verified?: true
-}
