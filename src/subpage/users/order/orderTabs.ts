@@ -2,7 +2,7 @@
 // load independently and a tab keeps its list while the page lives.
 import { reactive } from 'vue'
 import type { ApiResponse } from '@/types/api'
-import type { OrderRecord } from './orderRecord'
+import type { OrderRecord } from '@/utils/order/orderRecord'
 
 export const ORDER_PAGE_SIZE = 20
 

@@ -4,7 +4,7 @@ import Big from 'big.js'
 import { money } from '@/utils/order/money'
 import { platform } from '@/platform'
 import { readStored } from '@/utils/request/cache'
-import { goodsPicture, linesByType, type OrderProductLine, type OrderRecord } from '@/subpage/users/order/orderRecord'
+import { goodsPicture, linesByType, type OrderProductLine, type OrderRecord } from '@/utils/order/orderRecord'
 
 /** The `data` of "/order/orderDetails". */
 export interface OrderDetails {
