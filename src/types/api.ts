@@ -47,3 +47,14 @@ export interface PageContext {
   page: PageRecord | undefined
   version: number
 }
+
+/** The profile of "/userCenter/nickNameAndProfile". */
+export interface UserProfile {
+  profileUrl?: string
+  nickName?: string
+  /** Comma-separated image paths of the user's badges. */
+  userLabel?: string
+  isVip?: boolean | number
+  vipTime?: string
+  vip?: unknown
+}

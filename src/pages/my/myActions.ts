@@ -4,7 +4,7 @@
  */
 import { platform } from '@/platform'
 import { buildUrl, navigateTo, reLaunch } from '@/platform/navigation'
-import type { UserToken } from '@/types/api'
+import type { UserProfile, UserToken } from '@/types/api'
 import { getFavFansCopyNum, nickNameAndProfile, noticeUnreadSummary } from '@/utils/request/api'
 import { getCache } from '@/utils/request/cache'
 import { openCustomerService } from '@/utils/request/links'
@@ -12,17 +12,6 @@ import { processingPicture } from '@/utils/ui/picture'
 import { announceTab, beginTabShow } from '@/utils/ui/tabShow'
 
 const WHERE = '[pages/my]'
-
-/** The profile of "/userCenter/nickNameAndProfile". */
-export interface UserProfile {
-  profileUrl?: string
-  nickName?: string
-  /** Comma-separated image paths of the user's badges. */
-  userLabel?: string
-  isVip?: boolean | number
-  vipTime?: string
-  vip?: unknown
-}
 
 /** The counts of "/userCenter/getFavFansCopyNum". */
 export interface FavFansCopyNum {

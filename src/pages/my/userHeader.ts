@@ -1,7 +1,6 @@
 /** What the user header shows, from the login record and the profile. */
-import type { UserToken } from '@/types/api'
 import { processingPicture } from '@/utils/ui/picture'
-import type { UserProfile } from './myActions'
+import type { UserProfile, UserToken } from '@/types/api'
 
 export const DEFAULT_AVATAR = '/static/images/defaultAvatar.png'
 

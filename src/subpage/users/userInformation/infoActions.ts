@@ -4,8 +4,7 @@
  */
 import { platform } from '@/platform'
 import { navigateTo, reLaunch } from '@/platform/navigation'
-import type { UserProfile } from '@/pages/my/myActions'
-import type { UserToken } from '@/types/api'
+import type { UserProfile, UserToken } from '@/types/api'
 import { nickNameAndProfile } from '@/utils/request/api'
 import { chooseImageSheet } from '@/utils/ui/dialog'
 import { requestImagePermission } from '@/utils/ui/permission'

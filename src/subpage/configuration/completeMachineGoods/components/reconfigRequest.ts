@@ -1,7 +1,7 @@
 /** The AI rework of a listed machine: starting values and the fixed request text. */
 import type { CompleteMachineGoods, MachineHardwareEntry } from '@/types/config'
 import { machineHardware, machineTypeKey } from '@/utils/config/completeMachine'
-import { budgetBand, typeTechnology } from '@/subpage/aiFun/recommend/requirement'
+import { budgetBand, typeTechnology } from '@/utils/ai/requirement'
 import { platform } from '@/platform'
 import { requestApi } from '@/utils/request/request'
 import type { AiReconfigAnswer } from '../goodsLogic'
