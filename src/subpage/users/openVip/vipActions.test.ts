@@ -3,7 +3,8 @@ import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import type { UserToken } from '@/types/api'
 import { payDataStore } from '@/utils/order/checkoutHandoff'
-import { createVipPage, DEFAULT_AVATAR, pagesAboveConfiguration, type UserProfile } from './vipActions'
+import type { UserProfile } from '@/types/api'
+import { createVipPage, DEFAULT_AVATAR, pagesAboveConfiguration } from './vipActions'
 import { flush } from '@/test-support/kit'
 
 const nav = vi.hoisted(() => ({

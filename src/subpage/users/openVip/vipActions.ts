@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { appConfig } from '@/app-config'
 import { platform } from '@/platform'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
-import type { ApiResponse, UserToken } from '@/types/api'
+import type { ApiResponse, UserProfile, UserToken } from '@/types/api'
 import { nickNameAndProfile } from '@/utils/request/api'
 import { getCache } from '@/utils/request/cache'
 import { payDataStore } from '@/utils/order/checkoutHandoff'
@@ -21,16 +21,6 @@ export const CASHIER_PAGE = '/subpage/placeOrder/buy/cashierDesk'
 export const CONFIGURATION_ROUTE = 'subpage/configuration/configurationPage/configurationPage'
 export const DEFAULT_AVATAR = '/static/images/defaultAvatar.png'
 export const VIP_AMOUNT = '9.90'
-
-/** The viewer's profile as "/userCenter/nickNameAndProfile" gives it. */
-export interface UserProfile {
-  profileUrl?: string
-  nickName?: string
-  userLabel?: string
-  isVip?: boolean | number
-  vipTime?: string
-  vip?: unknown
-}
 
 export const rightsList = [
   { icon: '/subpage/users/static/icon_vip_item_ai.png', title: '配置排雷', text: '专业人工配置排雷，合理性分析' },
