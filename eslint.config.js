@@ -5,6 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import importX, { createNodeResolver } from 'eslint-plugin-import-x'
 import { fileURLToPath } from 'node:url'
+import routeAreas from './build/lint-route-areas.js'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -69,6 +70,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': ['error', LAYER_DYNAMIC_IMPORT],
     },
+  },
+  {
+    // Each route area stands alone; what two of them use lives outside both.
+    files: ['src/pages/**/*.{ts,vue}', 'src/subpage/**/*.{ts,vue}'],
+    plugins: { 'route-areas': routeAreas },
+    rules: { 'route-areas/no-cross-area': 'error' },
   },
   {
     // A circle between modules makes load order decide what is defined: keep the graph one-way.
