@@ -92,4 +92,12 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
+  {
+    // An export is a promise to another file: one that no file (tests, the demo and the scripts included) takes is kept local or removed.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/main.ts', 'src/**/*.d.ts'],
+    rules: {
+      'import-x/no-unused-modules': ['error', { unusedExports: true, src: ['src', 'demo', 'e2e', 'bench', 'scripts', 'build'].map((dir) => `${dir}/**/*.{ts,vue}`) }],
+    },
+  },
 )

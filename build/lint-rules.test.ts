@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ESLint } from 'eslint'
@@ -7,6 +7,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 // The project's own lint rules, run through ESLint on small fixtures.
 const ROOT = join(__dirname, '..')
 const CONFIG = join(ROOT, 'eslint.config.js')
+
+// The first lint of a source file reads every module once to know who imports what.
+beforeAll(async () => {
+  await new ESLint({ cwd: ROOT }).lintText('', { filePath: join(ROOT, 'src/pages/fixture/fixture.ts') })
+}, 120_000)
 
 describe('the network, the storage and the device only through the platform layer', () => {
   const eslint = new ESLint({ cwd: ROOT })
@@ -102,5 +107,25 @@ describe('route areas', () => {
     ['a shared module using an area', 'src/utils/fixture.ts', "import { a } from '@/subpage/users/x'\nvoid a", 0],
   ])('%s', async (_name, file, code, count) => {
     expect(await crossings(file, code)).toBe(count)
+  })
+})
+
+describe('unused exports', () => {
+  const eslint = new ESLint({ cwd: ROOT })
+  const unused = async (file: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: join(ROOT, file) })
+    expect(result.messages.filter((m) => m.ruleId === null)).toEqual([])
+    return result.messages.filter((m) => m.ruleId === 'import-x/no-unused-modules').map((m) => /'([^']+)'/.exec(m.message)?.[1])
+  }
+
+  const MONEY = 'src/utils/order/money.ts'
+  const money = readFileSync(join(ROOT, MONEY), 'utf8')
+
+  it('passes the exports other files import, tests and the demo included', async () => {
+    expect(await unused(MONEY, money)).toEqual([])
+  })
+
+  it('reports an export that no file imports', async () => {
+    expect(await unused(MONEY, money + '\nexport const nobodyTakesThis = 1\nexport function norThis(): void {}\n')).toEqual(['nobodyTakesThis', 'norThis'])
   })
 })

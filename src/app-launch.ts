@@ -15,12 +15,12 @@ import { requestApi } from '@/utils/request/request'
 const SPLASH_DELAY = 200
 const SCENE_STOP = 1154
 
-export function setServerTimeOffset(offset: number): number {
+function setServerTimeOffset(offset: number): number {
   useGvalueStore().setczvalue(offset)
   return offset
 }
 
-export async function syncServerClock(): Promise<void> {
+async function syncServerClock(): Promise<void> {
   const res = await requestApi<number>({
     url: '/token/localTimestamp',
     method: 'POST',
@@ -42,7 +42,7 @@ function readRecord(text: unknown): UserToken | null {
   }
 }
 
-export async function refreshLoginToken(): Promise<void> {
+async function refreshLoginToken(): Promise<void> {
   const kept = getCache<string>('UserToken')
   // An unreadable record is no login: refreshing it would invent a record with only a token.
   if (!readRecord(kept)) return

@@ -2,7 +2,7 @@ import mitt, { type Emitter, type Handler } from 'mitt'
 import { getCurrentScope, onScopeDispose } from 'vue'
 import type { AppEvents } from '@/types/events'
 
-export type AppEventName = keyof AppEvents & string
+type AppEventName = keyof AppEvents & string
 type EventArgs<K extends AppEventName> = undefined extends AppEvents[K] ? [payload?: AppEvents[K]] : [payload: AppEvents[K]]
 
 /** The app-wide event bus. `off` removes exactly the handler given. */

@@ -56,7 +56,7 @@ function albumFileName(): string {
  * The identifier of the app's album on Android (a folder under the app's media
  * directory), made on first use. iOS saves to the camera roll without one.
  */
-export async function androidAlbumId(album: AlbumPlugin): Promise<string> {
+async function androidAlbumId(album: AlbumPlugin): Promise<string> {
   const { path } = await album.getAlbumsPath()
   const find = async () =>
     (await album.getAlbums()).albums.find((a) => a.name === ANDROID_ALBUM && a.identifier.startsWith(path))?.identifier

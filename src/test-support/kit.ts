@@ -15,7 +15,7 @@ export function signed<T = Record<string, unknown>>(req: Pick<HttpRequest, 'head
   const text = signedText(req)
   return (text === '' ? undefined : JSON.parse(text)) as T
 }
-export const pathOf = (req: HttpRequest) => new URL(req.url).pathname
+const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 
 export function sent(fakes: Fakes, path: string): Record<string, unknown>[] {
   return fakes.http.requests.filter((r) => pathOf(r) === path).map((r) => signed(r))

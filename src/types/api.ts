@@ -35,13 +35,6 @@ export interface UserToken {
   [key: string]: unknown
 }
 
-/** `data` of a 406 answer. */
-export interface VersionUpdateInfo {
-  newVersion?: string
-  newContent?: string
-  downloadUrl?: string
-}
-
 /** Where and when a call was made, for the membership prompt. */
 export interface PageContext {
   page: PageRecord | undefined

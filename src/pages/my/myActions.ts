@@ -14,16 +14,16 @@ import { announceTab, beginTabShow } from '@/utils/ui/tabShow'
 const WHERE = '[pages/my]'
 
 /** The counts of "/userCenter/getFavFansCopyNum". */
-export interface FavFansCopyNum {
+interface FavFansCopyNum {
   favoriteNum?: number | null
   fansNum?: number | null
   copyNum?: number | null
 }
 
 export type CountLabel = '点赞' | '粉丝' | '复制'
-export type CountRecord = Partial<Record<CountLabel, number>>
+type CountRecord = Partial<Record<CountLabel, number>>
 
-export interface MyState {
+interface MyState {
   uinformation: UserToken | null
   userData: UserProfile
   getFavobj: CountRecord
@@ -50,7 +50,7 @@ export const orderStatusList = [
   { label: '已完成', type: 4, icon: '/static/images/icon_order_status_ywc.png' },
 ] as const
 
-export type MenuAction = string | (() => void)
+type MenuAction = string | (() => void)
 export const menuList: readonly { label: string; opens: MenuAction }[] = [
   { label: '天梯图', opens: '/subpage/system/LadderDiagram/LadderDiagram' },
   { label: '电脑系统', opens: '/subpage/system/SysDL/SysDL' },
@@ -62,17 +62,17 @@ export const menuList: readonly { label: string; opens: MenuAction }[] = [
 
 const count = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : Number(n) || 0)
 
-export function countsOf(data: FavFansCopyNum | null | undefined): CountRecord {
+function countsOf(data: FavFansCopyNum | null | undefined): CountRecord {
   return { 点赞: count(data?.favoriteNum), 粉丝: count(data?.fansNum), 复制: count(data?.copyNum) }
 }
 
 /** The profile as the page keeps it: the avatar made absolute and stamped so that a new one is not cached. */
-export function stampProfile(profile: UserProfile, t: number): UserProfile {
+function stampProfile(profile: UserProfile, t: number): UserProfile {
   if (!profile.profileUrl) return { ...profile }
   return { ...profile, profileUrl: `${processingPicture(profile.profileUrl, 0)}?timestamp=${t}` }
 }
 
-export function userIdOf(record: UserToken | null | undefined): number | string | undefined {
+function userIdOf(record: UserToken | null | undefined): number | string | undefined {
   const id = record?.userId
   return id === '' || id === null ? undefined : id
 }
@@ -81,7 +81,7 @@ function open(url: string): void {
   navigateTo({ url }).catch((e: unknown) => console.error(`${WHERE} 打开页面失败`, url, e))
 }
 
-export interface MyDeps {
+interface MyDeps {
   state: MyState
   user: { userToken: UserToken | null; setUserToken(record: UserToken): void }
   now?: () => number

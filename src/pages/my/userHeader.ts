@@ -2,7 +2,7 @@
 import { processingPicture } from '@/utils/ui/picture'
 import type { UserProfile, UserToken } from '@/types/api'
 
-export const DEFAULT_AVATAR = '/static/images/defaultAvatar.png'
+const DEFAULT_AVATAR = '/static/images/defaultAvatar.png'
 
 export function avatarSrc(loggedIn: boolean, profile: UserProfile | null | undefined): string {
   return loggedIn && profile?.profileUrl ? profile.profileUrl : DEFAULT_AVATAR

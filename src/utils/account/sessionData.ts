@@ -12,7 +12,7 @@ const FILE = 'utils/sessionData'
 export const ADDRESS_KEY_PREFIX = 'ORDER_SELECTED_ADDRESS_'
 
 /** The configuration being edited with its matched machine and chosen offers. */
-export const CONFIGURATION_KEYS = [
+const CONFIGURATION_KEYS = [
   'selectProductInfo',
   'carsinfo',
   'matchCompleteMachinePrice',

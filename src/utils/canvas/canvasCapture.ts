@@ -3,7 +3,7 @@
 // without CORS fails to export instead of tainting silently.
 import { canvas2dPoster, type PosterCanvas, type PosterImage } from '@/utils/report/reportPosterPaint'
 
-export type ImageLoader = (src: string) => Promise<PosterImage | null>
+type ImageLoader = (src: string) => Promise<PosterImage | null>
 
 export const loadImage: ImageLoader = (src) =>
   new Promise((resolve) => {

@@ -13,7 +13,7 @@ const Dec = Big()
 const ROUND_HALF_AWAY = 1
 
 /** "tvk": the platform prices; "zdy": the user's own prices first. */
-export type PriceMode = 'tvk' | 'zdy'
+type PriceMode = 'tvk' | 'zdy'
 
 /** A price as a number; null when absent, empty or unreadable. */
 export function readAmount(value: unknown): number | null {
@@ -24,7 +24,7 @@ export function readAmount(value: unknown): number | null {
 }
 
 /** Unit price of a product: its platform price, or in "zdy" its own price when set and not 0. */
-export function unitPrice(wares: ConfigWares | null | undefined, mode: PriceMode): number {
+function unitPrice(wares: ConfigWares | null | undefined, mode: PriceMode): number {
   const price = readAmount(wares?.price) ?? 0
   if (mode === 'tvk') return price
   const own = readAmount(wares?.configPrice)

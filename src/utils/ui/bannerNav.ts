@@ -22,9 +22,9 @@ export interface BannerItem {
   is_enable?: unknown
 }
 
-export const JD_APP_ID = 'wx91d27dbf599dff74'
-export const PDD_APP_ID = 'wx32540bd863b27570'
-export const DEFAULT_BANNER_COLOR = '#BBCFFF'
+const JD_APP_ID = 'wx91d27dbf599dff74'
+const PDD_APP_ID = 'wx32540bd863b27570'
+const DEFAULT_BANNER_COLOR = '#BBCFFF'
 const WEBVIEW_ROUTE = '/subpage/configuration/webview/webview'
 const TAB_ROUTES = ['/pages/index/index', '/pages/news/news', '/pages/ai/ai', '/pages/square/square', '/pages/my/my']
 
@@ -32,7 +32,7 @@ function resource(path: string): string {
   return appConfig.RESURL + path
 }
 
-export function defaultBannerImage(): string {
+function defaultBannerImage(): string {
   return resource('common/banner_default.png')
 }
 
@@ -84,11 +84,11 @@ function filled(v: unknown): boolean {
 }
 
 /** A home or goods banner acts only with an id, a type and a url. */
-export function isActionableBanner(banner: BannerItem | null | undefined): banner is BannerItem {
+function isActionableBanner(banner: BannerItem | null | undefined): banner is BannerItem {
   return !!banner && filled(banner.id) && filled(banner.type) && filled(banner.url)
 }
 
-export async function navigateToMiniProgram(appId: string, path: string): Promise<void> {
+async function navigateToMiniProgram(appId: string, path: string): Promise<void> {
   try {
     await platform.wechat.openMiniProgram(appId, path)
   } catch (e) {
@@ -116,7 +116,7 @@ export async function navigateToAppPage(url: unknown): Promise<void> {
 }
 
 /** What a home or goods banner does, by its type. */
-export async function handleBannerNavigation(banner: BannerItem): Promise<void> {
+async function handleBannerNavigation(banner: BannerItem): Promise<void> {
   const url = banner.url ?? ''
   switch (banner.type) {
     case 'jdApplet':

@@ -2,7 +2,7 @@ import { appConfig } from '@/app-config'
 
 export const DEFAULT_PRODUCT_IMAGE = '/static/images/icon_default_product_img.png'
 
-export interface PictureOptions {
+interface PictureOptions {
   /** "form": images of complete-machine listings, under their own base. */
   sourceType?: string
 }

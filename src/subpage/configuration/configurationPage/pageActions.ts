@@ -25,7 +25,7 @@ import { createReportRun } from './reportRun'
 
 const TAG = '[configurationPage/pageActions]'
 export const PART_PICKER = '/subpage/purchaseInformation/addconfig/addconfig'
-export const IMAGE_SHARE_PAGE = '/subpage/sqshare/imgshare/imgshare'
+const IMAGE_SHARE_PAGE = '/subpage/sqshare/imgshare/imgshare'
 const RESTORE_TEXT = '检测到历史配置，是否恢复'
 const CLEAR_TEXT = '确认清空当前配置吗？'
 const ORIGIN_FIELDS = ['formId', 'fromtitle', 'tagList', 'userFormId', 'zjid'] as const
@@ -41,7 +41,7 @@ export interface PageGoodsStore extends ConfigStore {
   REMOVE_CONFIG_NEED(): void
 }
 
-export interface PageDeps {
+interface PageDeps {
   /** The page's reactive state. */
   state: ConfigPageState
   goodsw: PageGoodsStore
@@ -54,7 +54,7 @@ export interface PageDeps {
 }
 
 /** One entry of the share page's `params`. */
-export interface ShareLine {
+interface ShareLine {
   configId: unknown
   configPic: unknown
   configPrice: unknown
@@ -78,7 +78,7 @@ function nonEmpty(list: unknown): list is ConfigItem[] {
 }
 
 /** The product ids of a configuration, sorted and joined; null for no configuration. */
-export function partIdKey(goodsarr: ConfigItem[] | null | undefined): string | null {
+function partIdKey(goodsarr: ConfigItem[] | null | undefined): string | null {
   if (!Array.isArray(goodsarr)) return null
   return goodsarr
     .filter((l) => hasId(l?.wares?.id))
@@ -95,7 +95,7 @@ export function partSetChanged(next: ConfigItem[] | null | undefined, prev: Conf
 }
 
 /** Every line without its link to a saved configuration. */
-export function withoutOrigin(goodsarr: readonly ConfigItem[]): ConfigItem[] {
+function withoutOrigin(goodsarr: readonly ConfigItem[]): ConfigItem[] {
   return goodsarr.map((line) => {
     const copy = { ...line }
     for (const key of ORIGIN_FIELDS) delete copy[key]
@@ -104,7 +104,7 @@ export function withoutOrigin(goodsarr: readonly ConfigItem[]): ConfigItem[] {
 }
 
 /** The share page's record: one entry per line with a product; null without lines. */
-export function buildShareForm(goodsarr: ConfigItem[] | null | undefined): { oneForm: ShareLine[] } | null {
+function buildShareForm(goodsarr: ConfigItem[] | null | undefined): { oneForm: ShareLine[] } | null {
   if (!nonEmpty(goodsarr)) return null
   const oneForm = goodsarr
     .filter((l) => typeof l?.wares === 'object' && l.wares !== null)
@@ -120,8 +120,6 @@ export function buildShareForm(goodsarr: ConfigItem[] | null | undefined): { one
     }))
   return { oneForm }
 }
-
-export type PageActions = ReturnType<typeof createPageActions>
 
 export function createPageActions(deps: PageDeps) {
   const { state, goodsw, pkpageval } = deps

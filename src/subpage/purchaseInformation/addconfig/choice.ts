@@ -2,7 +2,7 @@
 import type { AnalysisSnapshot, ConfigItem, ProductRecord } from '@/types/store'
 
 /** The analysis that the editor shows as needing a new run. */
-export const STALE_ANALYSIS = 500
+const STALE_ANALYSIS = 500
 
 export function newConfigItem(product: ProductRecord, originalType: string, title: string, details: readonly string[]): ConfigItem {
   return {

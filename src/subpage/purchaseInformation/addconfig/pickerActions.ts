@@ -19,7 +19,7 @@ const TAG = '[addconfig/pickerActions]'
 export const HARDWARE_INFO = '/config/hardwareInfo'
 export const NOT_DISPLAY = '/config/notDisplay'
 export const ADD_CONFIG_BACK = 'onAddConfigBack'
-export const SEARCH_DELAY = 300
+const SEARCH_DELAY = 300
 const HIDDEN_TOAST = '已隐藏不兼容产品'
 const FAILED_TOAST = '加载失败，请重试'
 
@@ -35,7 +35,7 @@ export interface PickerStore {
   removeShareAnalysisStoreData(): void
 }
 
-export interface PickerDeps {
+interface PickerDeps {
   state: PickerState
   goodsw: PickerStore
   /** Resolves once the screen shows the latest state. */
@@ -320,5 +320,3 @@ export function createPickerActions({ state, goodsw, afterRender, scrollToTop }:
     unload,
   }
 }
-
-export type PickerActions = ReturnType<typeof createPickerActions>

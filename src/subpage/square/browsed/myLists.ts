@@ -28,7 +28,7 @@ export function listKindOf(pageType: string): ListKind {
 }
 
 /** Applies a re-rating to its entry, in place; true when one matched. */
-export function applyRateChange(list: ArticleRecord[], change: RatingRecord): boolean {
+function applyRateChange(list: ArticleRecord[], change: RatingRecord): boolean {
   if (Object.keys(change).length === 0) return false
   const entry = list.find((p) => String(p.id) === String(change.publishId))
   if (!entry) return false
@@ -43,7 +43,7 @@ function viewerOf(login: UserToken | null): string {
   return id === undefined || id === null ? '' : String(id)
 }
 
-export interface MyListsStore {
+interface MyListsStore {
   article: StoredArticle
   changeRateInfo: RatingRecord
   RESET_ARTICLE(): void

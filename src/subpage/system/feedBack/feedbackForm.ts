@@ -5,7 +5,7 @@ import { requestApi } from '@/utils/request/request'
 
 export type FeedbackType = 1 | 2 | 3 | 4 | 5
 
-export interface FeedbackKind {
+interface FeedbackKind {
   value: FeedbackType
   text: string
   /** The one extra field some kinds ask for. */

@@ -17,10 +17,10 @@ import { requestApi } from '@/utils/request/request'
 import type { PaymentResultEvent } from '@/types/events'
 
 const TAG = '[openVip/vipActions]'
-export const CASHIER_PAGE = '/subpage/placeOrder/buy/cashierDesk'
-export const CONFIGURATION_ROUTE = 'subpage/configuration/configurationPage/configurationPage'
+const CASHIER_PAGE = '/subpage/placeOrder/buy/cashierDesk'
+const CONFIGURATION_ROUTE = 'subpage/configuration/configurationPage/configurationPage'
 export const DEFAULT_AVATAR = '/static/images/defaultAvatar.png'
-export const VIP_AMOUNT = '9.90'
+const VIP_AMOUNT = '9.90'
 
 export const rightsList = [
   { icon: '/subpage/users/static/icon_vip_item_ai.png', title: '配置排雷', text: '专业人工配置排雷，合理性分析' },
@@ -30,7 +30,7 @@ export const rightsList = [
   { icon: '/subpage/users/static/icon_vip_yhq.png', title: '会员专属优惠券', text: '每月可领一张专属优惠券' },
 ] as const
 
-export function memberAgreementAddress(): string {
+function memberAgreementAddress(): string {
   return appConfig.DOCURL.replace(/\/*$/, '/') + 'agreement/memberServiceAgreement.html'
 }
 
@@ -42,7 +42,7 @@ export function pagesAboveConfiguration(routes: readonly string[]): number {
   return 0
 }
 
-export interface VipPageDeps {
+interface VipPageDeps {
   userToken(): UserToken | null
   setUserToken(record: UserToken): void
   now?: () => number

@@ -29,7 +29,7 @@ const TAB_DEFS: [string, number | null][] = [
 ]
 
 /** Any other code than 200 counts as an empty page. */
-export function recordsOf(answer: ApiResponse<unknown>): OrderRecord[] {
+function recordsOf(answer: ApiResponse<unknown>): OrderRecord[] {
   return answer.code === 200 && Array.isArray(answer.data) ? (answer.data as OrderRecord[]) : []
 }
 

@@ -17,12 +17,12 @@ const LOGIN_PAGE = '/subpage/users/login/login'
 const CANCEL_PAGE = '/subpage/users/accountCancellation/accountCancellation'
 
 /** The record the my page passes as `params`. */
-export interface InfoParams {
+interface InfoParams {
   userId?: number | string
   phone?: string
 }
 
-export interface InfoState {
+interface InfoState {
   userconter: InfoParams
   nameuimgval: UserProfile
   namePopupShow: boolean
@@ -52,14 +52,14 @@ export function stampAvatar(path: string, t: number): string {
 }
 
 /** What signing out clears besides the login record. */
-export interface SignOutStores {
+interface SignOutStores {
   lout(): void
   removegoodsarr(): void
   removeaddcars(): void
   clearCompareLists(): void
 }
 
-export interface InfoDeps {
+interface InfoDeps {
   state: InfoState
   userToken: () => UserToken | null
   stores: SignOutStores

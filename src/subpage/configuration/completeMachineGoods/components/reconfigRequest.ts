@@ -7,15 +7,15 @@ import { requestApi } from '@/utils/request/request'
 import type { AiReconfigAnswer } from '../goodsLogic'
 
 const TAG = '[completeMachineGoods/reconfigRequest]'
-export const RECONFIG_PATH = '/ai/wholeMachineAiConfig'
+const RECONFIG_PATH = '/ai/wholeMachineAiConfig'
 
 export const COLORS = ['默认', '纯黑色', '纯白色'] as const
 export type MachineColor = (typeof COLORS)[number]
-export const DEFAULT_BUDGET = 8000
-export const NO_CASE = '未指定'
+const DEFAULT_BUDGET = 8000
+const NO_CASE = '未指定'
 export const REMARKS_MAX = 200
 
-export interface ReconfigSettings {
+interface ReconfigSettings {
   sliderNum: number
   sliderYTNum: number
   selectedColor: MachineColor

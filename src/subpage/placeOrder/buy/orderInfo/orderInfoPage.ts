@@ -6,7 +6,7 @@ import type { OrderRecord } from '@/utils/order/orderRecord'
 import { openCustomerService } from '@/utils/request/links'
 import { addressTextOf, parseOrderData, takeCustomerServicePopup, type OrderAction, type OrderDetails } from './orderInfo'
 
-export type FetchDetails = (id: number) => Promise<ApiResponse<unknown>>
+type FetchDetails = (id: number) => Promise<ApiResponse<unknown>>
 
 export function createOrderInfoPage(fetchDetails: FetchDetails) {
   const state = reactive({

@@ -11,13 +11,13 @@ const LINE = 22
 const ROW = 76
 const BOTTOM = 130
 
-export interface PostPosterImages {
+interface PostPosterImages {
   qr: PosterImage | null
   logo: PosterImage | null
   rowPicture(index: number): PosterImage | null
 }
 
-export interface PostPosterLayout {
+interface PostPosterLayout {
   titleLines: string[]
   textLines: string[]
   height: number
