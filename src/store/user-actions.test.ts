@@ -4,11 +4,11 @@ import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { getCurrentPages, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { getCurrentPages, reLaunch } from '@/platform/navigation'
 import { onShow } from '@/platform/page-hooks'
 import { reportOceanEvent } from '@/utils/account/ocean'
 import { useUserStore } from './modules/user'
-import { mountHost, signed } from '@/test-support/kit'
+import { openHost, signed } from '@/test-support/kit'
 
 vi.mock('@/utils/account/ocean', () => ({ reportOceanEvent: vi.fn(async () => undefined) }))
 
@@ -34,13 +34,11 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   vi.mocked(reportOceanEvent).mockClear()
   seenOnHomeShow = []
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: 'pages/index/index', flags: { tabIndex: 0 }, load: async () => home },
     { route: 'subpage/users/login/login', flags: {}, load: async () => stub('login') },
     { route: 'subpage/users/login/bindPhone', flags: {}, load: async () => stub('bind') },
   ])
-  host = mountHost()
   await reLaunch({ url: '/subpage/users/login/login' })
 })
 

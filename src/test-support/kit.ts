@@ -1,7 +1,9 @@
 // The shared kit of the unit tests: what a request carried, fake answers, letting work settle, the page host.
+import { defineComponent, h } from 'vue'
 import { mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
-import type { HttpRequest } from '@/platform'
+import type { HttpRequest, HttpResponse } from '@/platform'
 import { ok, type installFakePlatform } from '@/platform/fakes'
+import { registerPages, resetRuntimeForTests, type PageDef } from '@/platform/navigation'
 import PageHost from '@/platform/host/PageHost.vue'
 import NavHeader from '@/components/navHeader/navHeader.vue'
 
@@ -31,7 +33,13 @@ export function answer(fakes: Fakes, path: string, reply: { code?: number; msg?:
   })
 }
 
+/** An answer envelope as the server sends it. */
+export const envelope = (code: number, data: unknown = null, msg = ''): HttpResponse => ok({ code, msg, data })
+
 export const toasts = (fakes: Fakes) => fakes.ui.toasts.map((t) => t.title)
+
+/** A page that only shows its name, as text and class. */
+export const stubPage = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
 
 /** Lets pending promises and zero-delay timers run, `turns` times over. */
 export async function flush(turns = 1): Promise<void> {
@@ -48,4 +56,11 @@ export function mountHost(options: { header?: boolean; global?: HostGlobal } = {
   const global: HostGlobal = { ...options.global }
   if (options.header) global.components = { navHeader: NavHeader, ...global.components }
   return mount(PageHost, { attachTo: document.body, ...(options.global || options.header ? { global } : {}) })
+}
+
+/** A fresh page runtime with these pages, and the host mounted over it. */
+export function openHost(pages: PageDef[], options: Parameters<typeof mountHost>[0] = {}): VueWrapper {
+  resetRuntimeForTests()
+  registerPages(pages)
+  return mountHost(options)
 }

@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { PAGE_DEFS } from '@/pages'
 import { installFakePlatform } from '@/platform/fakes'
-import { getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
-import { mountHost } from '@/test-support/kit'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
+import { openHost } from '@/test-support/kit'
 
 const HOME = 'pages/index/index'
 const AI = 'subpage/aiFun/recommend/aiConfig'
@@ -16,13 +16,11 @@ const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(() => {
   installFakePlatform()
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: { tabIndex: 0 }, load: stand('home') },
     { route: AI, flags: {}, load: stand('ai') },
     ...PAGE_DEFS.filter((d) => NEVER_OPENED.includes(d.route)),
   ])
-  host = mountHost()
 })
 afterEach(() => host.unmount())
 

@@ -3,9 +3,9 @@ import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { getCurrentPages, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 import { aiToolCatalog } from '@/utils/ai/aiTools'
-import { flush, mountHost } from '@/test-support/kit'
+import { flush, openHost } from '@/test-support/kit'
 
 const LIST = 'subpage/aiFun/aiTool/aiTool'
 const LAB = 'subpage/aiFun/aiTool/cofigAiAnalysis'
@@ -30,15 +30,13 @@ beforeEach(async () => {
     countCalls++
     return new Promise(() => {})
   })
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: { tabIndex: 0 }, load: stub('home') },
     { route: LIST, flags: {}, load: () => import('./aiTool.vue').then((m) => m.default) },
     { route: LAB, flags: {}, load: stub('lab') },
     { route: LADDER, flags: {}, load: stub('ladder') },
     { route: SYSDL, flags: {}, load: stub('sysdl') },
-  ])
-  host = mountHost({ header: true })
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + LIST })
   await flush()

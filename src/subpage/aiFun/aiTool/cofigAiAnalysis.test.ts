@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { getCurrentPages, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 import { aiToolCatalog } from '@/utils/ai/aiTools'
-import { flush, mountHost } from '@/test-support/kit'
+import { flush, openHost } from '@/test-support/kit'
 
 const LAB = 'subpage/aiFun/aiTool/cofigAiAnalysis'
 const HOME = 'pages/index/index'
@@ -36,14 +36,12 @@ beforeEach(async () => {
     countCalls++
     return ok({ code: 0, msg: '', data: [{ id: 3, count: '1/3' }, { id: 6, count: 0 }] })
   })
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: { tabIndex: 0 }, load: stub('home') },
     { route: LAB, flags: {}, load: () => import('./cofigAiAnalysis.vue').then((m) => m.default) },
     { route: VIP, flags: {}, load: stub('vip') },
     { route: WEBVIEW, flags: {}, load: stub('web') },
-  ])
-  host = mountHost({ header: true })
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
 })
 

@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
-import { mountHost } from '@/test-support/kit'
+import { navigateTo, reLaunch } from '@/platform/navigation'
+import { openHost } from '@/test-support/kit'
 
 const HOME = 'pages/index/index'
 const PAGE = 'subpage/aiFun/recommend/aiConfig'
@@ -15,12 +15,10 @@ beforeEach(async () => {
   fakes = installFakePlatform()
   const pinia = createPinia()
   setActivePinia(pinia)
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: {}, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
     { route: PAGE, flags: {}, load: () => import('./aiConfig.vue').then((m) => m.default) },
-  ])
-  host = mountHost({ header: true, global: { plugins: [pinia] } })
+  ], { header: true, global: { plugins: [pinia] } })
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + PAGE })
   await flushPromises()

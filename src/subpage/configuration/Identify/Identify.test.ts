@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HttpResponse } from '@/platform'
@@ -8,7 +7,7 @@ import { getCurrentPages, navigateBack, navigateTo, registerPages, reLaunch, res
 import { useGoodswStore } from '@/store/modules/goodsw'
 import type { ConfigItem } from '@/types/store'
 import { setCache } from '@/utils/request/cache'
-import { flush, mountHost, signed } from '@/test-support/kit'
+import { flush, mountHost, signed, stubPage } from '@/test-support/kit'
 
 const { chooseImageSheet, requestImagePermission } = vi.hoisted(() => ({
   chooseImageSheet: vi.fn(),
@@ -25,7 +24,6 @@ const LOGIN = 'subpage/users/login/login'
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
 
-const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
 const calls = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === path)
 const routes = () => getCurrentPages().map((p) => p.route)
 const page = () => host.find(`[data-route="${PAGE}"]`)
@@ -72,10 +70,10 @@ beforeEach(async () => {
   chooseImageSheet.mockReset().mockResolvedValue({ tempFilePaths: ['blob:photo/1', 'blob:photo/2'] })
   requestImagePermission.mockReset().mockResolvedValue(true)
   registerPages([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stub('home') },
+    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
     { route: PAGE, flags: {}, load: () => import('./Identify.vue').then((m) => m.default) },
-    { route: CONFIG, flags: {}, load: async () => stub('config') },
-    { route: LOGIN, flags: {}, load: async () => stub('login') },
+    { route: CONFIG, flags: {}, load: async () => stubPage('config') },
+    { route: LOGIN, flags: {}, load: async () => stubPage('login') },
   ])
   answer('/ai/getImgConfig', { code: 0, msg: '', data: ITEMS })
   answer('/config/configDetail', { code: 0, msg: '', data: DETAILS })

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, HttpResponse } from '@/platform'
-import { installFakePlatform, ok } from '@/platform/fakes'
+import { installFakePlatform } from '@/platform/fakes'
 import type { CompleteMachineGoods } from '@/types/config'
 import type { MachineApplyStore } from '@/utils/config/completeMachine'
 import { createGoodsActions, createGoodsPageState, type GoodsPageState } from './goodsActions'
 import { normalizeGoodsItem } from './goodsLogic'
-import { flush, signed } from '@/test-support/kit'
+import { envelope, flush, signed } from '@/test-support/kit'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
@@ -20,7 +20,6 @@ let store: MachineApplyStore & { written: Record<string, unknown> }
 
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 const sent = (path: string) => fakes.http.requests.filter((r) => pathOf(r) === path).map(signed)
-const envelope = (code: number, data: unknown = null, msg = ''): HttpResponse => ok({ code, msg, data })
 const toasts = () => fakes.ui.toasts.map((t) => t.title)
 
 const machine = (id: number, extra: Partial<CompleteMachineGoods> = {}): CompleteMachineGoods => ({

@@ -1,15 +1,13 @@
-/* eslint-disable vue/one-component-per-file -- small stand-in pages */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpResponse } from '@/platform'
-import { installFakePlatform, ok } from '@/platform/fakes'
+import { installFakePlatform } from '@/platform/fakes'
 import type { QueryValue } from '@/platform/query'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import { FLOATING_CARD_ID } from './floatingCard'
-import { flush, mountHost } from '@/test-support/kit'
+import { envelope, flush, openHost, stubPage } from '@/test-support/kit'
 
 // The web view itself is the browser's; here it is a stand-in the test drives.
 const frames: { emit: (event: string, ...args: unknown[]) => void }[] = []
@@ -30,8 +28,6 @@ const HOME = 'pages/index/index'
 
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
-const envelope = (code: number, data: unknown = null): HttpResponse => ok({ code, msg: '', data })
 const page = () => host.find(`[data-route="${PAGE}"]`)
 const card = () => document.getElementById(FLOATING_CARD_ID)
 
@@ -48,13 +44,11 @@ const MACHINE = {
 beforeEach(async () => {
   fakes = installFakePlatform()
   setActivePinia(createPinia())
-  resetRuntimeForTests()
-  registerPages([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stub('home') },
-    { route: EDITOR, flags: {}, load: async () => stub('editor') },
+  host = openHost([
+    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
+    { route: EDITOR, flags: {}, load: async () => stubPage('editor') },
     { route: PAGE, flags: {}, load: () => import('./index.vue').then((m) => m.default) },
   ])
-  host = mountHost()
   await reLaunch({ url: '/' + HOME })
   fakes.http.on('/config/configDetail', envelope(0, []))
 })

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform } from '@/platform/fakes'
-import { navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 import type { ReportPoster } from '@/types/report'
 import { createRecordingCanvas } from '@/test-support/posterTestCanvas'
-import { flush, mountHost } from '@/test-support/kit'
+import { flush, openHost } from '@/test-support/kit'
 
 // The browser canvas is not in the test DOM; a surface that exports numbered files stands in.
 const surfaceLog = { exported: 0, released: [] as string[] }
@@ -33,12 +33,10 @@ beforeEach(async () => {
   fakes = installFakePlatform()
   surfaceLog.exported = 0
   surfaceLog.released = []
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: { tabIndex: 0 }, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
     { route: SHARE, flags: {}, load: () => import('./share.vue').then((m) => m.default) },
-  ])
-  host = mountHost({ global: { stubs: { navHeader: true } } })
+  ], { global: { stubs: { navHeader: true } } })
   await reLaunch({ url: '/' + HOME })
 })
 

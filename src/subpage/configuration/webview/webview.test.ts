@@ -4,9 +4,9 @@ import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { appConfig } from '@/app-config'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { buildUrl, getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { buildUrl, getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { showAppModal } from '@/utils/ui/dialog'
-import { flush, mountHost } from '@/test-support/kit'
+import { flush, openHost } from '@/test-support/kit'
 
 vi.mock('@/utils/ui/dialog', () => ({ showAppModal: vi.fn(async () => true) }))
 
@@ -47,12 +47,10 @@ beforeEach(async () => {
   fakes = installFakePlatform()
   frames.length = 0
   vi.mocked(showAppModal).mockClear()
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: { tabIndex: 0 }, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
     { route: VIEWER, flags: {}, load: () => import('./webview.vue').then((m) => m.default) },
   ])
-  host = mountHost()
   await reLaunch({ url: '/' + HOME })
 })
 

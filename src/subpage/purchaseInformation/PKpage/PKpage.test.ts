@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform } from '@/platform/fakes'
-import { buildUrl, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { buildUrl, navigateTo, reLaunch } from '@/platform/navigation'
 import { usePkpagevalStore } from '@/store/modules/pkpageval'
 import { getCache } from '@/utils/request/cache'
 import type { PkListView } from './pkLists'
-import { mountHost } from '@/test-support/kit'
+import { openHost } from '@/test-support/kit'
 
 const PAGE = 'subpage/purchaseInformation/PKpage/PKpage'
 const HOME = 'pages/index/index'
@@ -35,12 +35,10 @@ async function openPage(query: Parameters<typeof buildUrl>[1]) {
 beforeEach(async () => {
   installFakePlatform()
   setActivePinia(createPinia())
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: { tabIndex: 0 }, load: async () => ({ render: () => null }) },
     { route: PAGE, flags: {}, load: () => import('./PKpage.vue').then((m) => m.default) },
-  ])
-  host = mountHost({ header: true })
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
 })
 

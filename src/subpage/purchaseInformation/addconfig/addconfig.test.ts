@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { buildUrl, getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
-import { flush, mountHost, signed } from '@/test-support/kit'
+import { flush, mountHost, signed, stubPage } from '@/test-support/kit'
 
 const PAGE = 'subpage/purchaseInformation/addconfig/addconfig'
 const EDITOR = 'subpage/configuration/configurationPage/configurationPage'
@@ -31,7 +30,6 @@ vi.mock('../components/ProductDetailPopup.vue', async () => {
 
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
 const picker = () => host.find(`[data-route="${PAGE}"]`)
 const LIST = [
   { id: 1001, type: '1', title: 'AMD 锐龙7 9800X3D 盒装处理器', pic: 'parts/cpu-a.svg', price: 2999, score: 96, itInStock: true, mismatchedItemsList: [] },
@@ -48,7 +46,7 @@ beforeEach(async () => {
   fakes.http.on('/config/filter', ok({ code: 0, msg: '', data: { brand: ['AMD', '英特尔'], price: ['1500元以下'] } }))
   fakes.http.on('/config/purchaseNow', ok({ code: 0, msg: '', data: null }))
   registerPages([
-    { route: EDITOR, flags: {}, load: async () => stub('editor') },
+    { route: EDITOR, flags: {}, load: async () => stubPage('editor') },
     { route: PAGE, flags: {}, load: () => import('./addconfig.vue').then((m) => m.default) },
   ])
   host = mountHost({ header: true })

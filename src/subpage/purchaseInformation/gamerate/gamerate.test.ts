@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform } from '@/platform/fakes'
-import { buildUrl, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { buildUrl, navigateTo, reLaunch } from '@/platform/navigation'
 import { DEFAULT_PRODUCT_IMAGE } from '@/utils/ui/picture'
-import { mountHost } from '@/test-support/kit'
+import { openHost } from '@/test-support/kit'
 
 const PAGE = 'subpage/purchaseInformation/gamerate/gamerate'
 const HOME = 'pages/index/index'
@@ -20,12 +20,10 @@ async function openPage(query: Parameters<typeof buildUrl>[1]) {
 
 beforeEach(async () => {
   installFakePlatform()
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: { tabIndex: 0 }, load: async () => ({ render: () => null }) },
     { route: PAGE, flags: {}, load: () => import('./gamerate.vue').then((m) => m.default) },
-  ])
-  host = mountHost({ header: true })
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
 })
 

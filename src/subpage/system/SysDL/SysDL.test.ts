@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
-import { flush, mountHost } from '@/test-support/kit'
+import { navigateTo, reLaunch } from '@/platform/navigation'
+import { flush, openHost } from '@/test-support/kit'
 
 const HOME = 'pages/index/index'
 const PAGE = 'subpage/system/SysDL/SysDL'
@@ -24,12 +24,10 @@ const tap = async (sel: string, text: string) => {
 
 beforeEach(async () => {
   fakes = installFakePlatform()
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: {}, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
     { route: PAGE, flags: {}, load: () => import('./SysDL.vue').then((m) => m.default) },
-  ])
-  host = mountHost({ header: true })
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
 })
 afterEach(() => {

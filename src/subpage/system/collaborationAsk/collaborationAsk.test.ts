@@ -5,8 +5,8 @@ import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import type { HttpResponse } from '@/platform'
-import { navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
-import { flush, mountHost, signed } from '@/test-support/kit'
+import { navigateTo, reLaunch } from '@/platform/navigation'
+import { flush, openHost, signed } from '@/test-support/kit'
 
 const HOME = 'pages/index/index'
 const PAGE = 'subpage/system/collaborationAsk/collaborationAsk'
@@ -15,12 +15,10 @@ let host: VueWrapper
 
 beforeEach(async () => {
   fakes = installFakePlatform()
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: {}, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
     { route: PAGE, flags: {}, load: () => import('./collaborationAsk.vue').then((m) => m.default) },
-  ])
-  host = mountHost({ header: true })
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
 })
 afterEach(() => host.unmount())

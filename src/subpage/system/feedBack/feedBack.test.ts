@@ -4,9 +4,9 @@ import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
-import { flush, mountHost } from '@/test-support/kit'
+import { flush, openHost } from '@/test-support/kit'
 
 const HOME = 'pages/index/index'
 const PAGE = 'subpage/system/feedBack/feedBack'
@@ -28,13 +28,11 @@ const pickKind = async (text: string) => {
 beforeEach(async () => {
   fakes = installFakePlatform()
   setActivePinia(createPinia())
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: {}, load: stub('home') },
     { route: LOGIN, flags: {}, load: stub('login') },
     { route: PAGE, flags: {}, load: () => import('./feedBack.vue').then((m) => m.default) },
-  ])
-  host = mountHost({ header: true })
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
   fakes.http.on('/userCenter/opinion', ok({ code: 0, msg: '', data: true }))
 })

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform } from '@/platform/fakes'
-import { buildUrl, getCurrentPages, handleBackKey, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
-import { flush, mountHost } from '@/test-support/kit'
+import { buildUrl, getCurrentPages, handleBackKey, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { flush, openHost } from '@/test-support/kit'
 
 const HOME = 'pages/index/index'
 const UPDATE = 'subpage/system/versionUpdate/index'
@@ -21,13 +21,11 @@ async function openUpdate(query: Record<string, string>) {
 
 beforeEach(async () => {
   fakes = installFakePlatform()
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: { tabIndex: 0 }, load: stand('home') },
     { route: UPDATE, flags: { transparent: true }, load: () => import('./index.vue').then((m) => m.default) },
     { route: VIEWER, flags: {}, load: stand('viewer') },
   ])
-  host = mountHost()
   await reLaunch({ url: '/' + HOME })
 })
 

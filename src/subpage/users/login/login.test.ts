@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { getCurrentPages, handleBackKey, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { getCurrentPages, handleBackKey, navigateTo, reLaunch } from '@/platform/navigation'
 import { showAppModal } from '@/utils/ui/dialog'
-import { flush, mountHost, signed } from '@/test-support/kit'
+import { flush, openHost, signed, stubPage } from '@/test-support/kit'
 
 vi.mock('@/utils/account/ocean', () => ({ reportOceanEvent: vi.fn(async () => undefined) }))
 vi.mock('@/utils/ui/dialog', () => ({ showAppModal: vi.fn(async () => true) }))
@@ -17,7 +16,6 @@ const AGREE_FIRST = '请先阅读并同意用户协议和隐私政策'
 
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
 const routes = () => getCurrentPages().map((p) => p.route)
 const titles = () => fakes.ui.toasts.map((t) => t.title)
 const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
@@ -47,14 +45,12 @@ beforeEach(async () => {
   fakes = installFakePlatform()
   setActivePinia(createPinia())
   vi.mocked(showAppModal).mockClear()
-  resetRuntimeForTests()
-  registerPages([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stub('home') },
+  host = openHost([
+    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
     { route: LOGIN, flags: {}, load: () => import('./login.vue').then((m) => m.default) },
     { route: BIND, flags: {}, load: () => import('./bindPhone.vue').then((m) => m.default) },
-    { route: 'subpage/configuration/webview/webview', flags: {}, load: async () => stub('viewer') },
+    { route: 'subpage/configuration/webview/webview', flags: {}, load: async () => stubPage('viewer') },
   ])
-  host = mountHost()
 })
 
 afterEach(() => host.unmount())

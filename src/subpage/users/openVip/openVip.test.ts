@@ -1,13 +1,12 @@
 // The membership page and the cashier together, in the page runtime.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest, HttpResponse } from '@/platform'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import type { HttpRequest } from '@/platform'
+import { installFakePlatform } from '@/platform/fakes'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
-import { flush, mountHost } from '@/test-support/kit'
+import { envelope, flush, openHost, stubPage } from '@/test-support/kit'
 
 const VIP = 'subpage/users/openVip/openVip'
 const CASHIER = 'subpage/placeOrder/buy/cashierDesk'
@@ -16,12 +15,10 @@ const HOME = 'pages/index/index'
 
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
 async function until(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10))
 }
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
-const envelope = (code: number, data: unknown = null, msg = ''): HttpResponse => ok({ code, msg, data })
 const routes = () => getCurrentPages().map((p) => p.route)
 const pageEl = (route: string) => host.find(`[data-route="${route}"]`)
 const button = (route: string, text: string) => {
@@ -36,14 +33,12 @@ let isVip = false
 beforeEach(async () => {
   fakes = installFakePlatform()
   setActivePinia(createPinia())
-  resetRuntimeForTests()
-  registerPages([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stub('home') },
-    { route: EDITOR, flags: {}, load: async () => stub('editor') },
+  host = openHost([
+    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
+    { route: EDITOR, flags: {}, load: async () => stubPage('editor') },
     { route: VIP, flags: {}, load: () => import('./openVip.vue').then((m) => m.default) },
     { route: CASHIER, flags: {}, load: () => import('@/subpage/placeOrder/buy/cashierDesk.vue').then((m) => m.default) },
-  ])
-  host = mountHost({ header: true })
+  ], { header: true })
   useUserStore().setUserToken({ token: 't', userId: 7 })
   isVip = false
   fakes.http.on('/userCenter/nickNameAndProfile', () => envelope(0, { nickName: '装机老王', profileUrl: '', isVip, vipTime: isVip ? '2027-02-01 08:00:00' : '' }))

@@ -5,8 +5,8 @@ import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { buildUrl, getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
-import { flush, mountHost, signed } from '@/test-support/kit'
+import { buildUrl, getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
+import { flush, openHost, signed } from '@/test-support/kit'
 
 const LIST = 'subpage/users/order/myOrder'
 const DETAIL = 'subpage/placeOrder/buy/myOrderInfo'
@@ -38,13 +38,11 @@ const order = {
 beforeEach(async () => {
   fakes = installFakePlatform()
   setActivePinia(createPinia())
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: { tabIndex: 0 }, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
     { route: LIST, flags: {}, load: () => import('./myOrder.vue').then((m) => m.default) },
     { route: DETAIL, flags: {}, load: () => import('@/subpage/placeOrder/buy/myOrderInfo.vue').then((m) => m.default) },
-  ])
-  host = mountHost({ header: true })
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
   fakes.http.on('/order/orderRecord', (req) => ok({ code: 200, msg: '', data: signed(req).type === 4 ? [] : [order] }))
   fakes.http.on('/order/orderDetails', ok({ code: 200, msg: '', data: { contact: '王芳', contactPhone: '13987654321', address: '浙江省 杭州市', diyService: 1, theme_color: '纯白色', couponAmount: 0, remarks: null } }))

@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { HttpResponse } from '@/platform'
-import { installFakePlatform, ok } from '@/platform/fakes'
+import { installFakePlatform } from '@/platform/fakes'
 import type { MyConfigSummary } from '../types'
 import { createChooser, createChooserState, formatConfigPrice, type ChooserState } from './configChooser'
-import { signed } from '@/test-support/kit'
+import { envelope, signed } from '@/test-support/kit'
 
 let fakes: ReturnType<typeof installFakePlatform>
 let state: ChooserState
 let changes: MyConfigSummary[][]
 let chooser: ReturnType<typeof createChooser>
 
-const envelope = (code: number, data: unknown = null): HttpResponse => ok({ code, msg: '', data })
 const entries = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ formId: from + i, title: `配置${from + i}` }))
 const ids = () => state.list.map((e) => e.formId)
 
