@@ -5,6 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import importX, { createNodeResolver } from 'eslint-plugin-import-x'
 import { fileURLToPath } from 'node:url'
+import routeAreas from './build/lint-route-areas.js'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -71,6 +72,12 @@ export default tseslint.config(
     },
   },
   {
+    // Each route area stands alone; what two of them use lives outside both.
+    files: ['src/pages/**/*.{ts,vue}', 'src/subpage/**/*.{ts,vue}'],
+    plugins: { 'route-areas': routeAreas },
+    rules: { 'route-areas/no-cross-area': 'error' },
+  },
+  {
     // A circle between modules makes load order decide what is defined: keep the graph one-way.
     files: ['**/*.{ts,vue}'],
     plugins: { 'import-x': importX },
@@ -83,6 +90,14 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+    },
+  },
+  {
+    // An export is a promise to another file: one that no file (tests, the demo and the scripts included) takes is kept local or removed.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/main.ts', 'src/**/*.d.ts'],
+    rules: {
+      'import-x/no-unused-modules': ['error', { unusedExports: true, src: ['src', 'demo', 'e2e', 'bench', 'scripts', 'build'].map((dir) => `${dir}/**/*.{ts,vue}`) }],
     },
   },
 )

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ESLint } from 'eslint'
@@ -7,6 +7,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 // The project's own lint rules, run through ESLint on small fixtures.
 const ROOT = join(__dirname, '..')
 const CONFIG = join(ROOT, 'eslint.config.js')
+
+// The first lint of a source file reads every module once to know who imports what.
+beforeAll(async () => {
+  await new ESLint({ cwd: ROOT }).lintText('', { filePath: join(ROOT, 'src/pages/fixture/fixture.ts') })
+}, 120_000)
 
 describe('the network, the storage and the device only through the platform layer', () => {
   const eslint = new ESLint({ cwd: ROOT })
@@ -75,5 +80,52 @@ describe('import circles', () => {
     const eslint = new ESLint({ cwd: dir, overrideConfigFile: CONFIG })
     const [result] = await eslint.lintFiles([join(dir, file)])
     expect(result.messages.filter((m) => m.ruleId === 'import-x/no-cycle')).toHaveLength(count)
+  })
+})
+
+describe('route areas', () => {
+  const eslint = new ESLint({ cwd: ROOT })
+  const crossings = async (file: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: join(ROOT, file) })
+    expect(result.messages.filter((m) => m.ruleId === null)).toEqual([])
+    return result.messages.filter((m) => m.ruleId === 'route-areas/no-cross-area').length
+  }
+  const ORDER = 'src/subpage/placeOrder/fixture/fixture.ts'
+
+  it.each([
+    ['another subpage area by alias', ORDER, "import { a } from '@/subpage/users/order/x'\nvoid a", 1],
+    ['a tab page area by alias', ORDER, "import type { A } from '@/pages/my/x'\nexport type B = A", 1],
+    ['another area by a relative path', ORDER, "import { a } from '../../users/x'\nvoid a", 1],
+    ['another area re-exported', ORDER, "export { a } from '@/subpage/users/x'", 1],
+    ['another area loaded later', ORDER, "void import('@/subpage/users/x')", 1],
+    ['one tab area from another', 'src/pages/my/fixture.ts', "import { a } from '../news/x'\nvoid a", 1],
+    ['from a component of an area', 'src/subpage/users/fixture/Fixture.vue', "<script setup lang=\"ts\">\nimport { a } from '@/subpage/square/x'\nvoid a\n</script>\n<template><div /></template>\n", 1],
+    ['a test importing another area statically', 'src/subpage/users/fixture.test.ts', "import { a } from '@/subpage/placeOrder/x'\nvoid a", 1],
+    ['its own area, by alias and relative path', ORDER, "import { a } from '@/subpage/placeOrder/buy/x'\nimport { b } from '../buy/y'\nvoid [a, b]", 0],
+    ['the shared places', ORDER, "import { a } from '@/utils/x'\nimport { b } from '@/components/y'\nimport type { C } from '@/types/z'\nvoid [a, b]\nexport type D = C", 0],
+    ['a test opening another area’s page', 'src/subpage/users/fixture.test.ts', "void import('@/subpage/placeOrder/buy/cashierDesk.vue')", 0],
+    ['a shared module using an area', 'src/utils/fixture.ts', "import { a } from '@/subpage/users/x'\nvoid a", 0],
+  ])('%s', async (_name, file, code, count) => {
+    expect(await crossings(file, code)).toBe(count)
+  })
+})
+
+describe('unused exports', () => {
+  const eslint = new ESLint({ cwd: ROOT })
+  const unused = async (file: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: join(ROOT, file) })
+    expect(result.messages.filter((m) => m.ruleId === null)).toEqual([])
+    return result.messages.filter((m) => m.ruleId === 'import-x/no-unused-modules').map((m) => /'([^']+)'/.exec(m.message)?.[1])
+  }
+
+  const MONEY = 'src/utils/order/money.ts'
+  const money = readFileSync(join(ROOT, MONEY), 'utf8')
+
+  it('passes the exports other files import, tests and the demo included', async () => {
+    expect(await unused(MONEY, money)).toEqual([])
+  })
+
+  it('reports an export that no file imports', async () => {
+    expect(await unused(MONEY, money + '\nexport const nobodyTakesThis = 1\nexport function norThis(): void {}\n')).toEqual(['nobodyTakesThis', 'norThis'])
   })
 })

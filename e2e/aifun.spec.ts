@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetDemo, signIn } from './helpers'
+import { parseRequirement, recommend } from '../demo/routes/recommend'
+import { demoLog, resetDemo, signIn } from './helpers'
 
 const TOOLS = 'subpage/aiFun/aiTool/aiTool'
 const LAB = 'subpage/aiFun/aiTool/cofigAiAnalysis'
@@ -30,6 +31,12 @@ test('the whole-machine check of the AI lab reads a pasted configuration and cou
   await slide.getByRole('button', { name: '开始分析' }).tap()
   await expect(slide.locator('table').first()).toBeVisible({ timeout: 10_000 })
   await expect(lab.getByText('1/3').first()).toBeVisible()
+  // The pasted lines went out as they were and come back one row each, judged on their own.
+  const checks = (await demoLog(request)).filter((r) => r.path === '/ai/computerAnalysis')
+  expect(checks.map((r) => (r.params as { config?: unknown }).config)).toEqual(['CPU：AMD 锐龙5 9600X\n显卡：RTX 4060'])
+  const row = (text: string) => slide.locator('table tr').filter({ hasText: text })
+  await expect(row('CPU：AMD 锐龙5 9600X')).toContainText('信息完整')
+  await expect(row('显卡：RTX 4060')).toContainText('未写明品牌')
 })
 
 test('an AI recommendation within the budget opens in the editor', async ({ page, request }) => {
@@ -45,4 +52,15 @@ test('an AI recommendation within the budget opens in the editor', async ({ page
   const editor = frame(page, CONFIG_PAGE)
   await expect(editor).toBeVisible()
   await expect(editor.getByRole('button', { name: '编辑CPU' })).toBeVisible()
+
+  // The budget asked for holds 8000, and the chosen sheet's parts and total are what the editor shows.
+  const asked = (await demoLog(request)).filter((r) => r.path === '/ai/aiConfigSheet').map((r) => parseRequirement(String((r.params as { request?: unknown }).request)))
+  expect(asked).toHaveLength(1)
+  const band = asked[0]!
+  expect(band.low).toBeLessThanOrEqual(8000)
+  expect(band.high).toBeGreaterThanOrEqual(8000)
+  const chosen = recommend(band).find((s) => s.title === '电竞游戏主机')!
+  const shown = async () => (await editor.locator('.diy-config .title').allTextContents()).map((t) => t.trim()).sort()
+  await expect.poll(shown).toEqual(chosen.hardwareData.map((p) => String((p as Record<string, unknown>).title)).sort())
+  await expect(editor.getByText(`${chosen.totalPrice}.00`, { exact: true })).toBeVisible()
 })

@@ -57,6 +57,12 @@ test('a pasted parts list is read into the editor', async ({ page, request }) =>
   await expect(editor(page)).toBeVisible()
   await expect(editor(page).getByText('AMD 锐龙7 9800X3D 盒装处理器')).toBeVisible()
   await expect(editor(page).getByText(/RTX 5070 Ti/).first()).toBeVisible()
+  // Each pasted line lands in its own part's row, and only those three rows are filled.
+  const slot = (name: string) => editor(page).locator('.diy-config').filter({ has: page.getByRole('button', { name: `编辑${name}`, exact: true }) }).locator('.title')
+  await expect(slot('CPU')).toHaveText('AMD 锐龙7 9800X3D 盒装处理器')
+  await expect(slot('显卡')).toHaveText(/RTX 5070 Ti/)
+  await expect(slot('硬盘')).toHaveText(/三星 990 PRO 2TB/)
+  await expect(editor(page).locator('.diy-config')).toHaveCount(3)
 })
 
 test('a finished analysis is turned into poster pages on the share page', async ({ page, request }) => {

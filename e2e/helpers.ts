@@ -57,8 +57,13 @@ export async function signedPost(request: APIRequestContext, path: string, param
   return (await res.json()) as { code: number; data: unknown }
 }
 
-/** Signs in through the demo's SMS code and leaves the login record where the app keeps it. */
-export async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+export interface SignedInUser {
+  userId: number
+  nickName: string
+}
+
+/** Signs in through the demo's SMS code and leaves the login record where the app keeps it; gives that user. */
+export async function signIn(page: Page, request: APIRequestContext): Promise<SignedInUser> {
   const phone = '13900139000'
   expect((await signedPost(request, '/login/getCaptcha', { phone })).code).toBe(0)
   const login = await signedPost(request, '/login/phoneLogin', { phone, captcha: DEMO_SMS_CODE, js_code: '' })
@@ -69,6 +74,7 @@ export async function signIn(page: Page, request: APIRequestContext): Promise<vo
     if (location.protocol === 'about:') return
     if (!localStorage.getItem('UserToken')) localStorage.setItem('UserToken', JSON.stringify(text))
   }, record)
+  return login.data as SignedInUser
 }
 
 export const CONFIG_PAGE = 'subpage/configuration/configurationPage/configurationPage'

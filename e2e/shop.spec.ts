@@ -147,4 +147,12 @@ test('a post of the square opens with its comments', async ({ page, request }) =
   const detail = frame(page, 'subpage/square/detail/index')
   await expect(detail.getByText('3000元档1080P电竞入门，网游全高稳帧').first()).toBeVisible()
   await expect(detail.getByText(/剩余\d+条回复/).first()).toBeVisible()
+  // The newest comment shows its writer, its text and the first of its three replies, which can be read.
+  await detail.getByText('快速复制同款抄作业').tap()
+  const comment = detail.getByText('这套性价比很高，已经抄了').first()
+  await expect(comment).toBeVisible()
+  await expectReadable(comment)
+  await expect(detail.getByText('海景房爱好者').first()).toBeVisible()
+  await expect(detail.getByText('同意，电源我也换了 850W')).toBeVisible()
+  await expect(detail.getByText('剩余2条回复')).toBeVisible()
 })

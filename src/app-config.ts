@@ -39,5 +39,3 @@ export const appConfig = {
   WEB_PLATFORM: text('VITE_PLATFORM', 'web') as PlatformName,
   DEV: Boolean(env.DEV) || env.MODE === 'test',
 }
-
-export type AppConfig = typeof appConfig

@@ -14,12 +14,12 @@ import { requestApi } from '@/utils/request/request'
 const SPLASH_DELAY = 200
 const SCENE_STOP = 1154
 
-export function setServerTimeOffset(offset: number): number {
+function setServerTimeOffset(offset: number): number {
   useGvalueStore().setczvalue(offset)
   return offset
 }
 
-export async function syncServerClock(): Promise<void> {
+async function syncServerClock(): Promise<void> {
   const res = await requestApi<number>({
     url: '/token/localTimestamp',
     method: 'POST',
@@ -28,7 +28,7 @@ export async function syncServerClock(): Promise<void> {
   setServerTimeOffset(res.code === 0 ? Number(res.data) || 0 : 0)
 }
 
-export async function refreshLoginToken(): Promise<void> {
+async function refreshLoginToken(): Promise<void> {
   // An unreadable record is no login: refreshing it would invent a record with only a token.
   const record = readLoginRecord()
   if (!record) return

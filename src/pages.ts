@@ -19,7 +19,7 @@ const white = '#FFFFFF'
 const tabPage = (tabIndex: number, extra: PageFlags = {}): PageFlags => ({ tabIndex, backQuits: true, ...extra })
 const transparent: PageFlags = { transparent: true, disableBounce: true, noBackGesture: true }
 
-export const PAGE_ROWS: PageRow[] = [
+const PAGE_ROWS: PageRow[] = [
   { route: 'pages/index/index', label: '首页', flags: tabPage(0, { enablePullDownRefresh: true }) },
   { route: 'pages/news/news', label: '广场', flags: tabPage(1, { title: '帖子', enablePullDownRefresh: true }) },
   { route: 'pages/ai/ai', label: 'AI', flags: tabPage(2, { title: 'AI', disableBounce: true }) },
@@ -75,7 +75,7 @@ export const PAGE_ROWS: PageRow[] = [
   { route: 'subpage/aiFun/aiTool/cofigAiAnalysis', label: 'AI实验室' },
 ]
 
-export interface TabDef {
+interface TabDef {
   index: number
   route: string
   text: string

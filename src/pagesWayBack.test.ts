@@ -26,7 +26,7 @@ function sourceWithParts(file: string, seen = new Set<string>()): string {
 }
 
 /** A header with its back arrow, or a tappable control named 返回. */
-export function hasBackControl(source: string): boolean {
+function hasBackControl(source: string): boolean {
   const headers = [...source.matchAll(/<[nN]av(?:Header|-header)\b[^>]*>/g)].map((m) => m[0])
   if (headers.some((h) => !/:show-?[Bb]ack="false"/.test(h))) return true
   return [...source.matchAll(/<[a-z]+\b[^>]*(?:aria-label|alt)="返回"[^>]*>/g)].some((m) => /@click|@tap/.test(m[0]))

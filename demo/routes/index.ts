@@ -1,4 +1,4 @@
-// Every area of the demo service; an issue that adds pages adds its area here.
+// Every area of the demo service, registered in one place.
 import type { Router } from '../router'
 import registerToken from './token'
 import registerLogin from './login'

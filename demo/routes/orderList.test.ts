@@ -56,6 +56,8 @@ describe('order list', () => {
     expect(shipped).toMatchObject({ orderNumber: expect.stringMatching(/^TV\d+/), waybill: expect.stringMatching(/^SF/), deliveryTime: expect.any(String), price: expect.stringMatching(/^\d+\.\d\d$/) })
     expect(shipped.orderProducts).toContainEqual(expect.objectContaining({ productType: '7', typeName: '机箱', pic: expect.any(String) }))
     const cancelled = (await list(null)).data.find((o) => o.status === 5)
+    expect(cancelled).toBeDefined()
+    expect(cancelled?.refundDesc).toEqual(expect.any(String))
     expect(cancelled?.refundDesc).not.toBe('')
   })
 

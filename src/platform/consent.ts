@@ -7,7 +7,7 @@ export interface ConsentService {
   agree(): void
 }
 
-export const CONSENT_KEY = '__platform:privacyConsent'
+const CONSENT_KEY = '__platform:privacyConsent'
 
 export function createWebConsent(ls: Storage = window.localStorage): ConsentService {
   return {

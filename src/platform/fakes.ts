@@ -21,10 +21,10 @@ import { createFakeStream } from './stream'
 import { createFakeFeedback } from './feedback'
 import { createFakePayment } from './payment'
 
-export type FakeHttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
+type FakeHttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
 
 /** Answers requests by path (`APIURL` stripped) with handlers; records every request. */
-export function createFakeHttp(): HttpService & {
+function createFakeHttp(): HttpService & {
   requests: HttpRequest[]
   on(path: string, handler: FakeHttpHandler | HttpResponse): void
   fallback: FakeHttpHandler
@@ -112,7 +112,7 @@ export function createFakeDevice(init: Partial<{ platform: 'android' | 'ios' | '
   }
 }
 
-export function createFakeApp(): AppService & { calls: string[]; external: string[]; canOpen: boolean; quittable: boolean } {
+function createFakeApp(): AppService & { calls: string[]; external: string[]; canOpen: boolean; quittable: boolean } {
   const fake = {
     calls: [] as string[],
     external: [] as string[],

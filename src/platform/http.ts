@@ -27,7 +27,7 @@ export function isHttpFailure(e: unknown): e is HttpFailure {
   return typeof e === 'object' && e !== null && typeof (e as HttpFailure).errMsg === 'string'
 }
 
-export function parseBody(text: string): unknown {
+function parseBody(text: string): unknown {
   if (text === '') return ''
   try {
     return JSON.parse(text)

@@ -9,7 +9,7 @@ import { appConfig, type PlatformName } from '@/app-config'
 import { devRecord } from './dev-controls'
 import { NATIVE_PLUGINS } from './native-plugins'
 
-export interface SystemInfo {
+interface SystemInfo {
   /** 'android', 'ios' or 'web'. */
   platform: string
   osVersion: string
@@ -17,7 +17,7 @@ export interface SystemInfo {
   appVersion: string
 }
 
-export type AdTrackingStatus = 'authorized' | 'denied' | 'restricted' | 'notDetermined'
+type AdTrackingStatus = 'authorized' | 'denied' | 'restricted' | 'notDetermined'
 
 export interface IdentifiersService {
   systemInfo(): Promise<SystemInfo>
@@ -32,7 +32,7 @@ export interface IdentifiersService {
 /** The calls of the advertising-id plug-in (App Tracking Transparency and the IDFA, iOS only) this service makes. */
 export type AdTrackingPlugin = Pick<AdvertisingIdPlugin, 'getAdvertisingStatus' | 'getAdvertisingId'>
 
-export const AD_TRACKING_PLUGIN = NATIVE_PLUGINS.advertisingId.jsName
+const AD_TRACKING_PLUGIN = NATIVE_PLUGINS.advertisingId.jsName
 
 const STATUS_NAMES: Record<AdvertisingStatus, AdTrackingStatus> = {
   Authorized: 'authorized',
@@ -106,7 +106,7 @@ export function createIdentifiers(platformName: () => PlatformName): Identifiers
   return Capacitor.isNativePlatform() ? createNativeIdentifiers() : webIdentifiers(platformName)
 }
 
-export interface FakeIdentifiersState extends SystemInfo {
+interface FakeIdentifiersState extends SystemInfo {
   androidId: string
   idfv: string
   idfa: string

@@ -22,7 +22,7 @@ import { createStream, type StreamService } from './stream'
 import { createWebFeedback, type FeedbackService } from './feedback'
 import { createPayment, type PaymentService } from './payment'
 
-export interface Platform {
+interface Platform {
   storage: StorageService
   http: HttpService
   ui: UiService
@@ -81,12 +81,8 @@ export async function startShellServices(): Promise<void> {
   setPlatform({ storage: await createNativeStorage(), http: createNativeHttp(), device: await createNativeDevice() })
 }
 
-export type { ConsentService } from './consent'
-export type { AppService, DeviceService, EventsService, HttpService, StorageService, UiService }
-export type { HttpRequest, HttpResponse, HttpFailure } from './http'
-export type { ToastOptions, ModalOptions, ModalResult, ActionSheetResult } from './ui'
-export type { LaunchOptions, WindowInfo } from './device'
-export type { UploadRequest, UploadResponse } from './upload'
-export type { StreamService, StreamRequest, StreamHandlers, StreamHandle } from './stream'
-export type { AdTrackingStatus, SystemInfo } from './identifiers'
+export type { HttpRequest, HttpResponse } from './http'
+export type { ModalOptions, ModalResult } from './ui'
+export type { LaunchOptions } from './device'
+export type { UploadRequest } from './upload'
 export * from './navigation'

@@ -19,7 +19,7 @@ function files(dir: string): string[] {
 }
 
 /** The lines of a source outside its style sheets and comments that name the unit. */
-export function inlineRpx(source: string, vue: boolean): number[] {
+function inlineRpx(source: string, vue: boolean): number[] {
   let text = vue ? source.replace(/<style[\s\S]*?<\/style>/g, (m) => m.replace(/[^\n]/g, ' ')) : source
   text = text.replace(/\/\*[\s\S]*?\*\/|<!--[\s\S]*?-->/g, (m) => m.replace(/[^\n]/g, ' '))
   const lines: number[] = []

@@ -2,7 +2,7 @@
  * The layout unit: 750 rpx span the screen width, from the real width up to
  * 480 px wide screens and from a 375 px base on wider ones.
  */
-export function rpxUnit(screenWidth: number): number {
+function rpxUnit(screenWidth: number): number {
   return (screenWidth <= 480 ? screenWidth : 375) / 750
 }
 

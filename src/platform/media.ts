@@ -56,7 +56,7 @@ function albumFileName(): string {
  * The identifier of the app's album on Android (a folder under the app's media
  * directory), made on first use. iOS saves to the camera roll without one.
  */
-export async function androidAlbumId(album: AlbumPlugin): Promise<string> {
+async function androidAlbumId(album: AlbumPlugin): Promise<string> {
   const { path } = await album.getAlbumsPath()
   const find = async () =>
     (await album.getAlbums()).albums.find((a) => a.name === ANDROID_ALBUM && a.identifier.startsWith(path))?.identifier
@@ -157,11 +157,11 @@ async function standInSave(): Promise<void> {
 }
 
 /** The longest side of a "compressed" picture, so an upload is not a camera's full-size original. */
-export const COMPRESSED_MAX_SIDE = 1920
-export const COMPRESSED_QUALITY = 80
+const COMPRESSED_MAX_SIDE = 1920
+const COMPRESSED_QUALITY = 80
 
 /** The camera plug-in's picture settings for a `sizeType`: "original" when it is allowed, else a resized JPEG. */
-export function pictureOptions(sizeType: readonly ImageSizeType[]): { quality: number; correctOrientation: true; targetWidth?: number; targetHeight?: number } {
+function pictureOptions(sizeType: readonly ImageSizeType[]): { quality: number; correctOrientation: true; targetWidth?: number; targetHeight?: number } {
   if (sizeType.includes('original')) return { quality: 100, correctOrientation: true }
   // The plug-in fits the picture inside width x height, keeping its proportions.
   return { quality: COMPRESSED_QUALITY, correctOrientation: true, targetWidth: COMPRESSED_MAX_SIDE, targetHeight: COMPRESSED_MAX_SIDE }

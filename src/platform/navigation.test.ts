@@ -1,8 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small test pages */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from './host/PageHost.vue'
+import { type VueWrapper } from '@vue/test-utils'
 import {
   getCurrentPages,
   handleBackKey,
@@ -17,6 +16,7 @@ import {
 } from './navigation'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './page-hooks'
 import { buildUrl } from './query'
+import { flush, mountHost } from '@/test-support/kit'
 
 let log: string[] = []
 let swallowBack = false
@@ -52,7 +52,6 @@ function def(route: string, comp: ReturnType<typeof defineComponent>, flags: Pag
 }
 
 let host: VueWrapper
-const tick = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
   log = []
@@ -67,7 +66,7 @@ beforeEach(() => {
     def('sub/overlay/overlay', page('overlay'), { transparent: true }),
     def('sub/channel/channel', channelPage),
   ])
-  host = mount(PageHost, { attachTo: document.body })
+  host = mountHost()
 })
 
 afterEach(() => host.unmount())
@@ -77,9 +76,9 @@ const routes = () => getCurrentPages().map((p) => p.route)
 describe('page stack', () => {
   it('fires load, show and ready on open; hide and show when covered and uncovered; unload on back', async () => {
     await reLaunch({ url: '/pages/index/index' })
-    await tick()
+    await flush()
     await navigateTo({ url: '/sub/a/a?x=1' })
-    await tick()
+    await flush()
     await navigateBack()
     expect(log).toEqual([
       'home:load',
@@ -110,10 +109,23 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 
+  it.each([
+    ['one page', 1, ['pages/index/index', 'sub/a/a']],
+    ['a delta beyond the stack: to the first page', 9, ['pages/index/index']],
+    ['a delta of 0: one page', 0, ['pages/index/index', 'sub/a/a']],
+  ])('navigateBack by %s', async (_name, delta, left) => {
+    await reLaunch({ url: '/pages/index/index' })
+    await navigateTo({ url: '/sub/a/a' })
+    await navigateTo({ url: '/sub/b/b' })
+    await navigateBack({ delta })
+    expect(routes()).toEqual(left)
+    expect(host.find(`[data-route="${left.at(-1)}"]`).isVisible()).toBe(true)
+  })
+
   it('keeps tab pages alive across switchTab and closes the other pages first', async () => {
     await reLaunch({ url: '/pages/index/index' })
     await navigateTo({ url: '/sub/a/a' })
-    await tick()
+    await flush()
     log = []
     await switchTab({ url: '/pages/news/news' })
     expect(log).toEqual(['a:hide', 'a:unload', 'news:load', 'news:show'])
@@ -131,11 +143,11 @@ describe('page stack', () => {
     host.unmount()
     let settled = false
     void navigateTo({ url: '/sub/a/a' }).then(() => (settled = true))
-    await tick()
+    await flush()
     void reLaunch({ url: '/sub/b/b' })
-    await tick()
+    await flush()
     expect(settled).toBe(true)
-    host = mount(PageHost, { attachTo: document.body })
+    host = mountHost()
   })
 
   it('reLaunch unloads every page, tabs included', async () => {

@@ -8,8 +8,8 @@ import { appConfig } from '@/app-config'
 import { devRecord } from './dev-controls'
 import { NATIVE_PLUGINS } from './native-plugins'
 
-export const OAID_MODULE = 'TarvikDIY-OAID'
-export const OAID_PLUGIN_ID = NATIVE_PLUGINS.oaid.jsName
+const OAID_MODULE = 'TarvikDIY-OAID'
+const OAID_PLUGIN_ID = NATIVE_PLUGINS.oaid.jsName
 
 export interface OaidService {
   /** Calls `success` or `fail`, exactly one of them, at most once. */

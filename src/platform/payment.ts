@@ -10,7 +10,7 @@ import { appConfig } from '@/app-config'
 import { devRecord } from './dev-controls'
 import { NATIVE_PLUGINS } from './native-plugins'
 
-export type { PayProvider, StandInPayAnswer } from './payment-sheet'
+export type { PayProvider } from './payment-sheet'
 
 
 /** The seven fields WeChat Pay's SDK takes. */
@@ -27,7 +27,7 @@ export interface WxPayOrderInfo {
 export type PaymentRequest = { provider: 'alipay'; orderInfo: string } | { provider: 'wxpay'; orderInfo: WxPayOrderInfo }
 
 /** What a payment rejects with; `cancelled` when the user backed out in the provider. */
-export interface PaymentFailure {
+interface PaymentFailure {
   errMsg: string
   cancelled?: boolean
 }
@@ -57,13 +57,13 @@ export interface AlipayAnswer {
 export const ALIPAY_PLUGIN = NATIVE_PLUGINS.alipay.jsName
 export const WECHAT_PAY_PLUGIN = NATIVE_PLUGINS.wechat.jsName
 
-export type WechatPayPlugin = Pick<CapacitorWechatPlugin, 'sendPaymentRequest' | 'isInstalled'>
+type WechatPayPlugin = Pick<CapacitorWechatPlugin, 'sendPaymentRequest' | 'isInstalled'>
 
 /**
  * What an Alipay answer means. Only the server tells that an order is paid, so
  * "processing" and "unknown" resolve too: the cashier then asks the server.
  */
-export function alipayOutcome(answer: AlipayAnswer | null | undefined): void {
+function alipayOutcome(answer: AlipayAnswer | null | undefined): void {
   const status = typeof answer?.resultStatus === 'string' ? answer.resultStatus : ''
   if (status === '9000' || status === '8000' || status === '6004') return
   if (status === '6001') throw { errMsg: 'requestPayment:fail cancel', cancelled: true } satisfies PaymentFailure
@@ -153,10 +153,10 @@ export interface PaymentStandInControl {
 }
 
 /** Where the demo service takes the stand-in provider's payment notice. */
-export const STAND_IN_NOTICE_PATH = '/__provider/notice'
+const STAND_IN_NOTICE_PATH = '/__provider/notice'
 
 /** Sends the stand-in provider's notice that the order is paid; a failure leaves the order unpaid. */
-export async function sendStandInNotice(apiUrl: string, req: PaymentRequest): Promise<void> {
+async function sendStandInNotice(apiUrl: string, req: PaymentRequest): Promise<void> {
   try {
     const res = await fetch(apiUrl + STAND_IN_NOTICE_PATH, {
       method: 'POST',
@@ -169,9 +169,9 @@ export async function sendStandInNotice(apiUrl: string, req: PaymentRequest): Pr
   }
 }
 
-export const STAND_IN_PROVIDERS = ['alipay', 'wxpay']
+const STAND_IN_PROVIDERS = ['alipay', 'wxpay']
 
-export function standInOutcome(answer: string): void {
+function standInOutcome(answer: string): void {
   if (answer === 'ok') return
   if (answer === 'cancel') throw { errMsg: 'requestPayment:fail cancel', cancelled: true } satisfies PaymentFailure
   throw { errMsg: `requestPayment:fail 模拟支付失败`, cancelled: false } satisfies PaymentFailure

@@ -38,7 +38,7 @@ export function createMemoryStorage(initial: Record<string, unknown> = {}): Stor
 }
 
 /** Keys of the platform's own records (the privacy consent), outside the app's storage. */
-export const PLATFORM_KEY_PREFIX = '__platform:'
+const PLATFORM_KEY_PREFIX = '__platform:'
 
 /** Browser storage: each value is kept as its JSON text in localStorage. */
 export function createWebStorage(ls: Storage = window.localStorage): StorageService {

@@ -28,7 +28,7 @@ export interface StreamHandlers {
   onFail(failure: HttpFailure): void
 }
 
-export interface StreamHandle {
+interface StreamHandle {
   abort(): void
 }
 
@@ -125,7 +125,7 @@ export function createStream(): StreamService {
   return createFetchStream()
 }
 
-export interface FakeStreamCall {
+interface FakeStreamCall {
   req: StreamRequest
   aborted: boolean
   ended: boolean

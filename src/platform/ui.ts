@@ -1,11 +1,10 @@
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import './toast.css'
 import type { ActionSheetResult } from './action-sheet'
 
-export type { ActionSheetResult }
 
 export interface ToastOptions {
   title: string
@@ -112,4 +111,3 @@ export function createVantUi(): UiService {
   }
 }
 
-export { closeToast }

@@ -16,7 +16,7 @@ export interface UploadRequest {
   timeout?: number
 }
 
-export interface UploadResponse {
+interface UploadResponse {
   statusCode: number
   /** The answer body as text. */
   data: string
@@ -84,7 +84,7 @@ function base64Of(blob: Blob): Promise<string> {
 }
 
 /** Phones: native HTTP, which sends `date` as given; the file travels as a base64 form entry. */
-export function createNativeUpload(): UploadService {
+function createNativeUpload(): UploadService {
   return {
     async upload(req) {
       const { CapacitorHttp } = await import('@capacitor/core')
@@ -125,7 +125,7 @@ export function createUpload(): UploadService {
   return Capacitor.isNativePlatform() ? createNativeUpload() : createFetchUpload()
 }
 
-export type FakeUploadHandler = (req: UploadRequest) => UploadResponse | Promise<UploadResponse>
+type FakeUploadHandler = (req: UploadRequest) => UploadResponse | Promise<UploadResponse>
 
 /** Records every upload; answers with `handler` (default: code 0 with a path). */
 export function createFakeUpload(): UploadService & { requests: UploadRequest[]; handler: FakeUploadHandler } {

@@ -9,14 +9,14 @@ import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor
 import type { InAppBrowserPlugin, ToolBarType } from '@capgo/inappbrowser'
 import { NATIVE_PLUGINS } from './native-plugins'
 
-export interface WebviewArea {
+interface WebviewArea {
   x: number
   y: number
   width: number
   height: number
 }
 
-export interface WebviewEvents {
+interface WebviewEvents {
   /** A page finished loading; the address it ended on. */
   load(url: string): void
   /** Messages the page posted, in one batch, with the origin of the page that sent them. */
@@ -63,7 +63,7 @@ function leaveViewerPage(): void {
     .catch((e: unknown) => console.warn('[platform/webview] 网页视图关闭后返回失败', e))
 }
 
-export const WEBVIEW_PLUGIN = NATIVE_PLUGINS.inAppBrowser.jsName
+const WEBVIEW_PLUGIN = NATIVE_PLUGINS.inAppBrowser.jsName
 
 /**
  * Run in every page before its own scripts: a page posts to the app as it

@@ -12,7 +12,6 @@ import { readAsBase64 } from './media'
 import { NATIVE_PLUGINS } from './native-plugins'
 import type { StandInAnswer } from './wechat-sheet'
 
-export type { StandInAnswer }
 
 /** What the platform answers to a sign-in; `code` is missing when WeChat gave none. */
 export interface WechatAuthResult {
@@ -50,7 +49,7 @@ export interface WechatService {
 /** The calls of the WeChat plug-in this service makes. */
 export type WechatPlugin = Pick<CapacitorWechatPlugin, 'auth' | 'share' | 'openMiniProgram'>
 
-export const WECHAT_PLUGIN = NATIVE_PLUGINS.wechat.jsName
+const WECHAT_PLUGIN = NATIVE_PLUGINS.wechat.jsName
 
 /** WeChat's sign-in scope; the server trades the code for the user's identity. */
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo'
@@ -60,7 +59,7 @@ const SCENE_SESSION = 0
 const MINI_PROGRAM_RELEASE = 0
 
 /** The plug-in's failure as `{errMsg}`; a dismissed WeChat reads "<op>:fail cancel", as the stand-in's does. */
-export function toFailure(e: unknown, op: string): WechatFailure {
+function toFailure(e: unknown, op: string): WechatFailure {
   const o = (typeof e === 'object' && e !== null ? e : {}) as { message?: unknown; errMsg?: unknown; code?: unknown; errCode?: unknown }
   const text = typeof o.errMsg === 'string' ? o.errMsg : typeof o.message === 'string' ? o.message : String(e)
   const pick = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : undefined)
@@ -111,13 +110,13 @@ export interface WechatStandInControl {
   nextShare?: string
 }
 
-export function parseStandInAnswer(text: string): StandInAnswer | null {
+function parseStandInAnswer(text: string): StandInAnswer | null {
   if (text.startsWith('code:') && text.length > 5) return { kind: 'code', code: text.slice(5) }
   if (text === 'nocode' || text === 'fail' || text === 'cancel') return { kind: text }
   return null
 }
 
-export function answerToResult(a: StandInAnswer): WechatAuthResult {
+function answerToResult(a: StandInAnswer): WechatAuthResult {
   switch (a.kind) {
     case 'code':
       return { code: a.code, errMsg: 'login:ok' }
@@ -180,7 +179,7 @@ export function createWechat(): WechatService {
 }
 
 /** An answer of the test fake that rejects. */
-export interface FakeWechatRejection {
+interface FakeWechatRejection {
   reject: WechatFailure
 }
 

@@ -3,7 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, setPlatform } from '@/platform'
 import { createWebStorage } from '@/platform/storage'
 import type { ConfigItem } from '@/types/store'
-import { commit, loadStores, useGoodswStore, useGvalueStore, usePkpagevalStore, useSquareStore, useUserStore } from './index'
+import { loadStores } from './index'
+import { useGoodswStore } from './modules/goodsw'
+import { useGvalueStore } from './modules/gvalue'
+import { usePkpagevalStore } from './modules/pkpageval'
+import { useSquareStore } from './modules/square'
+import { useUserStore } from './modules/user'
 
 const line: ConfigItem = { type: '1', name: 'CPU', details: ['核心: 8'], wares: { id: 1, title: 'R7', price: 1999 } }
 const record = { token: 'tok-1', userId: 5, nickName: '小明' }
@@ -228,26 +233,5 @@ describe('square', () => {
     expect(sq[field]).toEqual(afterSet)
     ;(sq[reset] as () => void)()
     expect(sq[field]).toEqual(afterReset)
-  })
-})
-
-describe('commit', () => {
-  it('addresses namespaced mutations by "module/name" and square by bare name', () => {
-    commit('gvalue/setczvalue', 42)
-    commit('goodsw/setMatchCompleteMachineImages')
-    commit('SET_ARTICLE', { id: 9 })
-    expect(useGvalueStore().czvalue).toBe(42)
-    expect(platform.storage.get('czvalue')).toBe(42)
-    expect(useGoodswStore().matchCompleteMachineImages).toEqual([])
-    expect(useSquareStore().article).toEqual({ id: 9 })
-  })
-
-  it('logs an unknown or non-mutation name and does nothing', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const before = useGoodswStore().goodsarr
-    commit('nope/setx' as never)
-    commit('goodsw/$reset' as never)
-    expect(error).toHaveBeenCalledTimes(2)
-    expect(useGoodswStore().goodsarr).toBe(before)
   })
 })

@@ -1,15 +1,14 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in pages */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import PageHost from '@/platform/host/PageHost.vue'
-import { getCurrentPages, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { getCurrentPages, reLaunch } from '@/platform/navigation'
 import { onShow } from '@/platform/page-hooks'
 import { reportOceanEvent } from '@/utils/account/ocean'
 import { useUserStore } from './modules/user'
+import { openHost, signed } from '@/test-support/kit'
 
 vi.mock('@/utils/account/ocean', () => ({ reportOceanEvent: vi.fn(async () => undefined) }))
 
@@ -28,7 +27,6 @@ const stub = (name: string) => defineComponent({ setup: () => () => h('div', nam
 
 const record = { token: 'tok-9', userId: 9, nickName: '装机用户9' }
 const routes = () => getCurrentPages().map((p) => p.route)
-const signed = (req: HttpRequest | undefined) => JSON.parse(atob(req!.headers.sign).slice(16)) as unknown
 const noneToasts = () => fakes.ui.toasts.filter((t) => t.icon === 'none')
 
 beforeEach(async () => {
@@ -36,13 +34,11 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   vi.mocked(reportOceanEvent).mockClear()
   seenOnHomeShow = []
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: 'pages/index/index', flags: { tabIndex: 0 }, load: async () => home },
     { route: 'subpage/users/login/login', flags: {}, load: async () => stub('login') },
     { route: 'subpage/users/login/bindPhone', flags: {}, load: async () => stub('bind') },
   ])
-  host = mount(PageHost, { attachTo: document.body })
   await reLaunch({ url: '/subpage/users/login/login' })
 })
 

@@ -4,7 +4,7 @@
  */
 import type { PosterCanvas, PosterImage } from '../utils/canvas/posterCanvas'
 
-export interface TextCall {
+interface TextCall {
   text: string
   x: number
   y: number
@@ -12,7 +12,7 @@ export interface TextCall {
   color: string
 }
 
-export interface RecordingCanvas extends PosterCanvas {
+interface RecordingCanvas extends PosterCanvas {
   fontSize: number
   fillColor: string
   texts: TextCall[]

@@ -1,7 +1,7 @@
 /** Records of the AI chat: the conversation and what its answer stream sends. */
 
 /** "active", "done", "failed", or whatever else the server sends (such as "pending"). */
-export type ThinkStepStatus = 'active' | 'done' | 'failed' | (string & {})
+type ThinkStepStatus = 'active' | 'done' | 'failed' | (string & {})
 
 export interface ThinkStep {
   /** The server's stage name. */
@@ -14,7 +14,7 @@ export interface ThinkStep {
 
 export type ThinkPhase = 'running' | 'done' | 'error'
 
-export interface ThinkState {
+interface ThinkState {
   phase: ThinkPhase
   /** ms since the epoch. */
   startedAt: number
@@ -27,7 +27,7 @@ export interface AiConfigCardItem {
   typeName: string | undefined
 }
 
-export interface AiConfigCard {
+interface AiConfigCard {
   /** Always "AI推荐配置". */
   title: string
   items: AiConfigCardItem[]
@@ -57,7 +57,7 @@ export interface AttachedConfig {
 }
 
 /** A user record holds exactly one of the three. */
-export interface UserChatMessage {
+interface UserChatMessage {
   sender: 'user'
   content?: string
   /** Local path of the attached picture. */
@@ -104,24 +104,4 @@ export interface ServerStage {
 export interface ServerItem {
   typeName?: string
   [key: string]: unknown
-}
-
-/** One part of a configuration answer. */
-export interface ServerConfigPart {
-  id?: string | number
-  title?: string
-  typeName?: string
-}
-
-/** The object form of a configuration answer (the other form is a bare list of parts). */
-export interface ServerConfigAnswer {
-  config?: unknown
-  totalPrice?: number | string
-  reason?: string
-  remarks?: string
-}
-
-/** Data of an "error" event. */
-export interface ServerStreamError {
-  message?: string
 }

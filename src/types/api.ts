@@ -35,15 +35,19 @@ export interface UserToken {
   [key: string]: unknown
 }
 
-/** `data` of a 406 answer. */
-export interface VersionUpdateInfo {
-  newVersion?: string
-  newContent?: string
-  downloadUrl?: string
-}
-
 /** Where and when a call was made, for the membership prompt. */
 export interface PageContext {
   page: PageRecord | undefined
   version: number
+}
+
+/** The profile of "/userCenter/nickNameAndProfile". */
+export interface UserProfile {
+  profileUrl?: string
+  nickName?: string
+  /** Comma-separated image paths of the user's badges. */
+  userLabel?: string
+  isVip?: boolean | number
+  vipTime?: string
+  vip?: unknown
 }

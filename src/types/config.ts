@@ -150,7 +150,7 @@ export interface PriceNote {
 }
 
 /** A point of the JD price line. */
-export interface PriceHistoryPoint {
+interface PriceHistoryPoint {
   time?: string
   price?: number | string | null
   [key: string]: unknown

@@ -6,24 +6,24 @@ import type { ReportRequestItem } from '@/utils/config/configFingerprint'
  */
 
 /** "PROCESSING", "READY", "FAILED", "INTERRUPTED"; anything else is not finished. */
-export type ReportTaskStatus = string
+type ReportTaskStatus = string
 /** "PENDING", "READY", "FAILED", "SKIPPED"; anything else is not available. */
-export type ReportPartStatus = string
+type ReportPartStatus = string
 /** "PARTIAL" or "READY"; anything else means still loading. */
-export type SectionStatus = string
+type SectionStatus = string
 /** "RATED", "PROVISIONAL", "BLOCKED", "INSUFFICIENT_DATA". */
-export type RatingStatus = string
+type RatingStatus = string
 export type DimensionKey = 'P' | 'B' | 'M' | 'E'
 export type RadarAxis = 'face' | 'work' | 'game' | 'price' | 'sale'
 export type AiPart = 'review' | 'radar'
 
-export interface ReportTask {
+interface ReportTask {
   status?: ReportTaskStatus
   stage?: string
   message?: string
 }
 
-export interface ReportAccess {
+interface ReportAccess {
   allowed?: boolean
   /** "UNAVAILABLE": the lock retries the review instead of offering the membership. */
   status?: string
@@ -108,7 +108,7 @@ export interface ReportPower {
   missingItems?: string[]
 }
 
-export interface GameReference {
+interface GameReference {
   cpu?: string
   gpu?: string
   fps?: number
@@ -139,7 +139,7 @@ export interface ReportSupplementEvidence {
   quote?: string
 }
 
-export interface ReportSupplement {
+interface ReportSupplement {
   /** "READY", "NOT_NEEDED", or another (still supplementing). */
   status?: string
   evidence?: ReportSupplementEvidence[]

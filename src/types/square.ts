@@ -1,5 +1,3 @@
-/** Kinds of post: 1 configuration share, 2 help, 3 activity, 4 official. */
-export type ArticleType = 1 | 2 | 3 | 4
 
 /**
  * The `type` of a "/message/square" request: 0 hot, 1 a feed tab (`tag`),
@@ -21,7 +19,7 @@ export interface SquareListQuery {
 }
 
 /** The fields of a post that shaping keeps as they are. */
-export interface ArticleFields {
+interface ArticleFields {
   id: number
   userId?: number
   nickName?: string

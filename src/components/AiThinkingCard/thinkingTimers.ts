@@ -17,19 +17,19 @@
  */
 import type { ThinkPhase, ThinkStep } from '@/types/ai'
 
-export const SHOW_DELAY_MS = 180
-export const CLOCK_TICK_MS = 1000
+const SHOW_DELAY_MS = 180
+const CLOCK_TICK_MS = 1000
 /** The counter appears at the first tick that reads this many seconds. */
-export const CLOCK_SHOW_FROM_S = 3
-export const FOLD_AFTER_ERROR_MS = 1200
-export const FOLD_AFTER_DONE_MS = 700
-export const MEASURE_FALLBACK_MS = 220
+const CLOCK_SHOW_FROM_S = 3
+const FOLD_AFTER_ERROR_MS = 1200
+const FOLD_AFTER_DONE_MS = 700
+const MEASURE_FALLBACK_MS = 220
 /** The fade (120 ms) runs before the shrink. */
-export const FADE_MS = 120
+const FADE_MS = 120
 /** "toggle" follows once the height (240 ms) has settled. */
-export const TOGGLE_AFTER_FOLD_MS = 360
-export const TOGGLE_AFTER_UNFOLD_MS = 300
-export const UNFOLD_FADE_IN_MS = 20
+const TOGGLE_AFTER_FOLD_MS = 360
+const TOGGLE_AFTER_UNFOLD_MS = 300
+const UNFOLD_FADE_IN_MS = 20
 const STEP_HEIGHT_PX = 26
 const STEPS_PADDING_PX = 8
 
@@ -81,7 +81,7 @@ export function stepsStyle(state: Pick<ThinkingCardState, 'stepsHeight' | 'steps
   return { height: `${state.stepsHeight}px`, opacity: String(state.stepsOpacity) }
 }
 
-export interface ThinkingCardHost {
+interface ThinkingCardHost {
   /** Height of the steps' inner block after the next render; 0 when it cannot be measured. */
   measureSteps(): Promise<number>
   stepCount(): number
@@ -90,7 +90,7 @@ export interface ThinkingCardHost {
   now?(): number
 }
 
-export interface ThinkingCard {
+interface ThinkingCard {
   mount(startedAt: number, phase: ThinkPhase | string): void
   /** A change of the phase property. */
   setPhase(phase: ThinkPhase | string): void

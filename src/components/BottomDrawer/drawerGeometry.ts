@@ -31,9 +31,9 @@ export const DRAWER_DEFAULTS: Readonly<DrawerSettings> = {
 }
 
 /** px of the content block that a drag always leaves visible. */
-export const MIN_VISIBLE = 30
+const MIN_VISIBLE = 30
 /** A closing drawer slides this many times the half-state offset down. */
-export const CLOSE_FACTOR = 2.5
+const CLOSE_FACTOR = 2.5
 
 export interface DrawerState {
   offset: number
@@ -72,7 +72,7 @@ export interface StepResult {
   mask?: string
 }
 
-export interface SettleResult {
+interface SettleResult {
   state: DrawerState
   /** Send `callExpand` with this value. */
   expanded: boolean
@@ -80,7 +80,7 @@ export interface SettleResult {
   close: boolean
 }
 
-export function halfStateOffset(height: number, proportionShow: number): number {
+function halfStateOffset(height: number, proportionShow: number): number {
   // Written so that 0.7 of 1000 px leaves exactly -300, not -300.00000000000006.
   return -(height - proportionShow * height)
 }

@@ -6,11 +6,11 @@
 import type { EChartsCoreOption } from 'echarts/core'
 
 /** Gradient stops [offset 0..1, colour]. */
-export type LinearColor = [number, string][]
+type LinearColor = [number, string][]
 /** Shadow [offsetX, offsetY, blur, colour]. */
-export type ShadowStyle = [number, number, number, string]
+type ShadowStyle = [number, number, number, string]
 
-export interface ChartSeriesData {
+interface ChartSeriesData {
   name: string
   data: readonly unknown[]
   linearColor?: LinearColor
@@ -72,7 +72,7 @@ function areaGradient(color: string) {
 }
 
 /** "#1890FF" with an alpha as rgba(); other colour texts stay as they are. */
-export function hexWithAlpha(color: string, alpha: number): string {
+function hexWithAlpha(color: string, alpha: number): string {
   const m = /^#([0-9a-f]{6})$/i.exec(color)
   if (!m) return color
   const n = parseInt(m[1], 16)
@@ -85,7 +85,7 @@ function shadow(given: ShadowStyle | undefined) {
   return { shadowOffsetX, shadowOffsetY, shadowBlur, shadowColor }
 }
 
-export interface AreaChartOptions {
+interface AreaChartOptions {
   /** Draw the line as steps (a price holds until it changes). */
   step?: boolean
 }
@@ -139,7 +139,7 @@ export function areaChartOptions(data: ChartData, opts: AreaChartOptions = {}): 
   }
 }
 
-export interface RadarChartOptions {
+interface RadarChartOptions {
   /** The top of every axis. */
   max: number
   /** Polygon grid rings. */

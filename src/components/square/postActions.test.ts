@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo } from '@/platform/navigation'
 import type { ArticleRecord } from '@/types/square'
 import { createFeedCardActions, createPostCardActions, createPostCardState } from './postActions'
+import { signed } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -12,7 +12,6 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
 const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)

@@ -13,12 +13,12 @@ import { setCache } from '@/utils/request/cache'
 import { requestApi } from '@/utils/request/request'
 import { isLoggedIn, LOGIN_PROMPT, LOGIN_ROUTE } from '@/utils/ui/requireLogin'
 
-export const DETAIL_ROUTE = '/subpage/square/detail/index'
+const DETAIL_ROUTE = '/subpage/square/detail/index'
 const CONFIG_PAGE = '/subpage/configuration/configurationPage/configurationPage'
 
 export type PostAction = 'read' | 'copy' | 'like' | 'del'
 
-export interface SquareCommit {
+interface SquareCommit {
   SET_ARTICLE(record: StoredArticle): void
 }
 
@@ -52,7 +52,7 @@ function toggleLike(item: ArticleRecord): boolean {
   return true
 }
 
-export interface PostCardState {
+interface PostCardState {
   isRead: boolean
   isLike: boolean
   isCopy: boolean
@@ -66,7 +66,7 @@ export function createPostCardState(): PostCardState {
   return { isRead: false, isLike: false, isCopy: false, isDel: false, customize_show: false, popupType: '', popupContent: '' }
 }
 
-export interface PostCardDeps {
+interface PostCardDeps {
   item(): ArticleRecord
   state: PostCardState
   square: SquareCommit
@@ -188,7 +188,7 @@ export function createPostCardActions({ item, state, square, delItem }: PostCard
   return { onOpts, confirm, cancel }
 }
 
-export interface FeedCardDeps {
+interface FeedCardDeps {
   item(): ArticleRecord
   square: SquareCommit
 }

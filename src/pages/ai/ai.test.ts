@@ -1,19 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import PageHost from '@/platform/host/PageHost.vue'
 import { handleBackKey, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import type { ChatStreamRequest } from '@/types/ai'
 import { GREETING_TEXT } from './answerRecords'
+import { flush, mountHost } from '@/test-support/kit'
 
 vi.mock('@/utils/ui/dialog', () => ({ showAppModal: vi.fn(async () => true), chooseImageSheet: vi.fn() }))
 
 const AI = 'pages/ai/ai'
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const page = () => host.find(`[data-route="${AI}"]`)
 const field = () => page().find('textarea')
 const bodies = () => fakes.stream.calls.map((c) => JSON.parse(c.req.body) as ChatStreamRequest)
@@ -26,7 +25,7 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   resetRuntimeForTests()
   registerPages([{ route: AI, flags: { tabIndex: 2 }, load: () => import('./ai.vue').then((m) => m.default) }])
-  host = mount(PageHost, { attachTo: document.body })
+  host = mountHost()
   await reLaunch({ url: '/' + AI })
   await flush()
 })

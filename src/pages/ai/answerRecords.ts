@@ -42,9 +42,9 @@ import type {
 
 export const GREETING_TEXT = '您好，我是QibboAI，需要看配置还是写配置呢？'
 export const APOLOGY_TEXT = '抱歉，处理您的请求时出现错误，请稍后重试。'
-export const CONFIG_CARD_TITLE = 'AI推荐配置'
+const CONFIG_CARD_TITLE = 'AI推荐配置'
 /** One UTF-16 unit is typed per step. */
-export const TYPING_STEP_MS = 30
+const TYPING_STEP_MS = 30
 const SELECT_STEP = 'select'
 const SELECT_TOTAL = 8
 
@@ -79,7 +79,7 @@ export function createAnswerRecord(now: number = Date.now()): AiChatMessage {
 }
 
 /** A follow-up note of a configuration answer (finished, never typed). */
-export function createNote(content: string): AiChatMessage {
+function createNote(content: string): AiChatMessage {
   return { sender: 'ai', content, thinking: false, buffer: '', isTyping: false, streamFinished: true, isStreaming: false }
 }
 
@@ -127,7 +127,7 @@ function isEmptyAnswer(answer: AiChatMessage): boolean {
   return !answer.config && answer.content.trim() === '' && answer.buffer.trim() === ''
 }
 
-export function finishThink(answer: AiChatMessage): void {
+function finishThink(answer: AiChatMessage): void {
   const think = answer.think
   if (!think || think.phase !== 'running') return
   for (const step of think.steps) {
@@ -153,7 +153,7 @@ function cardItem(part: Rec): AiConfigCardItem {
   }
 }
 
-export interface AnswerHost {
+interface AnswerHost {
   /** The conversation as it is now (the page's reactive list). */
   messages(): ChatMessage[]
   /** Keep the newest content in view unless the user took over scrolling or a message is pinned. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { HttpRequest, HttpResponse } from '@/platform'
+import type { HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo } from '@/platform/navigation'
 import type { AttachedConfig, ChatMessage, ChatStreamRequest } from '@/types/ai'
@@ -12,6 +12,7 @@ import { LOGIN_ROUTE } from '@/utils/ui/requireLogin'
 import { CONFIG_PAGE_ROUTE, createChatActions, createChatAnswers } from './chatActions'
 import { createChatScroll } from './chatScroll'
 import { createChatState, type MyConfigSummary } from './chatState'
+import { flush, signed } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -21,9 +22,7 @@ vi.mock('@/utils/ui/dialog', () => ({ chooseImageSheet: vi.fn(), showAppModal: v
 vi.mock('@/utils/ui/permission', () => ({ requestImagePermission: vi.fn(async () => true) }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const toasts = () => fakes.ui.toasts.map((t) => [t.title, t.icon ?? 'none'])
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as unknown
 const calls = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === path)
 const streamBodies = () => fakes.stream.calls.map((c) => JSON.parse(c.req.body) as ChatStreamRequest)
 /** What each record is, in order: "ai", or the user record's kind. */

@@ -24,12 +24,12 @@ import { buildConfigText, buildRequestText, makeUserKey } from './chatText'
 
 const TAG = '[pages/ai/chatActions]'
 export const CONFIG_PAGE_ROUTE = '/subpage/configuration/configurationPage/configurationPage'
-export const UPLOAD_PATH = '/common/uploadAiImg'
-export const LOGIN_DELAY_MS = 1000
+const UPLOAD_PATH = '/common/uploadAiImg'
+const LOGIN_DELAY_MS = 1000
 /** Lets the attach popup close before the permission prompt opens. */
-export const CHOOSE_IMAGE_DELAY_MS = 320
+const CHOOSE_IMAGE_DELAY_MS = 320
 
-export interface ChatActionsDeps {
+interface ChatActionsDeps {
   state: ChatState
   answers: Pick<AnswerController, 'handleSSEStream' | 'detachAll'>
   scroll: Pick<ChatScroll, 'scrollToMessage' | 'beginAutoScroll'>
@@ -64,7 +64,7 @@ export function attachedParts(data: unknown): AttachedConfigPart[] {
 }
 
 /** What "/ai/getConfigInfo" is asked about a card: the AI's card, or the user's attached configuration as it is. */
-export function cardRecord(message: ChatMessage): object | null {
+function cardRecord(message: ChatMessage): object | null {
   const config = message.config
   if (!config) return null
   if (message.sender === 'ai') {
@@ -321,5 +321,3 @@ export function createChatActions(deps: ChatActionsDeps) {
     closePopups,
   }
 }
-
-export type ChatActions = ReturnType<typeof createChatActions>

@@ -24,7 +24,7 @@ export interface RecordMeasure {
   offset: number | null
 }
 
-export interface ChatScrollHost {
+interface ChatScrollHost {
   /** Runs fn after the next render. */
   afterRender(fn: () => void): void
   /** Boxes of the list and of the record "chat-message-" + position; null when either cannot be measured. */

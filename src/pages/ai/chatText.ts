@@ -62,7 +62,7 @@ export function parsedMarkdown(message: ChatMessage): string {
   return message.sender === 'ai' && message.isStreaming ? withCursor(html) : html
 }
 
-export type KeyAction = 'send' | 'lineBreak' | null
+type KeyAction = 'send' | 'lineBreak' | null
 
 /** What a key press in the input does: Enter sends, Ctrl+Enter breaks the line; nothing while an IME composes. */
 export function keyAction(e: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'ctrlKey' | 'isComposing' | 'keyCode'>): KeyAction {

@@ -6,9 +6,9 @@
 import { platform } from '@/platform'
 import { requestApi } from '@/utils/request/request'
 
-export const CLOSE_AFTER_MS = 1500
+const CLOSE_AFTER_MS = 1500
 
-export interface CouponClaim {
+interface CouponClaim {
   readonly isReceiving: boolean
   receiveCoupon(): Promise<void>
 }

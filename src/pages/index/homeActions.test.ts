@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo, pageScrollTo, stopPullDownRefresh } from '@/platform/navigation'
 import type { ApiResponse } from '@/types/api'
 import type { ArticleRecord } from '@/types/store'
 import { aiToolCatalog } from '@/utils/ai/aiTools'
 import { AD_SOURCE_MAX_BYTES, createHomeActions, createHomeState, homeTiles, stampIcon } from './homeActions'
+import { flush, signed } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -16,8 +16,6 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const flush = () => new Promise((r) => setTimeout(r, 0))
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const calls = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === path)
 const env = (code: number, data: unknown = null, msg = ''): ApiResponse => ({ code, msg, data })
 const post = (id: number) => ({ id, title: `帖子${id}`, tvkProfile: '/a/p.png', imageUrls: '/i/1.png,/i/2.png', scoreAvg: id % 2 ? 7.25 : 0 })

@@ -16,11 +16,11 @@ import { hasStoredArticle, replaceEntry, shapeArticles, SQUARE_PAGE_SIZE } from 
 import { announceTab, beginTabShow } from '@/utils/ui/tabShow'
 
 const WHERE = '[pages/index]'
-export const EDITOR_URL = '/subpage/configuration/configurationPage/configurationPage?historyval=true'
-export const IDENTIFY_ROUTE = '/subpage/configuration/Identify/Identify'
-export const AI_CONFIG_ROUTE = '/subpage/aiFun/recommend/aiConfig'
-export const HELP_CENTER_ROUTE = '/subpage/system/helpCenter/index'
-export const BACK_TOP_FROM = 400
+const EDITOR_URL = '/subpage/configuration/configurationPage/configurationPage?historyval=true'
+const IDENTIFY_ROUTE = '/subpage/configuration/Identify/Identify'
+const AI_CONFIG_ROUTE = '/subpage/aiFun/recommend/aiConfig'
+const HELP_CENTER_ROUTE = '/subpage/system/helpCenter/index'
+const BACK_TOP_FROM = 400
 const AD_KEYS = ['gdt_vid', 'click_id', 'bd_vid', 'clickid']
 
 export const useInList = [
@@ -30,7 +30,7 @@ export const useInList = [
   { label: '主游戏兼办公', value: 'MIXED' },
 ] as const
 
-export interface HomeState {
+interface HomeState {
   userId: number | string
   bannerData: BannerItem[]
   swiperCurrent: number
@@ -86,7 +86,7 @@ export function homeTiles(catalog: readonly AiToolEntry[], t: number): AiToolEnt
   return catalog.filter((e) => e.showHome).map((e) => (e.homeIcon ? { ...e, homeIcon: stampIcon(e.homeIcon, t) } : e))
 }
 
-export function hasAdKeys(query: Record<string, unknown>): boolean {
+function hasAdKeys(query: Record<string, unknown>): boolean {
   return AD_KEYS.some((k) => {
     const v = query[k]
     return v !== undefined && v !== null && v !== ''
@@ -103,7 +103,7 @@ const jsonBytes = (v: unknown) => new TextEncoder().encode(JSON.stringify(v)).le
  * click parameter. The click parameters come first; any entry that would take
  * the record past its size is left out, so a huge query cannot be kept whole.
  */
-export function adSourceRecord(query: Record<string, unknown>): Record<string, unknown> | null {
+function adSourceRecord(query: Record<string, unknown>): Record<string, unknown> | null {
   if (!hasAdKeys(query)) return null
   if (jsonBytes(query) <= AD_SOURCE_MAX_BYTES) return { ...query }
   const ordered = [...AD_KEYS.filter((k) => k in query), ...Object.keys(query).filter((k) => !AD_KEYS.includes(k))]
@@ -121,15 +121,15 @@ export function adSourceRecord(query: Record<string, unknown>): Record<string, u
 }
 
 /** Registers fn for every report of the network coming back; returns the removal. */
-export type NetworkWatch = (fn: () => void) => () => void
+type NetworkWatch = (fn: () => void) => () => void
 
-export const watchNetwork: NetworkWatch = (fn) => {
+const watchNetwork: NetworkWatch = (fn) => {
   if (typeof window === 'undefined') return () => {}
   window.addEventListener('online', fn)
   return () => window.removeEventListener('online', fn)
 }
 
-export interface HomeDeps {
+interface HomeDeps {
   state: HomeState
   goodsw: { SET_CONFIG_NEED(payload: string): void }
   square: { article: StoredArticle }
@@ -295,5 +295,3 @@ export function createHomeActions({ state, goodsw, square, now = Date.now, netwo
     },
   }
 }
-
-export type HomeActions = ReturnType<typeof createHomeActions>

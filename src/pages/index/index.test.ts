@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
 import { registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { flush, mountHost } from '@/test-support/kit'
 
 // The card is the square's own; here it only has to show which post it got.
 vi.mock('@/components/square/PostCard.vue', async () => {
@@ -15,14 +14,13 @@ vi.mock('@/components/square/PostCard.vue', async () => {
 const HOME = 'pages/index/index'
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const page = () => host.find(`[data-route="${HOME}"]`)
 
 async function open(banner: unknown, couponShow = 'N') {
   fakes.http.on('/common/getActivityBanner', ok({ code: 0, msg: '', data: banner }))
   fakes.http.on('/message/square', ok({ code: 0, msg: '', data: [{ id: 1, title: '我的第一台主机', content: '晒单', imageUrls: '', nickName: '小王' }] }))
   fakes.http.on('/common/getNewUserCouponShow', ok({ code: 0, msg: '', data: couponShow }))
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  host = mountHost({ header: true })
   await reLaunch({ url: '/' + HOME })
   await flush()
   await flush()

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
 import { registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { flush, mountHost } from '@/test-support/kit'
 
 const MY = 'pages/my/my'
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const page = () => host.find(`[data-route="${MY}"]`)
 
 async function open(profile: Record<string, unknown> | null, os: 'android' | 'ios' = 'android') {
@@ -19,7 +17,7 @@ async function open(profile: Record<string, unknown> | null, os: 'android' | 'io
   fakes.http.on('/userCenter/noticeUnreadSummary', ok({ code: 0, msg: '', data: { hasUnread: false } }))
   fakes.http.on('/userCenter/nickNameAndProfile', ok({ code: 0, msg: '', data: profile }))
   setActivePinia(createPinia())
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  host = mountHost({ header: true })
   await reLaunch({ url: '/' + MY })
   await flush()
   await flush()

@@ -6,6 +6,7 @@ import { navigateTo, parseUrl, reLaunch } from '@/platform/navigation'
 import type { ApiResponse, UserToken } from '@/types/api'
 import { createMyActions, createMyState, orderStatusList } from './myActions'
 import { avatarSrc, displayIdText, displayName, labelIcons } from './userHeader'
+import { flush } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -14,7 +15,6 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const paths = () => fakes.http.requests.map((r: HttpRequest) => new URL(r.url).pathname)
 const env = (code: number, data: unknown = null): ApiResponse => ({ code, msg: '', data })
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => parseUrl(o.url))

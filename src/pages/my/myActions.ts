@@ -4,7 +4,7 @@
  */
 import { platform } from '@/platform'
 import { buildUrl, navigateTo, reLaunch } from '@/platform/navigation'
-import type { UserToken } from '@/types/api'
+import type { UserProfile, UserToken } from '@/types/api'
 import { getFavFansCopyNum, nickNameAndProfile, noticeUnreadSummary } from '@/utils/request/api'
 import { loginUserId, readLoginRecord } from '@/utils/account/loginRecord'
 import { openCustomerService } from '@/utils/request/links'
@@ -13,28 +13,17 @@ import { announceTab, beginTabShow } from '@/utils/ui/tabShow'
 
 const WHERE = '[pages/my]'
 
-/** The profile of "/userCenter/nickNameAndProfile". */
-export interface UserProfile {
-  profileUrl?: string
-  nickName?: string
-  /** Comma-separated image paths of the user's badges. */
-  userLabel?: string
-  isVip?: boolean | number
-  vipTime?: string
-  vip?: unknown
-}
-
 /** The counts of "/userCenter/getFavFansCopyNum". */
-export interface FavFansCopyNum {
+interface FavFansCopyNum {
   favoriteNum?: number | null
   fansNum?: number | null
   copyNum?: number | null
 }
 
 export type CountLabel = '点赞' | '粉丝' | '复制'
-export type CountRecord = Partial<Record<CountLabel, number>>
+type CountRecord = Partial<Record<CountLabel, number>>
 
-export interface MyState {
+interface MyState {
   uinformation: UserToken | null
   userData: UserProfile
   getFavobj: CountRecord
@@ -61,7 +50,7 @@ export const orderStatusList = [
   { label: '已完成', type: 4, icon: '/static/images/icon_order_status_ywc.png' },
 ] as const
 
-export type MenuAction = string | (() => void)
+type MenuAction = string | (() => void)
 export const menuList: readonly { label: string; opens: MenuAction }[] = [
   { label: '天梯图', opens: '/subpage/system/LadderDiagram/LadderDiagram' },
   { label: '电脑系统', opens: '/subpage/system/SysDL/SysDL' },
@@ -73,12 +62,12 @@ export const menuList: readonly { label: string; opens: MenuAction }[] = [
 
 const count = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : Number(n) || 0)
 
-export function countsOf(data: FavFansCopyNum | null | undefined): CountRecord {
+function countsOf(data: FavFansCopyNum | null | undefined): CountRecord {
   return { 点赞: count(data?.favoriteNum), 粉丝: count(data?.fansNum), 复制: count(data?.copyNum) }
 }
 
 /** The profile as the page keeps it: the avatar made absolute and stamped so that a new one is not cached. */
-export function stampProfile(profile: UserProfile, t: number): UserProfile {
+function stampProfile(profile: UserProfile, t: number): UserProfile {
   if (!profile.profileUrl) return { ...profile }
   return { ...profile, profileUrl: `${processingPicture(profile.profileUrl, 0)}?timestamp=${t}` }
 }
@@ -87,7 +76,7 @@ function open(url: string): void {
   navigateTo({ url }).catch((e: unknown) => console.error(`${WHERE} 打开页面失败`, url, e))
 }
 
-export interface MyDeps {
+interface MyDeps {
   state: MyState
   user: { userToken: UserToken | null; setUserToken(record: UserToken): void }
   now?: () => number

@@ -1,10 +1,7 @@
 /** What the user header shows, from the login record and the profile. */
-import type { UserToken } from '@/types/api'
+import type { UserProfile, UserToken } from '@/types/api'
 import { DEFAULT_AVATAR, processingPicture } from '@/utils/ui/picture'
-import type { UserProfile } from './myActions'
 import { loginUserIdText } from '@/utils/account/loginRecord'
-
-export { DEFAULT_AVATAR }
 
 export function avatarSrc(loggedIn: boolean, profile: UserProfile | null | undefined): string {
   return loggedIn && profile?.profileUrl ? profile.profileUrl : DEFAULT_AVATAR

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo, parseUrl, reLaunch } from '@/platform/navigation'
 import type { ArticleRecord } from '@/types/store'
 import type { RawArticleRecord } from '@/types/square'
 import { createFeedActions, createFeedState } from './feedActions'
+import { flush, signed } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -15,10 +15,8 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const listRequests = () => fakes.http.requests.filter((r) => new URL(r.url).pathname === '/message/square').map(signed)
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const posts = (from: number, n: number): RawArticleRecord[] => Array.from({ length: n }, (_, i) => ({ id: from + i, scoreAvg: 8 }))
 const ids = (list: { id?: unknown }[]) => list.map((p) => p.id)
 

@@ -16,8 +16,8 @@ import { hasStoredArticle, replaceEntry, shapeArticles, SQUARE_PAGE_SIZE } from 
 import { phaseAfter, type ListPhase } from '@/utils/ui/pagedList'
 import { announceTab, beginTabShow } from '@/utils/ui/tabShow'
 
-export type FeedType = 'square' | 'follow'
-export type LayoutMode = 'double' | 'single'
+type FeedType = 'square' | 'follow'
+type LayoutMode = 'double' | 'single'
 /** A list area: a tab index of 广场, or the 关注 area. */
 export type FeedArea = number | 'follow'
 
@@ -38,7 +38,7 @@ const BANNER_SHOWN_FOR = 3000
 const FILE = 'pages/news/feedActions'
 const WHERE = `[${FILE}]`
 
-export interface FeedSlot {
+interface FeedSlot {
   tabLists: ArticleRecord[]
   /** The last page loaded, 0 for none. */
   tabPages: number
@@ -48,7 +48,7 @@ export interface FeedSlot {
   tabRefreshTriggered: boolean
 }
 
-export interface FeedState {
+interface FeedState {
   type: FeedType
   currentTab: number
   previousSquareTab: number
@@ -94,7 +94,7 @@ export function createFeedState(): FeedState {
   }
 }
 
-export interface FeedDeps {
+interface FeedDeps {
   state: FeedState
   square: { article: StoredArticle; hasPublis: boolean; RESET_HASPUBLIS(): void }
   /** Scrolls a list area to its top, animated. */

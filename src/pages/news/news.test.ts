@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import PageHost from '@/platform/host/PageHost.vue'
 import { registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { flush, mountHost, signed } from '@/test-support/kit'
 
 const NEWS = 'pages/news/news'
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const page = () => host.find(`[data-route="${NEWS}"]`)
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const asked = () => fakes.http.requests.filter((r) => new URL(r.url).pathname === '/message/square').map((r) => signed(r).tag)
 
 beforeEach(async () => {
@@ -25,7 +22,7 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   resetRuntimeForTests()
   registerPages([{ route: NEWS, flags: { tabIndex: 1 }, load: () => import('./news.vue').then((m) => m.default) }])
-  host = mount(PageHost, { attachTo: document.body })
+  host = mountHost()
   await reLaunch({ url: '/' + NEWS })
   await flush()
 })

@@ -10,8 +10,8 @@ import { getPartTypeName } from '@/utils/config/partTypes'
 import type { ConfigForm, ConfigFormLine, DetailWithTexts, PublishConfigData } from './squareTypes'
 
 export const EDITOR_PAGE = '/subpage/configuration/configurationPage/configurationPage'
-export const IMAGE_SHARE_PAGE = '/subpage/sqshare/imgshare/imgshare'
-export const PUBLISH_PAGE = '/subpage/square/publish/index'
+const IMAGE_SHARE_PAGE = '/subpage/sqshare/imgshare/imgshare'
+const PUBLISH_PAGE = '/subpage/square/publish/index'
 
 export function formLines(form: ConfigForm | null | undefined): ConfigFormLine[] {
   const lines = form?.oneForm
@@ -129,7 +129,7 @@ export function imageShareUrl(form: ConfigForm): string {
   return buildUrl(IMAGE_SHARE_PAGE, { id: asText(formLines(form)[0]?.formId), type: 'configPage', title: asText(form.title) })
 }
 
-export function publishData(form: ConfigForm): PublishConfigData {
+function publishData(form: ConfigForm): PublishConfigData {
   return {
     title: form.title,
     configNum: formLines(form).length,

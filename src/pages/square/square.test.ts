@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
 import { registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import type { ConfigForm } from './squareTypes'
+import { flush, mountHost } from '@/test-support/kit'
 
 const SQUARE = 'pages/square/square'
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const page = () => host.find(`[data-route="${SQUARE}"]`)
 
 const form = (n: number, extra: Partial<ConfigForm> = {}): ConfigForm => ({
@@ -28,7 +26,7 @@ const form = (n: number, extra: Partial<ConfigForm> = {}): ConfigForm => ({
 
 async function open(pages: ConfigForm[][]) {
   fakes.http.on('/config/myConfigForm', () => ok({ code: 0, msg: '', data: pages.shift() ?? [] }))
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  host = mountHost({ header: true })
   await reLaunch({ url: '/' + SQUARE })
   await flush()
 }

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo, parseUrl, stopPullDownRefresh } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
@@ -9,6 +8,7 @@ import type { ApiResponse, UserToken } from '@/types/api'
 import type { ConfigItem } from '@/types/store'
 import { createSquareActions, createSquareState } from './squareActions'
 import type { ConfigForm } from './squareTypes'
+import { flush, signed } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -18,8 +18,6 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 
 let fakes: ReturnType<typeof installFakePlatform>
 let login: UserToken | null
-const flush = () => new Promise((r) => setTimeout(r, 0))
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const calls = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === path)
 const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)

@@ -30,11 +30,11 @@ import type { ConfigForm } from './squareTypes'
 import { loginUserIdText } from '@/utils/account/loginRecord'
 
 const TAG = '[pages/square/squareActions]'
-export const TAB_INDEX = 3
-export const GUIDE_SHOWN_KEY = 'firstSharingGuideDialog'
+const TAB_INDEX = 3
+const GUIDE_SHOWN_KEY = 'firstSharingGuideDialog'
 
 /** What the tab needs of the `goodsw` store (the Pinia store fits). */
-export interface SquareGoodsStore {
+interface SquareGoodsStore {
   readonly goodsarr: ConfigItem[] | null
   readonly addcars: ChannelGoodsItem[] | null
   setgoodsarr(list: ConfigItem[] | null): void
@@ -43,7 +43,7 @@ export interface SquareGoodsStore {
   removeaddcars(): void
 }
 
-export interface SquareState {
+interface SquareState {
   myConfigFormparms: { page: string; userId: string }
   isRefreshing: boolean
   selectItem: ConfigForm
@@ -61,7 +61,7 @@ export function createSquareState(): SquareState {
   }
 }
 
-export interface SquareDeps {
+interface SquareDeps {
   /** The page's reactive state. */
   state: SquareState
   goodsw: SquareGoodsStore
@@ -291,5 +291,3 @@ export function createSquareActions(deps: SquareDeps) {
     onShareDialog,
   }
 }
-
-export type SquareActions = ReturnType<typeof createSquareActions>

@@ -3,11 +3,11 @@ import { downloadFile, type DownloadResult } from '@/platform/download'
 import { readAsDataUrl } from '@/platform/media'
 import { asImageDataUrl } from './imgshare/posterRules'
 
-export { downloadFile, readAsDataUrl }
+export { downloadFile }
 export type { DownloadResult }
 
 export type Downloader = (url: string) => Promise<DownloadResult>
-export type FileReaderFn = (path: string) => Promise<string>
+type FileReaderFn = (path: string) => Promise<string>
 
 const LOG = '[sqshare/shareFiles]'
 

@@ -11,11 +11,11 @@ import {
   resetOceanState,
   updateOaid,
 } from './ocean'
+import { flush, signed } from '@/test-support/kit'
 
 let fakes: ReturnType<typeof installFakePlatform>
 let ids: ReturnType<typeof createFakeIdentifiers>
 let warn: ReturnType<typeof vi.spyOn>
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 interface Report {
   path: string
@@ -25,7 +25,7 @@ interface Report {
 function reports(): Report[] {
   return fakes.http.requests
     .filter((r: HttpRequest) => r.url.includes('/common/oceanReport'))
-    .map((r) => ({ path: new URL(r.url).pathname + new URL(r.url).search, params: JSON.parse(atob(r.headers.sign).slice(16)) }))
+    .map((r) => ({ path: new URL(r.url).pathname + new URL(r.url).search, params: signed(r) }))
 }
 
 function setup(o: { platform?: 'android' | 'ios' | 'web'; launch?: Partial<LaunchOptions>; consent?: boolean; ids?: Parameters<typeof createFakeIdentifiers>[0] } = {}) {

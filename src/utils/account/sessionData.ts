@@ -15,7 +15,7 @@ export const ADDRESS_KEY_PREFIX = 'ORDER_SELECTED_ADDRESS_'
 export const SEARCH_HISTORY_KEY = 'localSearchArr'
 
 /** The configuration being edited with its matched machine and chosen offers. */
-export const CONFIGURATION_KEYS = [
+const CONFIGURATION_KEYS = [
   'selectProductInfo',
   'carsinfo',
   'matchCompleteMachinePrice',

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { aiToolCatalog, applyUseCounts, badgeText, fetchUseCounts, toolUrl, type AiToolEntry } from './aiTools'
+import { signed } from '@/test-support/kit'
 
 let fakes: ReturnType<typeof installFakePlatform>
 const initial = aiToolCatalog.map((e) => e.progress)
-const signed = (req: HttpRequest): unknown => JSON.parse(atob(req.headers.sign).slice(16))
 const badges = () => aiToolCatalog.map((e) => [e.id, e.progress])
 
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { appConfig } from '@/app-config'
 import { getAiUseCount } from '../request/api'
 
-export type AiToolFragment = '' | 'configAnalysis' | 'productAnalysis'
+type AiToolFragment = '' | 'configAnalysis' | 'productAnalysis'
 
 export interface AiToolEntry {
   id: number
@@ -31,14 +31,14 @@ export interface AiToolEntry {
 }
 
 /** One entry of the "/ai/getAiUseCount" answer. */
-export interface AiUseCount {
+interface AiUseCount {
   id: number | string
   count: number | string | null
 }
 
-export const FREE_BADGE = '免费'
+const FREE_BADGE = '免费'
 export const AI_TOOL_LIST_ROUTE = '/subpage/aiFun/aiTool/aiTool'
-export const AI_LAB_ROUTE = '/subpage/aiFun/aiTool/cofigAiAnalysis'
+const AI_LAB_ROUTE = '/subpage/aiFun/aiTool/cofigAiAnalysis'
 
 function imageHostAddress(path: string): string {
   return appConfig.IMGURL.replace(/\/+$/, '') + path
@@ -88,7 +88,7 @@ export const aiToolCatalog: AiToolEntry[] = reactive<AiToolEntry[]>([
 ])
 
 /** Ids of the counted entries, in catalogue order. */
-export function countedToolIds(entries: readonly AiToolEntry[]): number[] {
+function countedToolIds(entries: readonly AiToolEntry[]): number[] {
   return entries.filter((e) => e.vipFun).map((e) => e.id)
 }
 

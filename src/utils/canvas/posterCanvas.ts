@@ -7,7 +7,7 @@
 /** Whatever the context can draw as an image (an `<img>`, a bitmap, a test token). */
 export type PosterImage = unknown
 
-export type PosterAlign = 'left' | 'center' | 'right'
+type PosterAlign = 'left' | 'center' | 'right'
 
 export interface PosterCanvas {
   setFillStyle(color: string): void

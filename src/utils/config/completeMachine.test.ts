@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest, HttpResponse } from '@/platform'
-import { installFakePlatform, ok } from '@/platform/fakes'
+import type { HttpResponse } from '@/platform'
+import { installFakePlatform } from '@/platform/fakes'
 import type { CompleteMachineGoods, MachineHardwareEntry, PartDetailEntry } from '@/types/config'
 import type { ConfigItem } from '@/types/store'
 import { applyConfigAndOrder, buildMachineLines, EDITOR_ORDER_URL, parseImages, type MachineApplyStore } from './completeMachine'
+import { envelope, signed } from '@/test-support/kit'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
@@ -12,8 +13,6 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as { hardwardList: unknown[] }
-const envelope = (code: number, data: unknown = null): HttpResponse => ok({ code, msg: '', data })
 const toasts = () => fakes.ui.toasts.map((t) => t.title)
 
 function fakeStore() {

@@ -13,7 +13,7 @@ import { asText, detailTexts, fullFormRequest, nameFromCategory, nameOfType, typ
 const TAG = '[utils/completeMachine]'
 export const EDITOR_ORDER_URL = '/subpage/configuration/configurationPage/configurationPage?pageType=myConfig'
 /** How long the editor's own matching stays off after the editor opens. */
-export const MANUAL_APPLY_HOLD_MS = 1000
+const MANUAL_APPLY_HOLD_MS = 1000
 
 export interface MachineApplyStore extends Pick<
   ConfigStore,
@@ -22,7 +22,7 @@ export interface MachineApplyStore extends Pick<
   setIsManualConfigApplying(value: boolean): void
 }
 
-export interface MachineApplyOptions {
+interface MachineApplyOptions {
   /** The goods page also takes a line's picture from `image` or `coverImage`. */
   coverPictures?: boolean
 }

@@ -13,10 +13,10 @@ const Dec = Big()
 const ROUND_HALF_AWAY = 1
 
 /** "tvk": the platform prices; "zdy": the user's own prices first. */
-export type PriceMode = 'tvk' | 'zdy'
+type PriceMode = 'tvk' | 'zdy'
 
 /** A price as a number; null when absent, empty or unreadable. */
-export function readAmount(value: unknown): number | null {
+function readAmount(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   if (typeof value !== 'string' || value.trim() === '') return null
   const n = Number(value)
@@ -35,7 +35,7 @@ export function rowPrice(wares: ConfigWares): unknown {
 }
 
 /** Unit price of a product: its platform price, or in "zdy" its own price when there is one. */
-export function unitPrice(wares: ConfigWares | null | undefined, mode: PriceMode): number {
+function unitPrice(wares: ConfigWares | null | undefined, mode: PriceMode): number {
   const price = readAmount(wares?.price) ?? 0
   if (mode === 'tvk' || !hasOwnPrice(wares)) return price
   return readAmount(wares?.configPrice) ?? price

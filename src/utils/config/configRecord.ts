@@ -25,7 +25,7 @@ export interface ConfigStore {
   setMatchCompleteMachineImages(images: string[]): void
 }
 
-export interface SlotDef {
+interface SlotDef {
   name: string
   type: string
 }
@@ -271,10 +271,10 @@ export async function applySelectedConfig(machine: CompleteMachineGoods | null |
 }
 
 /** Which answer entry of a type gives the details: the AI chat takes the first, the photo reader the last. */
-export type DetailPick = 'first' | 'last'
+type DetailPick = 'first' | 'last'
 
 /** The "/config/configDetail" request of the short form: items with an id, `typeId` as text. */
-export function shortFormRequest(items: readonly (ExtractedHardwareItem | null | undefined)[]): ConfigDetailRequestItem[] {
+function shortFormRequest(items: readonly (ExtractedHardwareItem | null | undefined)[]): ConfigDetailRequestItem[] {
   return items
     .filter((i): i is ExtractedHardwareItem => isLine(i) && hasId(i.id))
     .map((i) => ({ type: asText(i.typeId), id: i.id }))
@@ -285,7 +285,7 @@ export function shortFormRequest(items: readonly (ExtractedHardwareItem | null |
  * the category without fallback, `wares` the item itself. Details come from an
  * answer entry whose `type` equals `typeId` exactly as both are given.
  */
-export function buildShortFormLines(
+function buildShortFormLines(
   items: readonly (ExtractedHardwareItem | null | undefined)[],
   answer: readonly PartDetailEntry[] | null | undefined,
   pick: DetailPick = 'first',

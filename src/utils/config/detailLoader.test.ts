@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '@/types/api'
 import type { PriceHistoryData } from '@/types/config'
 import { buildPriceHistory, DetailRequestLoader, type DetailApi, type DetailParams } from './detailLoader'
+import { flush } from '@/test-support/kit'
 
 interface Call {
   kind: string
@@ -25,7 +26,6 @@ function controlledApi() {
 }
 
 const okWith = (data: unknown): ApiResponse => ({ code: 0, msg: '', data })
-const tick = () => new Promise((r) => setTimeout(r, 0))
 
 describe('DetailRequestLoader', () => {
   it('shares one request between identical loads made at the same time', async () => {
@@ -34,7 +34,7 @@ describe('DetailRequestLoader', () => {
     const params = { type: '1', id: 101 }
     const a = loader.load('detail', params)
     const b = loader.load('detail', { type: '1', id: 101 })
-    await tick()
+    await flush()
     expect(calls).toHaveLength(1)
     calls[0].answer(okWith({ 核心数: '8' }))
     expect(await a).toEqual(okWith({ 核心数: '8' }))
@@ -46,7 +46,7 @@ describe('DetailRequestLoader', () => {
     const params: DetailParams = { type: '1', id: 101 }
     void new DetailRequestLoader(api).load('images', params)
     params.id = 999
-    await tick()
+    await flush()
     expect(calls[0].params).toEqual({ type: '1', id: 101 })
   })
 
@@ -54,11 +54,11 @@ describe('DetailRequestLoader', () => {
     const { api, calls } = controlledApi()
     const loader = new DetailRequestLoader(api)
     const first = loader.load('detail', { id: 1 })
-    await tick()
+    await flush()
     calls[0].answer(okWith({}))
     await first
     void loader.load('detail', { id: 1 })
-    await tick()
+    await flush()
     expect(calls).toHaveLength(2)
   })
 
@@ -67,7 +67,7 @@ describe('DetailRequestLoader', () => {
     const loader = new DetailRequestLoader(api)
     const days30 = loader.load('history', { days: '30', id: 1 })
     const days60 = loader.load('history', { days: '60', id: 1 })
-    await tick()
+    await flush()
     calls[1].answer(okWith({ jdList: [] }))
     calls[0].answer(okWith({ jdList: [{ time: 'x', price: 1 }] }))
     expect(await days60).toEqual(okWith({ jdList: [] }))
@@ -79,7 +79,7 @@ describe('DetailRequestLoader', () => {
     const loader = new DetailRequestLoader(api)
     const detail = loader.load('detail', { id: 1 })
     void loader.load('history', { id: 1 })
-    await tick()
+    await flush()
     calls[0].answer(okWith({ a: 1 }))
     expect(await detail).not.toBeNull()
   })
@@ -88,10 +88,10 @@ describe('DetailRequestLoader', () => {
     const { api, calls } = controlledApi()
     const loader = new DetailRequestLoader(api)
     const before = loader.load('detail', { id: 1 })
-    await tick()
+    await flush()
     loader.invalidate()
     const after = loader.load('detail', { id: 1 })
-    await tick()
+    await flush()
     expect(calls).toHaveLength(1)
     calls[0].answer(okWith({ a: 1 }))
     expect(await before).toBeNull()
@@ -106,7 +106,7 @@ describe('DetailRequestLoader', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { api, calls } = controlledApi()
     const load = new DetailRequestLoader(api).load('images', { id: 1 })
-    await tick()
+    await flush()
     settle(calls[0])
     await expect(load).resolves.toBeNull()
   })

@@ -6,21 +6,21 @@ import type { ApiResponse } from '@/types/api'
 import type { CheapestPrice, HardwareDetailInfo, PriceChartSeries, PriceHistoryData, PriceHistoryView } from '@/types/config'
 import { requestApi } from '../request/request'
 
-export type DetailKind = 'detail' | 'images' | 'history'
+type DetailKind = 'detail' | 'images' | 'history'
 export type DetailParams = Record<string, unknown>
-export type DetailLoadOperation = (params: DetailParams) => Promise<ApiResponse>
+type DetailLoadOperation = (params: DetailParams) => Promise<ApiResponse>
 export type DetailApi = Record<DetailKind, DetailLoadOperation>
 
 /** Parameters of a product: {type, id, sourceId, sourceType}. */
-export const fetchHardwareDetail = (params: DetailParams) =>
+const fetchHardwareDetail = (params: DetailParams) =>
   requestApi<HardwareDetailInfo>({ url: '/config/hardwareDetailInfo', method: 'POST', data: params })
 
 /** `data`: picture URLs separated by ",". */
-export const fetchGoodsImages = (params: DetailParams) =>
+const fetchGoodsImages = (params: DetailParams) =>
   requestApi<string>({ url: '/config/getGoodsImg', method: 'POST', data: params })
 
 /** {days, id, src, type, category}; a complete-machine listing (src 2) is asked by its `zjmid`. */
-export const fetchHistoryPrice = (params: DetailParams) =>
+const fetchHistoryPrice = (params: DetailParams) =>
   requestApi<PriceHistoryData>({ url: '/config/historyPrice', method: 'POST', data: params })
 
 export const detailApi: DetailApi = {

@@ -67,7 +67,7 @@ export function quantityLimit(goodsarr: ConfigItem[] | null | undefined, type: s
 }
 
 /** A quantity brought into 1..limit; absent or unreadable gives 1, fractions are cut. */
-export function clampQuantity(value: unknown, limit: number): number {
+function clampQuantity(value: unknown, limit: number): number {
   const n = value === undefined || value === null || value === '' ? Number.NaN : Number(value)
   const q = Number.isFinite(n) ? Math.floor(n) : 1
   return Math.min(Math.max(q, 1), Math.max(limit, 1))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CORE_PART_NAMES, getPartTypeIcon, getPartTypeName } from './partTypes'
+import { getPartTypeIcon, getPartTypeName } from './partTypes'
 
 describe('part-type tables', () => {
   it.each([
@@ -24,8 +24,8 @@ describe('part-type tables', () => {
     expect(getPartTypeIcon(code)).toBe(icon)
   })
 
-  it('core part names are the names of codes 1 to 8 in slot order', () => {
-    expect(CORE_PART_NAMES).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'].map(getPartTypeName))
+  it('codes 1 to 8 name the core parts in slot order', () => {
+    expect(['1', '2', '3', '4', '5', '6', '7', '8'].map(getPartTypeName)).toEqual(['CPU', '显卡', '主板', '内存', '硬盘', '散热', '机箱', '电源'])
   })
 
 })

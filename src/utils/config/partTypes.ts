@@ -15,7 +15,7 @@ export const PART_TYPE_NAMES: Readonly<Record<string, string>> = {
   '10': '显示器',
 }
 
-export const PART_TYPE_ICONS: Readonly<Record<string, string>> = {
+const PART_TYPE_ICONS: Readonly<Record<string, string>> = {
   '1': '/static/images/cpu_new.png',
   '2': '/static/images/gpu_new.png',
   '3': '/static/images/zhuban_new.png',
@@ -45,19 +45,6 @@ export function getPartTypeName(code: unknown): string {
 /** The icon of a part-type code; "" for any other code. */
 export function getPartTypeIcon(code: unknown): string {
   return own(PART_TYPE_ICONS, code) ?? ''
-}
-
-/** The eight core parts in slot order (codes "1" to "8"). */
-export const CORE_PART_NAMES: readonly string[] = ['CPU', '显卡', '主板', '内存', '硬盘', '散热', '机箱', '电源']
-
-/** The verb of an interaction notice, by its type. */
-export const NOTICE_ACTION_TEXTS: Readonly<Record<number, string>> = {
-  0: '阅读',
-  1: '复制了你的配置单',
-  2: '点赞了你的配置单',
-  3: '点赞了你的评论',
-  4: '评论了你配置单',
-  5: '关注了你',
 }
 
 export const ACTION_ICONS = {

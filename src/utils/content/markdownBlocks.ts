@@ -13,7 +13,7 @@ import { Lexer } from 'marked'
 const OPTIONS = { gfm: true, breaks: true }
 const UNCUTTABLE = /^ {0,3}(?:\[[^\]\n]+\]:|<)|\r/m
 
-export interface BlockUpdate {
+interface BlockUpdate {
   /** Blocks finished by this update, in order (their Markdown source). */
   finished: string[]
   /** The Markdown of the growing block (may be empty). */

@@ -25,6 +25,9 @@ describe('classes a rich text may keep', () => {
 describe('styles that move or cover the page', () => {
   it.each([
     ['transform', 'transform: translateY(-300px); color: red', 'color: red'],
+    ['a fixed or absolute position', 'position: fixed; color: red; position: absolute', 'color: red'],
+    ['a position in capitals', 'POSITION: Fixed; padding: 8px', 'padding: 8px'],
+    ['a z-index over the page', 'z-index: 99999; color: red', 'color: red'],
     ['individual transforms and zoom', 'translate: 10px 10px; rotate: 5deg; scale: 3; zoom: 8; color: red', 'color: red'],
     ['a negative margin', 'margin: -400px 0 0 0; padding: 8px', 'padding: 8px'],
     ['a negative side margin in rpx', 'margin-top: -20rpx; color: red', 'color: red'],

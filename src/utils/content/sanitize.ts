@@ -134,7 +134,7 @@ export function cleanStyle(style: string, toPx: (rpx: number) => number = rpxToP
 const ALLOWED_CLASS = /^language-[\w+#.-]+$/
 
 /** The allowed classes of a class list, or "" when none is left. */
-export function cleanClass(value: string): string {
+function cleanClass(value: string): string {
   return value
     .split(/\s+/)
     .filter((c) => ALLOWED_CLASS.test(c))

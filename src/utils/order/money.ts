@@ -7,7 +7,7 @@
 import Big from 'big.js'
 
 /** The amount of a number, numeric text or Big; null when it does not read as a finite number. */
-export function moneyValue(value: unknown): Big | null {
+function moneyValue(value: unknown): Big | null {
   if (value instanceof Big) return value
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   if (!Number.isFinite(n)) return null

@@ -17,7 +17,7 @@ import { formatNumber } from '@/utils/config/formatNumber'
 import { checkStatusText, DIMENSIONS, RESOLUTIONS } from '@/utils/report/reportState'
 
 /** Labels of the fields of supplementary parameters (by the last segment of the dotted field). */
-export const COMPLETION_LABELS: Readonly<Record<string, string>> = {
+const COMPLETION_LABELS: Readonly<Record<string, string>> = {
   reportPeakPower: '参考峰值功耗 / W',
   reportCoolingCapacity: '参考解热能力 / W',
   reportSupportedSockets: '参考扣具范围',
@@ -59,7 +59,7 @@ export const COMPLETION_LABELS: Readonly<Record<string, string>> = {
 }
 
 /** Labels of the parameters a compatibility check used. */
-export const CHECK_INPUT_LABELS: Readonly<Record<string, string>> = {
+const CHECK_INPUT_LABELS: Readonly<Record<string, string>> = {
   motherInterface: '主板处理器接口',
   motherMemoryNum: '主板内存插槽数',
   motherMaxMemory: '主板最大内存容量',

@@ -19,13 +19,13 @@ export const CONTENT_LEFT = 48
 export const CONTENT_WIDTH = 504
 export const CARD_LEFT = 24
 export const CARD_WIDTH = 552
-export const PAGE_TOP = 134
-export const FOOTER_RESERVE = 166
-export const CARD_PADDING = 24
-export const CARD_GAP = 18
+const PAGE_TOP = 134
+const FOOTER_RESERVE = 166
+const CARD_PADDING = 24
+const CARD_GAP = 18
 export const TITLE_FONT = 24
 export const TITLE_LINE = 34
-export const DEFAULT_PAGE_LIMIT = 3200
+const DEFAULT_PAGE_LIMIT = 3200
 
 const ROW_HEIGHT = { radar: 280, rating: 120, metrics: 82, benchmark: 50 } as const
 const GAME_NAME_FONT = 20
@@ -37,15 +37,15 @@ const TEXT_FONT = 20
 const TEXT_LINE = 31
 
 /** What layout needs of a drawing context. */
-export interface TextMeasurer {
+interface TextMeasurer {
   setFontSize(px: number): void
   /** Width of `text` at the current font size. */
   measureText(text: string): number
 }
 
 type Placed = { y: number; height: number }
-export type LaidOutTextRow = PosterTextRow & Placed & { size: number }
-export type LaidOutGameRow = PosterGameRow & Placed & { nameLines: string[] }
+type LaidOutTextRow = PosterTextRow & Placed & { size: number }
+type LaidOutGameRow = PosterGameRow & Placed & { nameLines: string[] }
 export type LaidOutRow =
   | LaidOutTextRow
   | LaidOutGameRow
@@ -54,7 +54,7 @@ export type LaidOutRow =
   | (PosterMetricsRow & Placed)
   | (PosterRadarRow & Placed)
 
-export interface PosterCard {
+interface PosterCard {
   title: string
   titleLines: string[]
   y: number
@@ -97,7 +97,7 @@ function wrapAt(ctx: TextMeasurer, size: number, value: unknown): string[] {
   return wrapTextByWidth(value, (t) => ctx.measureText(t), CONTENT_WIDTH)
 }
 
-export function titleBlockHeight(lines: number): number {
+function titleBlockHeight(lines: number): number {
   return CARD_PADDING + TITLE_LINE * lines + 12
 }
 

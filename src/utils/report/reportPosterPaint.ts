@@ -16,7 +16,7 @@ import {
 } from './reportPosterLayout'
 
 /** Text-row colours; an unknown tone paints as normal. */
-export const TONE_COLORS: Record<string, string> = {
+const TONE_COLORS: Record<string, string> = {
   normal: '#243b56',
   muted: '#78879c',
   accent: '#2459e0',
@@ -26,7 +26,7 @@ export const TONE_COLORS: Record<string, string> = {
   danger: '#b53d4c',
 }
 
-export const RADAR_LABELS = ['颜值', '办公', '游戏', '性价比', '售后']
+const RADAR_LABELS = ['颜值', '办公', '游戏', '性价比', '售后']
 
 const ATTENTION = '需要关注'
 const RATING = '整机综合评级'

@@ -11,6 +11,7 @@ import {
   writeReportRef,
   type ReportAnswer,
 } from './reportRunner'
+import { flush } from '@/test-support/kit'
 
 const MIN = 60_000
 const HOUR = 60 * MIN
@@ -218,7 +219,6 @@ describe('ReportRunner pause, resume and cancel', () => {
       },
     }
   }
-  const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
   it('holds the next read while paused and continues the same run on resume', async () => {
     const clock = manualSleep()

@@ -16,18 +16,18 @@ export interface ReportAnswer {
   data?: AnalysisReport | null
 }
 
-export interface ReportRunnerOps {
+interface ReportRunnerOps {
   create(input: ReportCreateRequest): Promise<ReportAnswer>
   read(reportId: string): Promise<ReportAnswer>
   publish(report: AnalysisReport): void
   sleep?(ms: number): Promise<void>
 }
 
-export const REPORT_UNAVAILABLE = '报告暂时不可用'
+const REPORT_UNAVAILABLE = '报告暂时不可用'
 
 /** The service answered and refused the create or read (as opposed to no answer at all). */
 export class ReportRefused extends Error {}
-export const REPORT_STILL_RUNNING = '报告仍在后台处理，可稍后重新打开查看'
+const REPORT_STILL_RUNNING = '报告仍在后台处理，可稍后重新打开查看'
 /** Answer numbers 0 to 120: one create or read and at most 120 reads after it. */
 export const LAST_ANSWER = 120
 const FAST_SLEEPS = 2
@@ -138,7 +138,7 @@ export class ReportRunner {
 // The reference cache.
 
 export const REPORT_REFS_KEY = 'configuration-report-refs-v1'
-export const MAX_REPORT_REFS = 20
+const MAX_REPORT_REFS = 20
 const PROCESSING_LIFETIME = 600_000
 const SHORT_LIFETIME = 60_000
 const READY_LIFETIME = 86_400_000

@@ -33,7 +33,7 @@ export const RADAR_AXES: ReadonlyArray<{ key: RadarAxis; name: string }> = [
   { key: 'sale', name: '售后' },
 ]
 
-export type CheckStatus = 'PASS' | 'WARN' | 'FAIL' | 'UNKNOWN'
+type CheckStatus = 'PASS' | 'WARN' | 'FAIL' | 'UNKNOWN'
 
 /** Any status but the four known ones counts as "UNKNOWN". */
 export function checkStatus(check: CompatibilityCheck | null | undefined): CheckStatus {

@@ -2,14 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { appConfig } from '@/app-config'
 import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
+import { signed } from '@/test-support/kit'
 import * as api from './api'
 
 let fakes: ReturnType<typeof installFakePlatform>
 
-function signed(req: HttpRequest): unknown {
-  const text = atob(req.headers.sign).slice(16)
-  return text === '' ? undefined : JSON.parse(text)
-}
 
 function lastRequest(): HttpRequest {
   const req = fakes.http.requests.at(-1)

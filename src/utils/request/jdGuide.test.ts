@@ -3,6 +3,7 @@ import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo } from '@/platform/navigation'
 import { showAppModal } from '../ui/dialog'
 import { buildJdAppLink, JD_APP_LINK, openJdGuideLink } from './jdGuide'
+import { flush, signed } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -12,7 +13,6 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 vi.mock('../ui/dialog', () => ({ showAppModal: vi.fn() }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const WEB = 'https://item.m.jd.com/product/100012.html'
 
 beforeEach(() => {
@@ -29,7 +29,7 @@ describe('openJdGuideLink', () => {
     const req = fakes.http.requests[0]
     expect(req.method).toBe('GET')
     expect(req.url).not.toContain('?')
-    expect(JSON.parse(atob(req.headers.sign).slice(16))).toEqual({ productId: 100012 })
+    expect(signed(req)).toEqual({ productId: 100012 })
     await flush()
     expect(fakes.app.external).toEqual([buildJdAppLink(WEB)])
     expect(navigateTo).not.toHaveBeenCalled()

@@ -11,7 +11,7 @@ const WEBVIEW_ROUTE = '/subpage/configuration/webview/webview'
 const NO_LINK = '暂无导购链接'
 
 /** `data` of "/common/getProductGuideLink". */
-export interface ProductGuideLink {
+interface ProductGuideLink {
   jdkUrl?: unknown
 }
 

@@ -9,6 +9,7 @@ import { showAppModal } from '../ui/dialog'
 import { requestApi, resetRequestState } from './request'
 import { getToken } from '../account/loginRecord'
 import { showVipPrompt } from '../ui/vipPrompt'
+import { flush, signedText } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', () => ({
   navigateTo: vi.fn(async () => ({ eventChannel: {} })),
@@ -24,18 +25,12 @@ vi.mock('../ui/vipPrompt', () => ({ showVipPrompt: vi.fn(), getVipPromptVersion:
 vi.mock('../ui/dialog', () => ({ showAppModal: vi.fn() }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const flush = () => new Promise((r) => setTimeout(r, 0))
 type Page = ReturnType<typeof getCurrentPages>[number]
 // Only the record fields matter here; the runtime's page instances carry more.
 const page = (id: number) => ({ id, route: `pages/p${id}`, options: {} }) as unknown as Page
 
 function login(token: string) {
   fakes.storage.set('UserToken', JSON.stringify({ token, userId: 5 }))
-}
-
-/** The parameter text the server reads back out of `sign`. */
-function signedText(req: HttpRequest): string {
-  return atob(req.headers.sign).slice(16)
 }
 
 function answer(res: HttpResponse, path = '/x') {
@@ -118,6 +113,16 @@ describe('the request on the wire', () => {
     expect(getToken()).toBe('')
     expect(warn.mock.calls[0]?.[0]).toContain('获取用户Token失败:')
     expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-secret')
+  })
+
+  it.each([
+    ['a record with a token', '{"token":"tok-1","userId":5}', 'tok-1'],
+    ['a record without a token', '{"userId":5}', ''],
+    ['a token that is not text', '{"token":42,"userId":5}', ''],
+    ['a stored value that is no record', '"tok-1"', ''],
+  ])('getToken of %s', (_name, stored, token) => {
+    fakes.storage.set('UserToken', stored)
+    expect(getToken()).toBe(token)
   })
 
   it('no-sign mode also sends the other keys as headers, after the six', async () => {

@@ -9,9 +9,9 @@ import { getToken } from '../account/loginRecord'
 import { reportLoginExpired } from './request'
 import { signRequest } from './security'
 
-export type SSEMessageHandler = (data: string) => void
-export type SSEDoneHandler = () => void
-export type SSEEventHandler = (name: string, data: string) => void
+type SSEMessageHandler = (data: string) => void
+type SSEDoneHandler = () => void
+type SSEEventHandler = (name: string, data: string) => void
 
 /** Whether the line from `start` to `end` is a data field ("data:"). */
 function isData(text: string, start: number, end: number): boolean {
@@ -177,7 +177,7 @@ export class SSEParser {
   }
 }
 
-export interface SSERequestOptions {
+interface SSERequestOptions {
   /** Path under `APIURL`, such as "/ai/sendConfigMsg". */
   url: string
   /** Signed, and sent as the JSON body. */

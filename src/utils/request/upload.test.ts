@@ -5,6 +5,7 @@ import { installFakePlatform } from '@/platform/fakes'
 import { reLaunch } from '@/platform/navigation'
 import { showAppModal } from '../ui/dialog'
 import { uploadSigned } from './upload'
+import { flush, signedText } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -14,7 +15,6 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 vi.mock('../ui/dialog', () => ({ showAppModal: vi.fn(async () => true) }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 function answer(statusCode: number, body: unknown) {
   fakes.upload.handler = () => ({ statusCode, data: typeof body === 'string' ? body : JSON.stringify(body) })
@@ -25,8 +25,6 @@ function sent(): UploadRequest {
   if (!req) throw new Error('nothing uploaded')
   return req
 }
-
-const signedText = (req: UploadRequest) => atob(req.headers.sign).slice(16)
 
 beforeEach(() => {
   fakes = installFakePlatform()

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { appConfig } from '@/app-config'
-import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import type { RawArticleRecord } from '@/types/square'
 import { createSquareList, replaceEntry, shapeArticle, shapeScore, starsOf, takeLikeBack } from './squareLists'
+import { flush, signed } from '@/test-support/kit'
 
 let fakes: ReturnType<typeof installFakePlatform>
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const posts = (from: number, n: number): RawArticleRecord[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `帖${from + i}` }))
 
 /** Answers "/message/square" with the given steps in turn; a promise holds its answer until resolved. */
@@ -18,7 +17,6 @@ function answers(...steps: (RawArticleRecord[] | number | 'fail' | Promise<RawAr
     return ok({ code: 0, msg: '', data: step })
   })
 }
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
   fakes = installFakePlatform()

@@ -17,7 +17,7 @@ export const SQUARE_PAGE_SIZE = 20
 /** The load-more footer's texts of every square list. */
 export const SQUARE_FOOTER_TEXTS = { more: '滚动查看更多', loading: '加载中', noMore: '没有更多' } as const
 
-export interface ShapeOptions {
+interface ShapeOptions {
   /** "number" for the feed (8, 7.5); "text" elsewhere ("8.0"). */
   score: 'number' | 'text'
   /** The user home page puts the image base before each unchanged path. */
@@ -92,7 +92,7 @@ export function takeLikeBack(list: ArticleRecord[], stored: StoredArticle): bool
   return true
 }
 
-export interface SquareListState {
+interface SquareListState {
   /** The last page loaded, 0 for none. */
   page: number
   list: ArticleRecord[]
@@ -103,7 +103,7 @@ export interface SquareListState {
   requestVersion: number
 }
 
-export interface SquareListOptions {
+interface SquareListOptions {
   /** The list's type and keys, read at each request. */
   query(): SquareListQuery
   shape: ShapeOptions
@@ -113,7 +113,7 @@ export interface SquareListOptions {
   onSettled?(): void
 }
 
-export interface SquareList {
+interface SquareList {
   state: SquareListState
   getList(): Promise<void>
   init(): Promise<void>

@@ -22,19 +22,19 @@ export interface BannerItem {
   is_enable?: unknown
 }
 
-export const JD_APP_ID = 'wx91d27dbf599dff74'
-export const PDD_APP_ID = 'wx32540bd863b27570'
+const JD_APP_ID = 'wx91d27dbf599dff74'
+const PDD_APP_ID = 'wx32540bd863b27570'
 /**
  * WeChat's SDK opens a mini program by its original id ("gh_…"), not its app id.
  * JD names its shopping mini program so in its own share settings (`mpId`) and
  * answers (`ghidUsername`); Pinduoduo's promotion-link answers give it beside
  * the app id (`we_app_info.user_name`).
  */
-export const MINI_PROGRAM_ORIGINAL_IDS: Readonly<Record<string, string>> = {
+const MINI_PROGRAM_ORIGINAL_IDS: Readonly<Record<string, string>> = {
   [JD_APP_ID]: 'gh_45b306365c3d',
   [PDD_APP_ID]: 'gh_0e7477744313',
 }
-export const DEFAULT_BANNER_COLOR = '#BBCFFF'
+const DEFAULT_BANNER_COLOR = '#BBCFFF'
 const WEBVIEW_ROUTE = '/subpage/configuration/webview/webview'
 const TAB_ROUTES = ['/pages/index/index', '/pages/news/news', '/pages/ai/ai', '/pages/square/square', '/pages/my/my']
 
@@ -42,7 +42,7 @@ function resource(path: string): string {
   return appConfig.RESURL + path
 }
 
-export function defaultBannerImage(): string {
+function defaultBannerImage(): string {
   return resource('common/banner_default.png')
 }
 
@@ -94,7 +94,7 @@ function filled(v: unknown): boolean {
 }
 
 /** A home or goods banner acts only with an id, a type and a url. */
-export function isActionableBanner(banner: BannerItem | null | undefined): banner is BannerItem {
+function isActionableBanner(banner: BannerItem | null | undefined): banner is BannerItem {
   return !!banner && filled(banner.id) && filled(banner.type) && filled(banner.url)
 }
 
@@ -131,7 +131,7 @@ export async function navigateToAppPage(url: unknown): Promise<void> {
 }
 
 /** What a home or goods banner does, by its type. */
-export async function handleBannerNavigation(banner: BannerItem): Promise<void> {
+async function handleBannerNavigation(banner: BannerItem): Promise<void> {
   const url = banner.url ?? ''
   switch (banner.type) {
     case 'jdApplet':

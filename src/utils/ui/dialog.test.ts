@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import GlobalUiOverlay from '@/pages/globalUiOverlay/globalUiOverlay.vue'
 import type { ModalOptions, ModalResult } from '@/platform'
 import { installFakePlatform } from '@/platform/fakes'
-import PageHost from '@/platform/host/PageHost.vue'
 import { CHOOSE_IMAGE_CANCEL, type ChooseImageResult } from '@/platform/media'
 import { getCurrentPages, handleBackKey, navigateTo, reLaunch, registerPages, resetRuntimeForTests } from '@/platform/navigation'
 import {
@@ -17,6 +16,7 @@ import {
   type AppModalOptions,
   type ImageSheetOptions,
 } from './dialog'
+import { flush, mountHost } from '@/test-support/kit'
 
 const OVERLAY = 'pages/globalUiOverlay/globalUiOverlay'
 const Plain = defineComponent({ render: () => h('div', 'page') })
@@ -41,10 +41,6 @@ registerPages([
 
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
-}
 
 const routes = () => getCurrentPages().map((p) => p.route)
 /** Request ids of the overlay pages on the stack, bottom to top. */
@@ -99,7 +95,7 @@ beforeEach(async () => {
   overlayLoadFailures = 0
   resetRuntimeForTests()
   resetOverlayQueueForTests()
-  host = mount(PageHost, { attachTo: document.body })
+  host = mountHost()
   await reLaunch({ url: '/pages/base/base' })
 })
 
@@ -112,23 +108,23 @@ describe('the queue', () => {
     track(log, 'b', showAppModal({ title: '二' }))
     track(log, 'c', showAppModal({ title: '三' }))
     track(log, 'd', showAppModal({ title: '四' }))
-    await settle()
+    await flush(6)
     expect(openIds()).toEqual(['1'])
     expect(dialogTitle()).toBe('一')
     expect(topOverlay().querySelector('.modal-content')?.textContent).toBe('第一行\n第二行')
 
     tap('确定')
-    await settle()
+    await flush(6)
     expect(openIds()).toEqual(['2'])
     expect(topOverlay().querySelector('.modal-content')).toBeNull()
 
     await handleBackKey()
-    await settle()
+    await flush(6)
     expect(openIds()).toEqual(['3'])
 
     // A relaunch closes the third without a choice; the fourth opens above the new page.
     await reLaunch({ url: '/pages/other/other' })
-    await settle()
+    await flush(6)
     expect(log).toEqual(['a:true open=[]', 'b:false open=[]', 'c:null open=[]'])
     expect(routes()).toEqual(['pages/other/other', OVERLAY])
     expect(openIds()).toEqual(['4'])
@@ -143,15 +139,15 @@ describe('the queue', () => {
   ])('%s; only a button closes it', async (_name, options, action, expectedButtons) => {
     const log: string[] = []
     track(log, 'm', showAppModal(options))
-    await settle()
+    await flush(6)
     expect(buttons()).toEqual(expectedButtons)
     if (action === 'mask') tapMask()
     else expect(await handleBackKey()).toBe('swallowed')
-    await settle()
+    await flush(6)
     expect(openIds()).toEqual(['1'])
     expect(log).toEqual([])
     tap('确定')
-    await settle()
+    await flush(6)
     expect(log).toEqual(['m:true open=[]'])
   })
 
@@ -162,18 +158,18 @@ describe('the queue', () => {
     ['backdrop when the caller allows it without a cancel button', { showCancel: false, maskClosable: true }, 'mask'],
   ])('%s gives false', async (_name, options, action) => {
     const p = showAppModal(options)
-    await settle()
+    await flush(6)
     if (action === 'mask') tapMask()
     else if (action === 'back') await handleBackKey()
     else tap(action)
-    await settle()
+    await flush(6)
     await expect(p).resolves.toBe(false)
     expect(routes()).toEqual(['pages/base/base'])
   })
 
   it('a full-width confirm button without cancel, and a red one for danger', async () => {
     void showAppModal({ showCancel: false, danger: 1 })
-    await settle()
+    await flush(6)
     const confirm = topOverlay().querySelector('.modal-btn.confirm')!
     expect(confirm.classList.contains('full')).toBe(true)
     expect(confirm.classList.contains('danger')).toBe(true)
@@ -184,13 +180,13 @@ describe('the queue', () => {
     async (query) => {
       vi.spyOn(console, 'warn').mockImplementation(() => {})
       await navigateTo({ url: `/${OVERLAY}?${query}` })
-      await settle()
+      await flush(6)
       expect(routes()).toEqual(['pages/base/base'])
       const p = showAppModal({ title: '之后' })
-      await settle()
+      await flush(6)
       expect(dialogTitle()).toBe('之后')
       tap('确定')
-      await settle()
+      await flush(6)
       await expect(p).resolves.toBe(true)
     },
   )
@@ -202,22 +198,22 @@ describe('the queue', () => {
     track(log, 'a', showAppModal({ title: '一' }))
     track(log, 'b', showAppModal({ title: '二' }))
     track(log, 'c', showAppModal({ title: '三' }))
-    await settle()
+    await flush(6)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     tap('确定')
-    await settle()
+    await flush(6)
     expect(log).toEqual(['a:true open=[1]'])
     expect(openIds()).toEqual(['1', '2'])
 
     // What the first page's unload would run now.
     onOverlayClosed('1')
-    await settle()
+    await flush(6)
     expect(log).toEqual(['a:true open=[1]'])
     expect(openIds()).toEqual(['1', '2'])
     expect(dialogTitle()).toBe('二')
 
     tap('确定')
-    await settle()
+    await flush(6)
     expect(log[1]).toBe('b:true open=[1]')
     expect(openIds()).toEqual(['1', '3'])
   })
@@ -278,21 +274,21 @@ describe('the image sheet', () => {
     fakes.media.answers.push({ tempFilePaths: ['blob:a', 'blob:b'] })
     const log: string[] = []
     track(log, 's', chooseImageSheet({ count: 2, sizeType: ['compressed'] }))
-    await settle()
+    await flush(6)
     expect(buttons()).toEqual(['拍照', '从相册选择', '取消'])
     tap('从相册选择')
-    await settle()
+    await flush(6)
     expect(fakes.media.calls).toEqual([{ count: 2, sizeType: ['compressed'], sourceType: ['album'] }])
     expect(log).toEqual(['s:{"tempFilePaths":["blob:a","blob:b"]} open=[]'])
   })
 
   it.each([['取消'], ['mask'], ['back']])('dismissed by %s: rejects with chooseImage:cancel', async (how) => {
     const p = later(chooseImageSheet())
-    await settle()
+    await flush(6)
     if (how === 'mask') tapMask()
     else if (how === 'back') await handleBackKey()
     else tap(how)
-    await settle()
+    await flush(6)
     await expect(p).rejects.toEqual({ errMsg: 'chooseImage:cancel' })
     expect(fakes.media.calls).toEqual([])
   })
@@ -303,9 +299,9 @@ describe('the image sheet', () => {
   ])('%s', async (_name, failure, errMsg) => {
     vi.spyOn(fakes.media, 'chooseImage').mockRejectedValue(failure)
     const p = later(chooseImageSheet())
-    await settle()
+    await flush(6)
     tap('拍照')
-    await settle()
+    await flush(6)
     await expect(p).rejects.toEqual({ errMsg })
     expect(routes()).toEqual(['pages/base/base'])
   })
@@ -318,18 +314,18 @@ describe('the image sheet', () => {
     const chooser = deferred<ChooseImageResult>()
     vi.spyOn(fakes.media, 'chooseImage').mockReturnValue(chooser.promise)
     const p = later(chooseImageSheet())
-    await settle()
+    await flush(6)
     tap('拍照')
     tap('从相册选择')
-    await settle()
+    await flush(6)
     expect(fakes.media.chooseImage).toHaveBeenCalledTimes(1)
     expect(openIds()).toEqual(['1'])
     await leave()
-    await settle()
+    await flush(6)
     await expect(p).rejects.toEqual({ errMsg: 'chooseImage:cancel' })
     const before = routes()
     chooser.resolve({ tempFilePaths: ['blob:late'] })
-    await settle()
+    await flush(6)
     expect(routes()).toEqual(before)
   })
 })
@@ -351,11 +347,11 @@ describe('fallback when the overlay page cannot be opened', () => {
     const log: string[] = []
     track(log, 'a', showAppModal({ title: '删除', content: '确定删除？', danger: true }))
     track(log, 'b', showAppModal({ title: '下一个' }))
-    await settle()
+    await flush(6)
     expect(seen).toEqual([{ title: '删除', content: '确定删除？', showCancel: true, confirmText: '确定', cancelText: '取消', confirmColor: '#FF4D4F' }])
     expect(dialogTitle()).toBe('下一个')
     platformModal.resolve({ confirm: true, cancel: false })
-    await settle()
+    await flush(6)
     expect(log).toEqual(['a:true open=[2]'])
   })
 
@@ -367,7 +363,7 @@ describe('fallback when the overlay page cannot be opened', () => {
     overlayLoadFailures = 1
     vi.spyOn(fakes.ui, 'modal').mockImplementation(answer)
     const p = showAppModal({})
-    await settle()
+    await flush(6)
     await expect(p).resolves.toBe(expected)
     expect(fakes.ui.modal).toHaveBeenCalledWith(expect.objectContaining({ confirmColor: '#1648CE' }))
   })
@@ -381,7 +377,7 @@ describe('fallback when the overlay page cannot be opened', () => {
     fakes.ui.sheetAnswers.push(tapIndex)
     const sheet = vi.spyOn(fakes.ui, 'actionSheet')
     const p = later(chooseImageSheet({ count: 4 }))
-    await settle()
+    await flush(6)
     expect(sheet).toHaveBeenCalledWith({ itemList: ['拍照', '从相册选择'] })
     if (source) {
       await expect(p).resolves.toEqual({ tempFilePaths: ['blob:fake/1'] })

@@ -8,7 +8,7 @@ import { platform } from '@/platform'
 import type { ChooseImageFailure, ChooseImageResult, ImageSizeType, ImageSource } from '@/platform/media'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 
-export const OVERLAY_ROUTE = '/pages/globalUiOverlay/globalUiOverlay'
+const OVERLAY_ROUTE = '/pages/globalUiOverlay/globalUiOverlay'
 const OVERLAY_FADE_MS = 180
 const CONFIRM_COLOR = '#1648CE'
 const DANGER_COLOR = '#FF4D4F'
@@ -34,12 +34,12 @@ export interface ModalSettings {
   maskClosable: boolean
 }
 
-export interface SheetEntry {
+interface SheetEntry {
   label: string
   value: ImageSource
 }
 
-export interface PickerSettings {
+interface PickerSettings {
   count: number
   sizeType: ImageSizeType[]
 }
@@ -62,7 +62,7 @@ export interface SheetSettings {
 }
 
 /** What an overlay request ends with: a modal's choice, or a sheet's chooser answer. */
-export type OverlayValue = boolean | ChooseImageResult | ChooseImageFailure | null
+type OverlayValue = boolean | ChooseImageResult | ChooseImageFailure | null
 
 interface RequestBase {
   id: number
@@ -71,7 +71,7 @@ interface RequestBase {
   value: OverlayValue
 }
 
-export type OverlayRequest = (RequestBase & { type: 'modal'; options: ModalSettings }) | (RequestBase & { type: 'sheet'; options: SheetSettings })
+type OverlayRequest = (RequestBase & { type: 'modal'; options: ModalSettings }) | (RequestBase & { type: 'sheet'; options: SheetSettings })
 
 // Queue state of the app run: never reset, ids never reused.
 let requestCounter = 0
@@ -116,9 +116,9 @@ export function getOverlayRequest(id: number | string): OverlayRequest | undefin
   return overlayRequests.get(Number(id))
 }
 
-export function enqueueOverlay(type: 'modal', options: ModalSettings): Promise<OverlayValue>
-export function enqueueOverlay(type: 'sheet', options: SheetSettings): Promise<OverlayValue>
-export function enqueueOverlay(type: 'modal' | 'sheet', options: ModalSettings | SheetSettings): Promise<OverlayValue> {
+function enqueueOverlay(type: 'modal', options: ModalSettings): Promise<OverlayValue>
+function enqueueOverlay(type: 'sheet', options: SheetSettings): Promise<OverlayValue>
+function enqueueOverlay(type: 'modal' | 'sheet', options: ModalSettings | SheetSettings): Promise<OverlayValue> {
   return new Promise((resolve) => {
     const id = ++requestCounter
     const request = { id, type, options, resolve, settled: false, value: null } as OverlayRequest
@@ -129,7 +129,7 @@ export function enqueueOverlay(type: 'modal' | 'sheet', options: ModalSettings |
 }
 
 /** One zero-delay pump run, however many requests arrive in the same turn. */
-export function scheduleOverlayPump(): void {
+function scheduleOverlayPump(): void {
   if (pumpTimer !== null) return
   pumpTimer = setTimeout(() => {
     pumpTimer = null
@@ -137,7 +137,7 @@ export function scheduleOverlayPump(): void {
   }, 0)
 }
 
-export function pumpOverlayQueue(): void {
+function pumpOverlayQueue(): void {
   while (!open && !navigating && waiting.length > 0) {
     const id = waiting.shift()!
     const request = overlayRequests.get(id)

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { PAGE_DEFS } from '@/pages'
 import { installFakePlatform } from '@/platform/fakes'
-import PageHost from '@/platform/host/PageHost.vue'
-import { getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
+import { openHost } from '@/test-support/kit'
 
 const HOME = 'pages/index/index'
 const AI = 'subpage/aiFun/recommend/aiConfig'
@@ -16,13 +16,11 @@ const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(() => {
   installFakePlatform()
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: { tabIndex: 0 }, load: stand('home') },
     { route: AI, flags: {}, load: stand('ai') },
     ...PAGE_DEFS.filter((d) => NEVER_OPENED.includes(d.route)),
   ])
-  host = mount(PageHost, { attachTo: document.body })
 })
 afterEach(() => host.unmount())
 

@@ -17,7 +17,7 @@ export function phaseAfter(current: ListPhase, asked: number, ok: boolean): List
   return ok ? 'ready' : 'failed'
 }
 
-export interface PagedListOptions<R, T> {
+interface PagedListOptions<R, T> {
   /** Page size; a shorter page ends the list. */
   size?: number
   request(page: number, size: number): Promise<R>
@@ -110,7 +110,7 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedList<T
 }
 
 /** px from the bottom within which a scrolled list counts as at its end. */
-export const END_THRESHOLD = 50
+const END_THRESHOLD = 50
 
 /** The scroll area has been scrolled to (near) its bottom. */
 export function reachedEnd(el: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>, threshold = END_THRESHOLD): boolean {

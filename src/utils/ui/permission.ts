@@ -39,6 +39,3 @@ export async function requestImagePermission(): Promise<true> {
 export function requestSaveImagePermission(): Promise<true> {
   return askPermissionOnce('writePhotosAlbum', '保存图片', '我们需要申请存储权限，以便将生成的图片或海报保存到您的手机相册。')
 }
-
-export const permissionPrompts = { requestImagePermission, requestSaveImagePermission }
-

@@ -4,7 +4,7 @@ export const DEFAULT_PRODUCT_IMAGE = '/static/images/icon_default_product_img.pn
 /** A person without a picture of their own. */
 export const DEFAULT_AVATAR = '/static/images/defaultAvatar.png'
 
-export interface PictureOptions {
+interface PictureOptions {
   /** "form": images of complete-machine listings, under their own base. */
   sourceType?: string
 }

@@ -10,7 +10,7 @@ import { isLoggedIn } from '../account/loginRecord'
 export const LOGIN_ROUTE = '/subpage/users/login/login'
 export const LOGIN_PROMPT = '您还没有登录，请先登录'
 
-export interface LoginGateOptions {
+interface LoginGateOptions {
   /** ms between the toast and the sign-in page. */
   delay: number
   /** Count the pause from the end of the toast instead of its start. */

@@ -11,6 +11,7 @@ import {
   showVipPrompt,
   vipPromptHandlers,
 } from './vipPrompt'
+import { flush } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', () => ({
   navigateTo: vi.fn(async () => ({ eventChannel: {} })),
@@ -24,7 +25,6 @@ const config = page(1, CONFIG)
 const other = page(2, 'subpage/other/other')
 
 let fakes: ReturnType<typeof installFakePlatform>
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 function onTop(p: Page | undefined): void {
   vi.mocked(getCurrentPages).mockReturnValue(p ? [p] : [])

@@ -4,6 +4,7 @@ import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo } from '@/platform/navigation'
 import { createFansList } from './fansList'
+import { signed } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -11,7 +12,6 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const asked = () => fakes.http.requests.filter((r) => r.url.endsWith('/userCenter/getFansList')).map(signed)
 const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const fans = (n: number, from = 1) =>

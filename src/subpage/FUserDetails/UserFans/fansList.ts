@@ -11,11 +11,11 @@ import { avatarPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
 
 const WHERE = '[subpage/FUserDetails/UserFans]'
-export const FANS_PAGE_SIZE = 20
-export const USER_HOME_ROUTE = '/subpage/square/fans/index'
+const FANS_PAGE_SIZE = 20
+const USER_HOME_ROUTE = '/subpage/square/fans/index'
 
 /** One fan as "/userCenter/getFansList" sends it. */
-export interface FanRecord {
+interface FanRecord {
   fansId: number
   nickName: string
   profileUrl: string
@@ -23,7 +23,7 @@ export interface FanRecord {
   focusStatus: number
 }
 
-export interface FansState {
+interface FansState {
   list: FanRecord[]
   page: number
   size: string
@@ -38,7 +38,7 @@ function toast(title: string): void {
 }
 
 /** The fans of an answer's `data`, avatars made absolute; anything else gives none. */
-export function shapeFans(data: unknown): FanRecord[] {
+function shapeFans(data: unknown): FanRecord[] {
   if (!Array.isArray(data)) return []
   return data
     .filter((f): f is FanRecord => typeof f === 'object' && f !== null)

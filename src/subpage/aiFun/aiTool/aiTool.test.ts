@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
-import NavHeader from '@/components/navHeader/navHeader.vue'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import PageHost from '@/platform/host/PageHost.vue'
-import { getCurrentPages, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 import { aiToolCatalog } from '@/utils/ai/aiTools'
+import { flush, openHost } from '@/test-support/kit'
 
 const LIST = 'subpage/aiFun/aiTool/aiTool'
 const LAB = 'subpage/aiFun/aiTool/cofigAiAnalysis'
@@ -18,7 +17,6 @@ let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
 let countCalls = 0
 const initial = aiToolCatalog.map((e) => e.progress)
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const stub = (name: string) => async () => defineComponent({ setup: () => () => h('div', name) })
 const top = () => getCurrentPages().at(-1)!
 const rows = () => host.findAll(`[data-route="${LIST}"] .row`)
@@ -32,15 +30,13 @@ beforeEach(async () => {
     countCalls++
     return new Promise(() => {})
   })
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: { tabIndex: 0 }, load: stub('home') },
     { route: LIST, flags: {}, load: () => import('./aiTool.vue').then((m) => m.default) },
     { route: LAB, flags: {}, load: stub('lab') },
     { route: LADDER, flags: {}, load: stub('ladder') },
     { route: SYSDL, flags: {}, load: stub('sysdl') },
-  ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + LIST })
   await flush()

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/app-config'
-import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo } from '@/platform/navigation'
 import { chooseImageSheet } from '@/utils/ui/dialog'
@@ -8,13 +7,13 @@ import { requestImagePermission } from '@/utils/ui/permission'
 import { LIMIT_TEXT, waitingText } from './labChecks'
 import { chooseImage, createMachineState, pasteText, submitMachineAnalysis, switchMode, MACHINE_START_TEXT } from './machineCheck'
 import { createPairState, mountPairState, partCard, receivePicked, selectProduct, submitPairAnalysis, CPU_PICTURE } from './pairCheck'
+import { signed } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(async () => ({})) }))
 vi.mock('@/utils/ui/dialog', () => ({ chooseImageSheet: vi.fn(), showAppModal: vi.fn(async () => true) }))
 vi.mock('@/utils/ui/permission', () => ({ requestImagePermission: vi.fn(async () => true) }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const signed = (req: HttpRequest): unknown => JSON.parse(atob(req.headers.sign).slice(16))
 const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
 const toasts = () => fakes.ui.toasts.map((t) => t.title)
 

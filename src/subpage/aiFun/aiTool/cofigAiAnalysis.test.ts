@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import NavHeader from '@/components/navHeader/navHeader.vue'
+import { type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import PageHost from '@/platform/host/PageHost.vue'
-import { getCurrentPages, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 import { aiToolCatalog } from '@/utils/ai/aiTools'
+import { flush, openHost } from '@/test-support/kit'
 
 const LAB = 'subpage/aiFun/aiTool/cofigAiAnalysis'
 const HOME = 'pages/index/index'
@@ -16,7 +15,6 @@ let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
 let countCalls = 0
 const initial = aiToolCatalog.map((e) => e.progress)
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const stub = (name: string) => async () => defineComponent({ setup: () => () => h('div', name) })
 const lab = () => host.find(`[data-route="${LAB}"]`)
 const slides = () => lab().findAll('.slide')
@@ -38,14 +36,12 @@ beforeEach(async () => {
     countCalls++
     return ok({ code: 0, msg: '', data: [{ id: 3, count: '1/3' }, { id: 6, count: 0 }] })
   })
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: { tabIndex: 0 }, load: stub('home') },
     { route: LAB, flags: {}, load: () => import('./cofigAiAnalysis.vue').then((m) => m.default) },
     { route: VIP, flags: {}, load: stub('vip') },
     { route: WEBVIEW, flags: {}, load: stub('web') },
-  ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
 })
 
@@ -86,7 +82,7 @@ describe('parts from the picker', () => {
   it('reach only the check of the visible tab', async () => {
     await open('?id=4')
     fakes.events.emit('onAddConfigBack', { title: 'AMD 锐龙5 9600X 盒装处理器', pic: 'parts/cpu-a.svg', type: '1' })
-    fakes.events.emit('onAddConfigBack', null)
+    fakes.events.emit('onAddConfigBack', null as never)
     await flush()
     expect(slides()[1].find('[data-part="cpu"]').text()).toBe('AMD 锐龙5 9600X 盒装处理器')
     expect(slides()[3].find('[data-part="cpu"]').text()).toBe('请选择CPU')

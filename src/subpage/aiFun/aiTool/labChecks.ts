@@ -7,11 +7,11 @@ import type { ApiResponse } from '@/types/api'
 import { requireLogin } from '@/utils/ui/requireLogin'
 
 const TAG = '[aiTool/labChecks]'
-export const LOGIN_DELAY_MS = 2000
+const LOGIN_DELAY_MS = 2000
 export const DAILY_LIMIT_CODE = -706
 export const FINISHED_CODE = 200
 export const LIMIT_TEXT = '今日可分析次数已达上限，可开通会员享无限分析次数'
-export const FAILED_TEXT = '分析失败'
+const FAILED_TEXT = '分析失败'
 
 /** What a check tells its page: the daily limit (-706) or a finished check (200). */
 export type StatusCallback = (status: { code: number }) => void

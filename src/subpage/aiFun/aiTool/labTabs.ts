@@ -4,7 +4,7 @@
  */
 import type { AiToolEntry } from '@/utils/ai/aiTools'
 
-export type CheckKind = 'pair' | 'machine'
+type CheckKind = 'pair' | 'machine'
 
 /** The check a tab runs, or null for an entry that is no tab. */
 export function checkKind(entry: Pick<AiToolEntry, 'fragmentType'>): CheckKind | null {
@@ -25,7 +25,7 @@ export function tabIndexForId(tabs: readonly Pick<AiToolEntry, 'id'>[], id: stri
   return i < 0 ? 0 : i
 }
 
-export interface TabMeasure {
+interface TabMeasure {
   /** The tab's left edge on screen. */
   tabLeft: number
   tabWidth: number

@@ -14,11 +14,11 @@ import type { CheckHost } from './pairCheck'
 
 const TAG = '[aiTool/machineCheck]'
 export const MACHINE_START_TEXT = '上传整机图片或填入文字开始分析'
-export const UPLOAD_PATH = '/common/uploadAiImg'
-export const UPLOAD_FAILED_TEXT = '图片上传失败'
+const UPLOAD_PATH = '/common/uploadAiImg'
+const UPLOAD_FAILED_TEXT = '图片上传失败'
 export const MAX_CONFIG_TEXT = 2000
 
-export interface MachineCheckState {
+interface MachineCheckState {
   markdownContent: string
   /** Local path of the chosen photo. */
   selectImg: string | null
@@ -31,7 +31,7 @@ export function createMachineState(): MachineCheckState {
 }
 
 /** The photo's address for the service: the image base and the stored path, one slash between. */
-export function imageAddress(storedPath: string): string {
+function imageAddress(storedPath: string): string {
   return appConfig.IMGURL.replace(/\/+$/, '') + '/' + storedPath.replace(/^\/+/, '')
 }
 

@@ -9,12 +9,12 @@ import { requestApi } from '@/utils/request/request'
 import { endRun, hideAnalysing, isLatestRun, isLogin, resultOfAnswer, resultOfNoAnswer, showAnalysing, startRun, toast, waitingText, type StatusCallback } from './labChecks'
 
 const TAG = '[aiTool/pairCheck]'
-export const PART_PICKER_ROUTE = '/subpage/purchaseInformation/addconfig/addconfig'
-export const BOARD_TOOL_ID = 6
+const PART_PICKER_ROUTE = '/subpage/purchaseInformation/addconfig/addconfig'
+const BOARD_TOOL_ID = 6
 export const CPU_PICTURE = '/subpage/aiFun/static/icon_ai_analysis_cpu.png'
 
 /** What the part picker publishes for a chosen product. */
-export interface PickedPart {
+interface PickedPart {
   title?: string
   /** Comma-separated picture paths. */
   pic?: string
@@ -22,7 +22,7 @@ export interface PickedPart {
   type?: string | number
 }
 
-export interface PairCheckState {
+interface PairCheckState {
   markdownContent: string
   leftData: PickedPart | null
   rightData: PickedPart | null
@@ -31,11 +31,11 @@ export interface PairCheckState {
   selectProductPic: string
 }
 
-export function channelName(toolId: number): string {
+export function channelName(toolId: number): `productSelectedInMainPage_${number}` {
   return `productSelectedInMainPage_${toolId}`
 }
 
-export function startText(secondName: string): string {
+function startText(secondName: string): string {
   return `选择CPU和${secondName}后开始分析`
 }
 
@@ -69,7 +69,7 @@ export function receivePicked(state: PairCheckState, payload: unknown): void {
   else if (type === '2' || type === '3') state.rightData = { ...part }
 }
 
-export interface PartCard {
+interface PartCard {
   pic: string
   label: string
 }

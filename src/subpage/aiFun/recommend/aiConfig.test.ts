@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import NavHeader from '@/components/navHeader/navHeader.vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import PageHost from '@/platform/host/PageHost.vue'
-import { navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { navigateTo, reLaunch } from '@/platform/navigation'
+import { openHost } from '@/test-support/kit'
 
 const HOME = 'pages/index/index'
 const PAGE = 'subpage/aiFun/recommend/aiConfig'
@@ -16,12 +15,10 @@ beforeEach(async () => {
   fakes = installFakePlatform()
   const pinia = createPinia()
   setActivePinia(pinia)
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: {}, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
     { route: PAGE, flags: {}, load: () => import('./aiConfig.vue').then((m) => m.default) },
-  ])
-  host = mount(PageHost, { attachTo: document.body, global: { plugins: [pinia], components: { navHeader: NavHeader } } })
+  ], { header: true, global: { plugins: [pinia] } })
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + PAGE })
   await flushPromises()

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import type { HttpRequest } from '@/platform/http'
 import * as navigation from '@/platform/navigation'
 import { setCache } from '@/utils/request/cache'
 import { ADD_CONFIG_BACK, createPageActions, GENERATE_FAILED } from './pageActions'
 import { createPageState, loadPageState } from './pageState'
 import { onClickItem } from './scenarioPicks'
+import { signed } from '@/test-support/kit'
 
 // The request layer carries the parameters in the sign header, after 16 characters of salt.
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const INITIAL_TEXT = '[指定预算]7500-8500\n[主要用途]办公兼游戏\n[要求整机颜色]默认'
 const SHEETS = [{ id: 1, title: '方案一', totalPrice: '7999', recommendedReason: '均衡', hardwareData: [] }]
 
@@ -169,7 +168,7 @@ describe('the part picker', () => {
     [null, '', ''],
   ])('the answer %o sets gpu "%s" and case "%s"', (payload, gpu, jx) => {
     const { state } = page()
-    fakes.events.emit(ADD_CONFIG_BACK, payload)
+    fakes.events.emit(ADD_CONFIG_BACK, payload as never)
     expect([state.gpuTitle, state.jxTitle]).toEqual([gpu, jx])
   })
 
@@ -178,7 +177,7 @@ describe('the part picker', () => {
     fakes.events.on(ADD_CONFIG_BACK, other)
     const { state, actions } = page()
     actions.unload()
-    fakes.events.emit(ADD_CONFIG_BACK, { title: '显卡A', type: '2' })
+    fakes.events.emit(ADD_CONFIG_BACK, { title: '显卡A', pic: '', type: '2' })
     expect(state.gpuTitle).toBe('')
     expect(other).toHaveBeenCalledOnce()
   })

@@ -9,14 +9,15 @@ import { requestApi } from '@/utils/request/request'
 import { requireLogin } from '@/utils/ui/requireLogin'
 import type { AiConfigPageState } from './pageState'
 import { getPostAiStr, REGENERATE_SUFFIX } from './requirement'
-import type { AddConfigBackPayload, AiConfigSheet } from './types'
+import type { AddConfigBackPayload } from '@/types/events'
+import type { AiConfigSheet } from './types'
 
 const TAG = '[recommend/aiConfig]'
-export const PART_PICKER_ROUTE = '/subpage/purchaseInformation/addconfig/addconfig'
+const PART_PICKER_ROUTE = '/subpage/purchaseInformation/addconfig/addconfig'
 export const ADD_CONFIG_BACK = 'onAddConfigBack'
 export const GENERATE_FAILED = 'AI生成配置失败，请重新调整需求生成'
 /** The answer is applied this long after it arrived, while the sheet completes its progress. */
-export const APPLY_DELAY = 500
+const APPLY_DELAY = 500
 const LOGIN_DELAY = 2000
 
 export function createPageActions(state: AiConfigPageState) {

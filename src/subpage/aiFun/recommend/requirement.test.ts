@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { getPostAiStr, typeTechnology, type RequirementInputs } from './requirement'
+import { typeTechnology } from '@/utils/ai/requirement'
+import { getPostAiStr, type RequirementInputs } from './requirement'
 import { GAMES_PLACEHOLDER, WORKS_PLACEHOLDER } from './scenarioPicks'
 import type { UsageScenarioItem } from './types'
 

@@ -1,26 +1,10 @@
 /** The requirement text sent to "/ai/aiConfigSheet", built from the page's inputs. */
 import { getListString, hasPicks } from './scenarioPicks'
 import type { UsageScenarioItem } from './types'
+import { budgetBand, typeTechnology } from '@/utils/ai/requirement'
 
 export const CASE_COLORS = ['默认', '纯黑色', '纯白色'] as const
 export const REGENERATE_SUFFIX = '\n帮我再优化一下'
-
-/** The usage label of the mix slider (0 all office, 100 all games). */
-export function typeTechnology(mix: number): string {
-  if (mix <= 10) return '主生产力机'
-  if (mix <= 30) return '主生产力轻游戏'
-  if (mix < 50) return '主生产力兼游戏'
-  if (mix === 50) return '办公兼游戏'
-  if (mix < 70) return '主游戏兼办公'
-  if (mix === 70) return '办公兼游戏'
-  if (mix < 90) return '主游戏轻办公'
-  return '主力游戏机'
-}
-
-/** The budget band around the ruler's value: 500 either side, the low end not below 0. */
-export function budgetBand(budget: number): [number, number] {
-  return [budget > 500 ? budget - 500 : budget, budget + 500]
-}
 
 export interface RequirementInputs {
   sliderNum: number

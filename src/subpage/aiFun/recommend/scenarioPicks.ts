@@ -6,7 +6,7 @@
 import type { UsageScenarioItem } from './types'
 
 /** Three picks and the placeholder. */
-export const CHOSEN_LIMIT = 4
+const CHOSEN_LIMIT = 4
 
 export const GAMES_PLACEHOLDER: Readonly<UsageScenarioItem> = {
   id: 0,

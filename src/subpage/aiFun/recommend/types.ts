@@ -26,10 +26,3 @@ export interface AiConfigSheet {
   hardwareData?: MachineHardwareEntry[] | null
   [key: string]: unknown
 }
-
-/** The part picker's app-wide answer after a choice. */
-export interface AddConfigBackPayload {
-  title?: string
-  pic?: string
-  type?: string
-}

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest, HttpResponse } from '@/platform'
+import type { HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
 import { getCurrentPages, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import type { ConfigItem } from '@/types/store'
 import { setCache } from '@/utils/request/cache'
+import { flush, mountHost, signed, stubPage } from '@/test-support/kit'
 
 const { chooseImageSheet, requestImagePermission } = vi.hoisted(() => ({
   chooseImageSheet: vi.fn(),
@@ -26,11 +24,6 @@ const LOGIN = 'subpage/users/login/login'
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
 
-const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
-const flush = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0))
-}
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const calls = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === path)
 const routes = () => getCurrentPages().map((p) => p.route)
 const page = () => host.find(`[data-route="${PAGE}"]`)
@@ -43,7 +36,7 @@ async function tap(text: string, selector = 'button') {
     .find((b) => b.text().trim() === text || b.attributes('aria-label') === text)
   if (!button) throw new Error(`no button "${text}"`)
   await button.trigger('click')
-  await flush()
+  await flush(4)
 }
 
 const ITEMS = [
@@ -77,17 +70,17 @@ beforeEach(async () => {
   chooseImageSheet.mockReset().mockResolvedValue({ tempFilePaths: ['blob:photo/1', 'blob:photo/2'] })
   requestImagePermission.mockReset().mockResolvedValue(true)
   registerPages([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stub('home') },
+    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
     { route: PAGE, flags: {}, load: () => import('./Identify.vue').then((m) => m.default) },
-    { route: CONFIG, flags: {}, load: async () => stub('config') },
-    { route: LOGIN, flags: {}, load: async () => stub('login') },
+    { route: CONFIG, flags: {}, load: async () => stubPage('config') },
+    { route: LOGIN, flags: {}, load: async () => stubPage('login') },
   ])
   answer('/ai/getImgConfig', { code: 0, msg: '', data: ITEMS })
   answer('/config/configDetail', { code: 0, msg: '', data: DETAILS })
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  host = mountHost({ header: true })
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + PAGE })
-  await flush()
+  await flush(4)
 })
 
 afterEach(() => {
@@ -205,7 +198,7 @@ describe('text tab', () => {
     expect(calls('/ai/getImgConfig')).toEqual([])
     vi.useRealTimers()
     await navigateBack()
-    await flush()
+    await flush(4)
     expect((page().find('textarea').element as HTMLTextAreaElement).value).toBe('锐龙7 9800X3D')
   })
 
@@ -282,9 +275,9 @@ describe('text tab', () => {
     await typeText('锐龙7 9800X3D')
     await tap('识别生成')
     await navigateBack()
-    await flush()
+    await flush(4)
     release(ok({ code: 0, msg: '', data: ITEMS }))
-    await flush()
+    await flush(4)
     expect(calls('/config/configDetail')).toEqual([])
     expect(useGoodswStore().goodsarr).toBeNull()
     expect(routes()).toEqual([HOME])

@@ -17,9 +17,9 @@ const TAG = '[Identify/identifyActions]'
 export const IDENTIFY_TABS = ['图片识别', '文字识别'] as const
 export const PICTURE_TAB = 0
 export const TEXT_TAB = 1
-export const CONFIG_PAGE_URL = '/subpage/configuration/configurationPage/configurationPage'
-export const UPLOAD_PATH = '/common/uploadAiImg'
-export const EXTRACT_PATH = '/ai/getImgConfig'
+const CONFIG_PAGE_URL = '/subpage/configuration/configurationPage/configurationPage'
+const UPLOAD_PATH = '/common/uploadAiImg'
+const EXTRACT_PATH = '/ai/getImgConfig'
 const LOGIN_DELAY_MS = 2000
 
 /** What a tab hands to the page with "img-config-complete". */
@@ -99,7 +99,7 @@ export function textIdentify(chartext: string, complete: (r: IdentifyRequest) =>
   complete({ text: chartext })
 }
 
-export interface IdentifyDeps {
+interface IdentifyDeps {
   store: Pick<ConfigStore, 'setgoodsarr' | 'removegoodsarr' | 'removeaddcars'>
   /** The picture tab is the one shown. */
   pictureTabShown(): boolean

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, HttpResponse } from '@/platform'
-import { installFakePlatform, ok } from '@/platform/fakes'
+import { installFakePlatform } from '@/platform/fakes'
 import type { CompleteMachineGoods } from '@/types/config'
 import type { MachineApplyStore } from '@/utils/config/completeMachine'
 import { createGoodsActions, createGoodsPageState, type GoodsPageState } from './goodsActions'
 import { normalizeGoodsItem } from './goodsLogic'
+import { envelope, flush, signed } from '@/test-support/kit'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
@@ -17,12 +18,9 @@ let state: GoodsPageState
 let actions: ReturnType<typeof createGoodsActions>
 let store: MachineApplyStore & { written: Record<string, unknown> }
 
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 const sent = (path: string) => fakes.http.requests.filter((r) => pathOf(r) === path).map(signed)
-const envelope = (code: number, data: unknown = null, msg = ''): HttpResponse => ok({ code, msg, data })
 const toasts = () => fakes.ui.toasts.map((t) => t.title)
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 const machine = (id: number, extra: Partial<CompleteMachineGoods> = {}): CompleteMachineGoods => ({
   id,

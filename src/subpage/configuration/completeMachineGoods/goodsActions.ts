@@ -8,10 +8,10 @@ import { applyConfigAndOrder, type MachineApplyStore } from '@/utils/config/comp
 import { getHardwareList, normalizeGoodsItem, reworkedGoods, type AiReconfigAnswer, type GoodsView, type HardwareRow } from './goodsLogic'
 
 const TAG = '[completeMachineGoods/goodsActions]'
-export const PAGE_SIZE = 20
-export const BANNER_POSITION = 'completeMachinePage' as const
+const PAGE_SIZE = 20
+const BANNER_POSITION = 'completeMachinePage' as const
 /** Between closing one popup and opening the next, so the sheets do not overlap. */
-export const POPUP_SWITCH_MS = 300
+const POPUP_SWITCH_MS = 300
 
 export interface GoodsPageState {
   goodsList: GoodsView[]

@@ -28,7 +28,7 @@ export interface AiReconfigAnswer {
 const present = (v: unknown) => v !== undefined && v !== null
 
 /** Absolute address of the first image, or the default product image. */
-export function getCoverImage(imageList: readonly string[]): string {
+function getCoverImage(imageList: readonly string[]): string {
   const first = imageList[0]
   return typeof first === 'string' && first !== '' ? processingPicture(first, 0, { sourceType: 'form' }) : DEFAULT_PRODUCT_IMAGE
 }

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpResponse } from '@/platform'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
-import { getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { installFakePlatform } from '@/platform/fakes'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
+import { envelope, flush, openHost, stubPage } from '@/test-support/kit'
 
 const PAGE = 'subpage/configuration/completeMachineGoods/index'
 const EDITOR = 'subpage/configuration/configurationPage/configurationPage'
@@ -15,9 +12,6 @@ const HOME = 'pages/index/index'
 
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
-const flush = () => new Promise((r) => setTimeout(r, 0))
-const envelope = (code: number, data: unknown = null): HttpResponse => ok({ code, msg: '', data })
 const page = () => host.find(`[data-route="${PAGE}"]`)
 
 const MACHINE = {
@@ -35,13 +29,11 @@ const MACHINE = {
 beforeEach(async () => {
   fakes = installFakePlatform()
   setActivePinia(createPinia())
-  resetRuntimeForTests()
-  registerPages([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stub('home') },
-    { route: EDITOR, flags: {}, load: async () => stub('editor') },
+  host = openHost([
+    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
+    { route: EDITOR, flags: {}, load: async () => stubPage('editor') },
     { route: PAGE, flags: {}, load: () => import('./index.vue').then((m) => m.default) },
-  ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
   fakes.http.on('/common/getActivityBanner', envelope(0, []))
   fakes.http.on('/config/configDetail', envelope(0, []))

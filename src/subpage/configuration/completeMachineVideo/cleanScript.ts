@@ -4,9 +4,9 @@
  * the app as this fixed text; nothing of it comes from a server.
  * The function must stay self-contained: it runs in the other page, as text.
  */
-export type CleanWindow = Window & typeof globalThis & { __dyCleanInjected?: boolean }
+type CleanWindow = Window & typeof globalThis & { __dyCleanInjected?: boolean }
 
-export function cleanDouyinPage(win: CleanWindow): void {
+function cleanDouyinPage(win: CleanWindow): void {
   if (win.__dyCleanInjected) return
   win.__dyCleanInjected = true
   const doc = win.document

@@ -2,9 +2,9 @@
 import { DOUYIN_CLEAN_SCRIPT } from './cleanScript'
 
 const LOG = '[completeMachineVideo/embeddedFrame]'
-export const INJECT_DELAY_MS = 500
+const INJECT_DELAY_MS = 500
 
-export interface ScriptTarget {
+interface ScriptTarget {
   run(script: string): void | Promise<void>
 }
 

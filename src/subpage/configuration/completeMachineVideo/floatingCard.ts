@@ -8,7 +8,7 @@ export const PACKAGED_DEFAULT_IMAGE = '_www/static/images/icon_default_product_i
 const TITLE_LIMIT = 26
 const Z_INDEX = 999999
 
-export function pxFromRpx(value: number, width: number): number {
+function pxFromRpx(value: number, width: number): number {
   return Math.round((value * width) / 750)
 }
 
@@ -17,7 +17,7 @@ export function truncateNativeText(text: string, limit: number): string {
   return chars.length > limit ? chars.slice(0, limit).join('') + '...' : text
 }
 
-export interface FloatingLayout {
+interface FloatingLayout {
   width: number
   panelTop: number
   panelHeight: number
@@ -45,7 +45,7 @@ export function getNativeFloatingLayout(info: Partial<WindowInfo> | null | undef
   return { width: W, panelTop: Math.max(0, H - panelHeight), panelHeight, card, image, contentLeft: image.left + size + px(24), button, px }
 }
 
-export interface CardContent {
+interface CardContent {
   title?: unknown
   price?: unknown
   cover: string
@@ -104,7 +104,7 @@ export function drawNativeFloatingCard(l: FloatingLayout, content: CardContent):
   ]
 }
 
-export interface FloatingCardInputs {
+interface FloatingCardInputs {
   show: boolean
   content: CardContent
   windowInfo: Partial<WindowInfo> | null

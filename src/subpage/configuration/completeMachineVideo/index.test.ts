@@ -1,16 +1,14 @@
-/* eslint-disable vue/one-component-per-file -- small stand-in pages */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpResponse } from '@/platform'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import PageHost from '@/platform/host/PageHost.vue'
+import { installFakePlatform } from '@/platform/fakes'
 import type { QueryValue } from '@/platform/query'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import { DOUYIN_CLEAN_SCRIPT } from './cleanScript'
 import { FLOATING_CARD_ID, getNativeFloatingLayout } from './floatingCard'
+import { envelope, flush, openHost, stubPage } from '@/test-support/kit'
 
 // The web view itself is the browser's; here it is a stand-in the test drives.
 const frames: { emit: (event: string, ...args: unknown[]) => void; scripts: string[] }[] = []
@@ -33,11 +31,6 @@ const HOME = 'pages/index/index'
 
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
-const flush = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0))
-}
-const envelope = (code: number, data: unknown = null): HttpResponse => ok({ code, msg: '', data })
 const page = () => host.find(`[data-route="${PAGE}"]`)
 const card = () => document.getElementById(FLOATING_CARD_ID)
 
@@ -54,13 +47,11 @@ const MACHINE = {
 beforeEach(async () => {
   fakes = installFakePlatform()
   setActivePinia(createPinia())
-  resetRuntimeForTests()
-  registerPages([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stub('home') },
-    { route: EDITOR, flags: {}, load: async () => stub('editor') },
+  host = openHost([
+    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
+    { route: EDITOR, flags: {}, load: async () => stubPage('editor') },
     { route: PAGE, flags: {}, load: () => import('./index.vue').then((m) => m.default) },
   ])
-  host = mount(PageHost, { attachTo: document.body })
   await reLaunch({ url: '/' + HOME })
   fakes.http.on('/config/configDetail', envelope(0, []))
 })
@@ -72,15 +63,15 @@ describe('the video page', () => {
   it('loads the server’s address and orders the machine from the card', async () => {
     fakes.http.on('/common/getGoodsVideoUrl', envelope(0, '`/doc/machine-video.html`'))
     await open({ productId: '880001', itemData: MACHINE })
-    await flush()
+    await flush(4)
     expect(page().find('.web-frame').attributes('data-url')).toBe('/doc/machine-video.html')
     expect(page().text()).toContain('视频加载中...')
     frames.at(-1)!.emit('load', '/doc/machine-video.html')
-    await flush()
+    await flush(4)
     expect(page().text()).not.toContain('视频加载中...')
     expect(card()?.textContent).toContain('立即下单')
     card()!.click()
-    await flush()
+    await flush(4)
     expect(getCurrentPages().at(-1)?.route).toBe(EDITOR)
     expect(useGoodswStore().matchCompleteMachineId).toBe(880001)
   })
@@ -92,7 +83,7 @@ describe('the video page', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     if (address) fakes.http.on('/common/getGoodsVideoUrl', envelope(0, address))
     await open(query)
-    await flush()
+    await flush(4)
     expect(page().find('.web-frame').exists()).toBe(false)
     expect(page().text()).toContain('暂无可播放视频没有获取到可用的视频页面地址，请稍后重试。')
     expect(Boolean(card())).toBe(withCard)
@@ -119,15 +110,15 @@ describe('the video page', () => {
   it('a load error empties the page, keeps the card, and leaving removes the card', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await open({ itemData: { ...MACHINE, hardwareData: [], playUrl: 'https://v.example.com/p' } })
-    await flush()
+    await flush(4)
     frames.at(-1)!.emit('error', 'net::ERR_FAILED')
-    await flush()
+    await flush(4)
     expect(page().text()).toContain('视频页面加载失败，请检查网络或稍后重试。')
     expect(fakes.ui.toasts.map((t) => t.title)).toContain('网页加载失败')
     expect(card()?.style.display).toBe('block')
     useGoodswStore().setIsManualConfigApplying(true)
     await navigateBack()
-    await flush()
+    await flush(4)
     expect(card()).toBeNull()
     expect(useGoodswStore().isManualConfigApplying).toBe(false)
   })

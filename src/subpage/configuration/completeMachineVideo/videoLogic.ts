@@ -10,7 +10,7 @@ const LOG = '[completeMachineVideo/videoLogic]'
 const CASE_TYPE = '7'
 const FALLBACK_FIELDS = ['videoUrl', 'playUrl', 'h5Url', 'pubUrl', 'linkUrl', 'url'] as const
 
-export interface VideoQuery {
+interface VideoQuery {
   productId: string
   productInfo: CompleteMachineGoods
 }
@@ -42,19 +42,19 @@ export function shouldShowCard(machine: CompleteMachineGoods): boolean {
 }
 
 /** The name of the machine's first case entry, untrimmed; "" when it has none. */
-export function caseNameOf(machine: CompleteMachineGoods): string {
+function caseNameOf(machine: CompleteMachineGoods): string {
   const entry = (machineHardware(machine) ?? []).find((e) => machineTypeKey(e) === CASE_TYPE)
   if (!entry) return ''
   const name = entry.name || entry.productName || entry.goodsName || entry.title
   return typeof name === 'string' ? name : ''
 }
 
-export function buildDouyinSearchUrl(name: string, base = appConfig.VIDEO_SEARCH_URL): string {
+function buildDouyinSearchUrl(name: string, base = appConfig.VIDEO_SEARCH_URL): string {
   const trimmed = name.trim()
   return trimmed ? `${base}/search/${encodeURIComponent(trimmed)}` : ''
 }
 
-export function getFallbackVideoUrl(machine: CompleteMachineGoods): string {
+function getFallbackVideoUrl(machine: CompleteMachineGoods): string {
   for (const field of FALLBACK_FIELDS) {
     const value = machine[field]
     if (typeof value === 'string' && value.trim() !== '') return value.trim()
@@ -71,7 +71,7 @@ export function normalizeWebUrl(value: unknown): string {
 
 export type VideoUrlRequest = (params: { productId: string; chassisName: string }) => Promise<ApiResponse<unknown>>
 
-export const requestGoodsVideoUrl: VideoUrlRequest = (params) =>
+const requestGoodsVideoUrl: VideoUrlRequest = (params) =>
   requestApi<unknown>({ url: '/common/getGoodsVideoUrl', method: 'GET', data: params })
 
 /** The search page of the case model, else the server's address, else an address of the machine itself. */

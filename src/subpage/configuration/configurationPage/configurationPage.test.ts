@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import { usePkpagevalStore } from '@/store/modules/pkpageval'
 import { useUserStore } from '@/store/modules/user'
@@ -14,6 +11,7 @@ import type { CompleteMachineGoods } from '@/types/config'
 import type { ConfigItem, ConfigWares } from '@/types/store'
 import ConfigListPopupStub from './components/ConfigListPopup.vue'
 import DiyContentStub from './components/DiyContent.vue'
+import { flush, openHost, signed, stubPage } from '@/test-support/kit'
 
 const PAGE = 'subpage/configuration/configurationPage/configurationPage'
 const HOME = 'pages/index/index'
@@ -51,9 +49,6 @@ vi.mock('./components/ConfigListPopup.vue', async () => {
   }
 })
 
-const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
-const flush = () => new Promise((r) => setTimeout(r, 0))
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
 const routes = () => getCurrentPages().map((p) => p.route)
 const page = () => host.find(`[data-route="${PAGE}"]`)
@@ -97,15 +92,13 @@ beforeEach(async () => {
   fakes = installFakePlatform()
   setActivePinia(createPinia())
   reSet.mockClear()
-  resetRuntimeForTests()
-  registerPages([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stub('home') },
+  host = openHost([
+    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
     { route: PAGE, flags: {}, load: () => import('./configurationPage.vue').then((m) => m.default) },
-    { route: PICKER, flags: {}, load: async () => stub('picker') },
-    { route: SHARE, flags: {}, load: async () => stub('share') },
-    { route: 'subpage/users/login/login', flags: {}, load: async () => stub('login') },
-  ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+    { route: PICKER, flags: {}, load: async () => stubPage('picker') },
+    { route: SHARE, flags: {}, load: async () => stubPage('share') },
+    { route: 'subpage/users/login/login', flags: {}, load: async () => stubPage('login') },
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
 })
 

@@ -13,7 +13,7 @@ export type ViewMode = 'legend' | 'real'
 /** The image area lies above the list and takes touches. */
 export const IMAGE_AREA_ON_TOP = 3
 /** The list lies above the image area. */
-export const LIST_ON_TOP = 2
+const LIST_ON_TOP = 2
 /** Scroll offset of the list up to which the image area stays on top. */
 export const LAYER_THRESHOLD_RPX = 20
 export const PREVIEW_DELAY_MS = 300
@@ -64,7 +64,7 @@ export function layerFor(scrollTop: number, thresholdPx: number): number {
 }
 
 /** A wait that a newer call restarts; `cancel` drops a pending one. */
-export interface RestartableWait {
+interface RestartableWait {
   run(fn: () => void): void
   cancel(): void
 }

@@ -58,7 +58,7 @@ describe('unload', () => {
     const off = events.off.bind(events)
     const emit = events.emit.bind(events)
     events.off = (name, handler) => (calls.push(`off ${name}`), off(name, handler))
-    events.emit = (name, payload) => (calls.push(`emit ${name}`), emit(name, payload))
+    events.emit = (name, ...payload) => (calls.push(`emit ${name}`), emit(name, ...payload))
     const storage = fakes.storage
     const set = storage.set.bind(storage)
     const remove = storage.remove.bind(storage)

@@ -20,11 +20,12 @@ import { settleQuantities } from '@/utils/config/partLimits'
 import { createRestartableWait, layerFor, LAYER_THRESHOLD_RPX, PREVIEW_DELAY_MS, TOUCH_END_DELAY_MS, type ViewMode } from './imageArea'
 import { getConfigInfo, getTheLatestPrices, type LoadSequence } from './pageLoad'
 import type { ConfigPageState, EditOption, EvidenceRecord } from './pageState'
-import { createReportRun, type VipStatusEvent } from './reportRun'
+import type { VipStatusEvent } from '@/types/events'
+import { createReportRun } from './reportRun'
 
 const TAG = '[configurationPage/pageActions]'
 export const PART_PICKER = '/subpage/purchaseInformation/addconfig/addconfig'
-export const IMAGE_SHARE_PAGE = '/subpage/sqshare/imgshare/imgshare'
+const IMAGE_SHARE_PAGE = '/subpage/sqshare/imgshare/imgshare'
 const RESTORE_TEXT = '检测到历史配置，是否恢复'
 const CLEAR_TEXT = '确认清空当前配置吗？'
 const ORIGIN_FIELDS = ['formId', 'fromtitle', 'tagList', 'userFormId', 'zjid'] as const
@@ -40,7 +41,7 @@ export interface PageGoodsStore extends ConfigStore {
   REMOVE_CONFIG_NEED(): void
 }
 
-export interface PageDeps {
+interface PageDeps {
   /** The page's reactive state. */
   state: ConfigPageState
   goodsw: PageGoodsStore
@@ -53,7 +54,7 @@ export interface PageDeps {
 }
 
 /** One entry of the share page's `params`. */
-export interface ShareLine {
+interface ShareLine {
   configId: unknown
   configPic: unknown
   configPrice: unknown
@@ -77,7 +78,7 @@ function nonEmpty(list: unknown): list is ConfigItem[] {
 }
 
 /** The product ids of a configuration, sorted and joined; null for no configuration. */
-export function partIdKey(goodsarr: ConfigItem[] | null | undefined): string | null {
+function partIdKey(goodsarr: ConfigItem[] | null | undefined): string | null {
   if (!Array.isArray(goodsarr)) return null
   return goodsarr
     .filter((l) => hasId(l?.wares?.id))
@@ -94,7 +95,7 @@ export function partSetChanged(next: ConfigItem[] | null | undefined, prev: Conf
 }
 
 /** Every line without its link to a saved configuration. */
-export function withoutOrigin(goodsarr: readonly ConfigItem[]): ConfigItem[] {
+function withoutOrigin(goodsarr: readonly ConfigItem[]): ConfigItem[] {
   return goodsarr.map((line) => {
     const copy = { ...line }
     for (const key of ORIGIN_FIELDS) delete copy[key]
@@ -119,8 +120,6 @@ export function buildShareForm(goodsarr: ConfigItem[] | null | undefined): { one
     }))
   return { oneForm }
 }
-
-export type PageActions = ReturnType<typeof createPageActions>
 
 export function createPageActions(deps: PageDeps) {
   const { state, goodsw, pkpageval } = deps

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import type { ConfigFormPart, PartDetailEntry } from '@/types/config'
 import type { ConfigItem } from '@/types/store'
 import { buildPublishedLines, getConfigInfo, getTheLatestPrices } from './pageLoad'
+import { flush, signed } from '@/test-support/kit'
 
 let fakes: ReturnType<typeof installFakePlatform>
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
 
 function deferred<T>() {
@@ -132,7 +131,7 @@ describe('loading by id', () => {
     })
     const d = deps()
     const pending = getConfigInfo('40001', undefined, d)
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     interrupt(d)
     gate.resolve()
     expect(await pending).toBe(false)

@@ -17,7 +17,7 @@ interface LatestPriceAnswer {
   productList?: LatestPriceAnswerItem[] | null
 }
 
-export interface LoadGuard {
+interface LoadGuard {
   /** The page has unloaded. */
   isClosed(): boolean
 }

@@ -6,7 +6,7 @@ import { IMAGE_AREA_ON_TOP, type ViewMode } from './imageArea'
 
 export type { EvidenceRecord } from '@/types/report'
 
-export type ConfirmPopupType = '' | 'clear' | 'check'
+type ConfirmPopupType = '' | 'clear' | 'check'
 
 export interface EditOption {
   id: 1 | 2 | 3

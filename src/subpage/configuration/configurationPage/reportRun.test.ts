@@ -6,10 +6,11 @@ import type { AnalysisReport, ReportRef } from '@/types/report'
 import type { AnalysisSnapshot, ConfigItem } from '@/types/store'
 import { configFingerprint } from '@/utils/config/configFingerprint'
 import { REPORT_REFS_KEY } from '@/utils/report/reportRunner'
-import { createReportRun, type VipStatusEvent } from './reportRun'
+import type { VipStatusEvent } from '@/types/events'
+import { createReportRun } from './reportRun'
+import { signed } from '@/test-support/kit'
 
 const CREATE = '/ai/report/analysis'
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const pathOf = (req: HttpRequest) => new URL(req.url, 'http://x').pathname
 
 const line = (type: string, id: number, num = 1, price = 100): ConfigItem => ({ type, name: '', num, details: [], wares: { id, title: `P${id}`, price } })

@@ -5,6 +5,7 @@
  * page's side of it: visibility, membership refresh and another signed-in user.
  */
 import type { UserToken } from '@/types/api'
+import type { VipStatusEvent } from '@/types/events'
 import type { AnalysisReport, ReportCreateRequest } from '@/types/report'
 import type { AnalysisSnapshot, ConfigItem } from '@/types/store'
 import { asText } from '@/utils/config/configRecord'
@@ -14,28 +15,21 @@ import { readReportRefs, removeReportRefs, ReportRefused, ReportRunner, writeRep
 import { loginUserIdText } from '@/utils/account/loginRecord'
 
 const TAG = '[configurationPage/reportRun]'
-export const NETWORK_UNAVAILABLE = '网络暂时不可用，请重试'
-export const REPORT_CREATE_PATH = '/ai/report/analysis'
-export const REPORT_READ_PATH = '/ai/report/'
+const NETWORK_UNAVAILABLE = '网络暂时不可用，请重试'
+const REPORT_CREATE_PATH = '/ai/report/analysis'
+const REPORT_READ_PATH = '/ai/report/'
 const STATUS_RUNNING = 1
 /** The summary bar's mark for a snapshot that no longer describes the configuration. */
-export const STATUS_STALE = 500
-
-/** Payload of the app-wide event "vipStatusChanged". */
-export interface VipStatusEvent {
-  isVip?: boolean
-  userId?: unknown
-  from?: string
-}
+const STATUS_STALE = 500
 
 /** A create that was sent and not yet answered by a report with an id; a resumed run repeats it. */
-export interface ReportCreateAttempt {
+interface ReportCreateAttempt {
   input: ReportCreateRequest
   fingerprint: string
   userId: string
 }
 
-export interface ReportRunDeps {
+interface ReportRunDeps {
   userToken(): UserToken | null
   /** The configuration being edited. */
   goodsarr(): ConfigItem[] | null
@@ -48,25 +42,25 @@ export interface ReportRunDeps {
   isDisposed(): boolean
 }
 
-export function createReport(input: ReportCreateRequest): Promise<ReportAnswer> {
+function createReport(input: ReportCreateRequest): Promise<ReportAnswer> {
   return requestApi<AnalysisReport>({ url: REPORT_CREATE_PATH, method: 'POST', data: input }, false)
 }
 
-export function fetchReport(reportId: string): Promise<ReportAnswer> {
+function fetchReport(reportId: string): Promise<ReportAnswer> {
   return requestApi<AnalysisReport>({ url: REPORT_READ_PATH + encodeURIComponent(reportId), method: 'GET', data: {} }, false)
 }
 
 /** What the summary bar shows between the tap and the first answer. */
-export function placeholderReport(): AnalysisReport {
+function placeholderReport(): AnalysisReport {
   return { task: { status: 'PROCESSING', stage: 'IDENTITY' }, ai: {} }
 }
 
-export function analysisStatusOf(report: AnalysisReport | null | undefined): number {
+function analysisStatusOf(report: AnalysisReport | null | undefined): number {
   const status = report?.task?.status
   return status === 'PROCESSING' ? 1 : status === 'READY' ? 200 : 500
 }
 
-export function newRequestId(now = Date.now(), random = Math.random()): string {
+function newRequestId(now = Date.now(), random = Math.random()): string {
   return `${now}-${random.toString(36).split('.')[1] ?? ''}`
 }
 
@@ -87,8 +81,6 @@ function accessDenied(snapshot: AnalysisSnapshot): boolean {
   const report = snapshot.report as { access?: { allowed?: unknown } } | null | undefined
   return report?.access?.allowed === false
 }
-
-export type ReportRun = ReturnType<typeof createReportRun>
 
 export function createReportRun(deps: ReportRunDeps) {
   const run = {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform } from '@/platform/fakes'
-import PageHost from '@/platform/host/PageHost.vue'
-import { navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 import type { ReportPoster } from '@/types/report'
 import { createRecordingCanvas } from '@/test-support/posterTestCanvas'
+import { flush, openHost } from '@/test-support/kit'
 
 // The browser canvas is not in the test DOM; a surface that exports numbered files stands in.
 const surfaceLog = { exported: 0, released: [] as string[] }
@@ -27,19 +27,16 @@ const POSTER: ReportPoster = { sections: Array.from({ length: 10 }, (_, i) => ra
 
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const text = (sel: string) => host.find(sel).text()
 
 beforeEach(async () => {
   fakes = installFakePlatform()
   surfaceLog.exported = 0
   surfaceLog.released = []
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: { tabIndex: 0 }, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
     { route: SHARE, flags: {}, load: () => import('./share.vue').then((m) => m.default) },
-  ])
-  host = mount(PageHost, { attachTo: document.body, global: { stubs: { navHeader: true } } })
+  ], { global: { stubs: { navHeader: true } } })
   await reLaunch({ url: '/' + HOME })
 })
 

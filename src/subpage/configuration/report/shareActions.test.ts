@@ -15,6 +15,7 @@ import {
   type PosterSurface,
   type ShareState,
 } from './shareActions'
+import { flush } from '@/test-support/kit'
 
 type ExportAnswer = string | { fail: unknown } | 'hang'
 
@@ -71,7 +72,6 @@ function setup() {
   })
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
   ui = createFakeUi()
@@ -91,7 +91,7 @@ async function generated(poster: ReportPoster = SHORT) {
   const actions = setup()
   actions.onSnapshot(poster)
   actions.onReady()
-  await settle()
+  await flush()
   return actions
 }
 
@@ -109,7 +109,7 @@ describe('receiving the poster', () => {
         opener.emit('reportSnapshot', SHORT)
       }
     }
-    await settle()
+    await flush()
     expect([surface.exported, state.images, state.hasSnapshot]).toEqual([1, ['blob:page/1'], true])
   })
 
@@ -120,9 +120,9 @@ describe('receiving the poster', () => {
     actions.onSnapshot(null)
     expect(state.hasSnapshot).toBe(false)
     actions.onSnapshot(SHORT)
-    await settle()
+    await flush()
     actions.onSnapshot(LONG)
-    await settle()
+    await flush()
     expect([surface.exported, state.images.length]).toEqual([1, 1])
   })
 
@@ -133,7 +133,7 @@ describe('receiving the poster', () => {
     actions.onReady()
     actions.unload()
     opener.emit('reportSnapshot', SHORT)
-    await settle()
+    await flush()
     expect([state.hasSnapshot, surface.exported]).toEqual([false, 0])
   })
 })
@@ -164,7 +164,7 @@ describe('generation', () => {
     surface.exports = ['blob:first/1', { fail: { errMsg: 'canvasToTempFilePath:fail too big' } }]
     actions.onSnapshot(LONG)
     actions.onReady()
-    await settle()
+    await flush()
     expect(state.images).toEqual(['blob:page/1', 'blob:page/2', 'blob:page/3', 'blob:page/4'])
     expect(surface.released).toEqual(['blob:first/1'])
     expect(state.error).toBe('')
@@ -188,7 +188,7 @@ describe('generation', () => {
     arrange()
     actions.onSnapshot(SHORT)
     actions.onReady()
-    await settle()
+    await flush()
     expect([state.error, state.images, state.generating]).toEqual([text, [], false])
     expect(warn).toHaveBeenCalledWith('[report-poster]', stage, expect.any(String))
   })
@@ -213,7 +213,7 @@ describe('generation', () => {
     assets = ['fail']
     actions.onSnapshot(SHORT)
     actions.onReady()
-    await settle()
+    await flush()
     await actions.generate()
     expect([state.error, state.images]).toEqual(['', ['blob:page/1']])
   })

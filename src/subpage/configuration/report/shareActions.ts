@@ -13,16 +13,16 @@ import { drawPosterPage } from '@/utils/report/reportPosterPaint'
 
 const LOG = '[report-poster]'
 
-export const LOGO_ASSET = '/subpage/configuration/static/report-app-logo.png'
-export const QR_ASSET = '/subpage/configuration/static/report-download-qr.png'
-export const PAGE_LIMIT = 3200
-export const RETRY_PAGE_LIMIT = 1700
-export const STEP_TIMEOUT = 15000
-export const TIMEOUT_MESSAGE = '图片处理超时，请重试'
+const LOGO_ASSET = '/subpage/configuration/static/report-app-logo.png'
+const QR_ASSET = '/subpage/configuration/static/report-download-qr.png'
+const PAGE_LIMIT = 3200
+const RETRY_PAGE_LIMIT = 1700
+const STEP_TIMEOUT = 15000
+const TIMEOUT_MESSAGE = '图片处理超时，请重试'
 
-export type PosterStage = 'assets' | 'draw' | 'export'
+type PosterStage = 'assets' | 'draw' | 'export'
 
-export const STAGE_TEXT: Record<PosterStage, string> = {
+const STAGE_TEXT: Record<PosterStage, string> = {
   assets: '海报图片资源加载失败，请重新生成。',
   draw: '海报绘制未完成，请重新生成。',
   export: '图片导出失败，请重新生成。',
@@ -57,7 +57,7 @@ export function createShareState(): ShareState {
 }
 
 /** A failure that knows which step of the generation it belongs to. */
-export class PosterStageError extends Error {
+class PosterStageError extends Error {
   constructor(
     readonly stage: PosterStage,
     message: string,
@@ -110,7 +110,7 @@ function messageOf(e: unknown): string {
   return typeof e === 'string' ? e : ''
 }
 
-export function isPoster(payload: unknown): payload is ReportPoster {
+function isPoster(payload: unknown): payload is ReportPoster {
   const sections = (typeof payload === 'object' && payload !== null ? payload : {}) as { sections?: unknown }
   return Array.isArray(sections.sections) && sections.sections.length > 0
 }
@@ -126,7 +126,7 @@ export interface PosterSurface {
   release(path: string): void
 }
 
-export interface ShareDeps {
+interface ShareDeps {
   state: ShareState
   /** Null while the canvas is not in the page. */
   surface(): PosterSurface | null
@@ -312,5 +312,3 @@ export function createShareActions(deps: ShareDeps) {
 
   return { load, onSnapshot, onReady, generate, renderPages, select, preview, previewError, saveImages, shareImage, unload }
 }
-
-export type ShareActions = ReturnType<typeof createShareActions>

@@ -26,12 +26,12 @@ import {
 import { loginUserId } from '@/utils/account/loginRecord'
 
 const TAG = '[scoresave/saveActions]'
-export const SQUARE_TAB = '/pages/square/square'
-export const SQUARE_TAB_INDEX = 3
+const SQUARE_TAB = '/pages/square/square'
+const SQUARE_TAB_INDEX = 3
 /** Between the success toast and the tab switch. */
-export const SWITCH_DELAY_MS = 2000
+const SWITCH_DELAY_MS = 2000
 
-export interface SavePageState {
+interface SavePageState {
   value: string
   isCopyConfig: boolean
   isSave: boolean
@@ -61,7 +61,7 @@ export function createSavePageState(): SavePageState {
   }
 }
 
-export interface SaveDeps {
+interface SaveDeps {
   state: SavePageState
   goodsw: {
     readonly goodsarr: ConfigItem[] | null
@@ -83,8 +83,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 function isRateTag(v: unknown): v is RateTag {
   return isRecord(v) && (typeof v.id === 'number' || typeof v.id === 'string') && typeof v.tag === 'string'
 }
-
-export type SaveActions = ReturnType<typeof createSaveActions>
 
 export function createSaveActions(deps: SaveDeps) {
   const { state, goodsw, pkpageval } = deps

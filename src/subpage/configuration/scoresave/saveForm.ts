@@ -8,9 +8,9 @@ import { asText, hasId } from '@/utils/config/configRecord'
 import { linesOf } from '@/utils/config/configFormRows'
 export { buildFormData } from '@/utils/config/configFormRows'
 
-export const TITLE_MAX = 20
-export const TAG_MIN = 2
-export const TAG_MAX = 10
+const TITLE_MAX = 20
+const TAG_MIN = 2
+const TAG_MAX = 10
 
 const NUMBERED = /^(.*)-(\d+)$/
 
@@ -81,7 +81,7 @@ export function getTagStyle(selected: boolean): { color: string; borderColor: st
   return selected ? { color: '#1648CE', borderColor: '#1648CE' } : { color: '#8C8C8C', borderColor: '#F0F0F0' }
 }
 
-export const SAVE_FAILED = '保存失败，请重试'
+const SAVE_FAILED = '保存失败，请重试'
 // The request layer's own text for an HTTP error without a server message.
 const LAYER_FALLBACK = '请求失败'
 // Codes whose prompt (membership, login) the request layer has already shown.

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
-import { getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import { usePkpagevalStore } from '@/store/modules/pkpageval'
 import { useUserStore } from '@/store/modules/user'
 import type { ConfigItem, ConfigWares } from '@/types/store'
+import { envelope, flush, openHost, signed, stubPage } from '@/test-support/kit'
 
 const PAGE = 'subpage/configuration/scoresave/scoresave'
 const EDITOR = 'subpage/configuration/configurationPage/configurationPage'
@@ -20,16 +18,12 @@ const SQUARE = 'pages/square/square'
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
 
-const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
-const flush = () => new Promise((r) => setTimeout(r, 0))
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 const paths = () => fakes.http.requests.map(pathOf)
 const sent = (path: string) => fakes.http.requests.filter((r) => pathOf(r) === path)
 const routes = () => getCurrentPages().map((p) => p.route)
 const page = () => host.find(`[data-route="${PAGE}"]`)
 const toastTitles = () => fakes.ui.toasts.map((t) => t.title)
-const envelope = (code: number, data: unknown = null, msg = ''): HttpResponse => ok({ code, msg, data })
 
 const TAGS = [
   { id: 1, tag: '电竞游戏', type: 0 },
@@ -82,14 +76,12 @@ async function addOwnTag(text: string) {
 beforeEach(async () => {
   fakes = installFakePlatform()
   setActivePinia(createPinia())
-  resetRuntimeForTests()
-  registerPages([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stub('home') },
-    { route: SQUARE, flags: { tabIndex: 3 }, load: async () => stub('square') },
-    { route: EDITOR, flags: {}, load: async () => stub('editor') },
+  host = openHost([
+    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
+    { route: SQUARE, flags: { tabIndex: 3 }, load: async () => stubPage('square') },
+    { route: EDITOR, flags: {}, load: async () => stubPage('editor') },
     { route: PAGE, flags: {}, load: () => import('./scoresave.vue').then((m) => m.default) },
-  ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + EDITOR })
   useUserStore().setUserToken({ token: 't', userId: 7 })

@@ -4,9 +4,9 @@
  */
 
 /** Addresses handed to the phone to open another app, compared case-insensitively. */
-export const APP_SCHEMES = ['weixin://', 'wechat://', 'bilibili://', 'taobao://', 'tmall://', 'jd://', 'pinduoduo://', 'alipay://', 'mailto:', 'tel:']
+const APP_SCHEMES = ['weixin://', 'wechat://', 'bilibili://', 'taobao://', 'tmall://', 'jd://', 'pinduoduo://', 'alipay://', 'mailto:', 'tel:']
 
-export function isAppScheme(url: string): boolean {
+function isAppScheme(url: string): boolean {
   const lower = url.toLowerCase()
   return APP_SCHEMES.some((s) => lower.startsWith(s))
 }
@@ -20,7 +20,7 @@ function parse(url: string): URL | null {
 }
 
 /** Only web addresses load in the viewer: never javascript:, data:, file: or the like. */
-export function isLoadable(url: string): boolean {
+function isLoadable(url: string): boolean {
   const u = parse(url)
   return u !== null && (u.protocol === 'https:' || u.protocol === 'http:')
 }
@@ -57,18 +57,18 @@ export function parseArcurl(arcurl: string): { target: string; json: boolean } {
   return { target: arcurl, json: false }
 }
 
-export function appendToken(target: string, token: string): string {
+function appendToken(target: string, token: string): string {
   return target + (target.includes('?') ? '&' : '?') + 'userId=' + encodeURIComponent(token)
 }
 
-export function videoPlayerAddress(playerUrl: string, target: string): string {
+function videoPlayerAddress(playerUrl: string, target: string): string {
   return playerUrl + '?videoUrl=' + encodeURIComponent(target)
 }
 
 export type ViewerAction = { kind: 'load'; url: string } | { kind: 'external'; url: string } | { kind: 'refuse'; url: string }
 
 /** What to do with an address the viewer was asked to show. */
-export function actionFor(url: string): ViewerAction {
+function actionFor(url: string): ViewerAction {
   if (isAppScheme(url)) return { kind: 'external', url }
   if (isLoadable(url)) return { kind: 'load', url }
   return { kind: 'refuse', url }
@@ -80,7 +80,7 @@ export interface ViewerQuery {
   userLogin?: unknown
 }
 
-export interface ViewerContext extends HostRules {
+interface ViewerContext extends HostRules {
   /** The token of the stored login record, "" when none. */
   token: string
   videoPlayerUrl: string
@@ -97,7 +97,7 @@ export function resolveViewerQuery(query: ViewerQuery, ctx: ViewerContext): View
   return actionFor(target)
 }
 
-export interface ViewerMessage {
+interface ViewerMessage {
   type?: unknown
   url?: unknown
 }

@@ -1,12 +1,12 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in pages */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { appConfig } from '@/app-config'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import PageHost from '@/platform/host/PageHost.vue'
-import { buildUrl, getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { buildUrl, getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { showAppModal } from '@/utils/ui/dialog'
+import { flush, openHost } from '@/test-support/kit'
 
 vi.mock('@/utils/ui/dialog', () => ({ showAppModal: vi.fn(async () => true) }))
 
@@ -37,7 +37,6 @@ let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
 const routes = () => getCurrentPages().map((p) => p.route)
 const frameUrl = () => host.find('.web-frame').attributes('data-url')
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 async function open(query: Record<string, string | number>) {
   await navigateTo({ url: buildUrl('/' + VIEWER, query) })
@@ -48,12 +47,10 @@ beforeEach(async () => {
   fakes = installFakePlatform()
   frames.length = 0
   vi.mocked(showAppModal).mockClear()
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: { tabIndex: 0 }, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
     { route: VIEWER, flags: {}, load: () => import('./webview.vue').then((m) => m.default) },
   ])
-  host = mount(PageHost, { attachTo: document.body })
   await reLaunch({ url: '/' + HOME })
 })
 

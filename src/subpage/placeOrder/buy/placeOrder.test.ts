@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import { useUserStore } from '@/store/modules/user'
 import type { ConfigItem } from '@/types/store'
 import { payDataStore } from '@/utils/order/checkoutHandoff'
+import { flush, openHost, signed, stubPage } from '@/test-support/kit'
 
 const ORDER = 'subpage/placeOrder/buy/placeOrder'
 const EDITOR = 'subpage/placeOrder/buy/addAddress'
@@ -19,9 +17,6 @@ const HOME = 'pages/index/index'
 
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
-const flush = () => new Promise((r) => setTimeout(r, 0))
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const routes = () => getCurrentPages().map((p) => p.route)
 const page = (route = ORDER) => host.find(`[data-route="${route}"]`)
 const tap = async (text: string, route = ORDER) => {
@@ -42,14 +37,12 @@ let addresses = [
 beforeEach(async () => {
   fakes = installFakePlatform()
   setActivePinia(createPinia())
-  resetRuntimeForTests()
-  registerPages([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stub('home') },
+  host = openHost([
+    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
     { route: ORDER, flags: {}, load: () => import('./placeOrder.vue').then((m) => m.default) },
     { route: EDITOR, flags: {}, load: () => import('./addAddress.vue').then((m) => m.default) },
-    { route: CASHIER, flags: {}, load: async () => stub('cashier') },
-  ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+    { route: CASHIER, flags: {}, load: async () => stubPage('cashier') },
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
   fakes.storage.set('couponPopUpPromptNew', true)
   fakes.http.on('/config/getShippingTime', ok({ code: 200, msg: '', data: 72 }))

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
-import { buildUrl, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { buildUrl, navigateTo, reLaunch } from '@/platform/navigation'
 import { usePkpagevalStore } from '@/store/modules/pkpageval'
 import { getCache } from '@/utils/request/cache'
 import type { PkListView } from './pkLists'
+import { openHost } from '@/test-support/kit'
 
 const PAGE = 'subpage/purchaseInformation/PKpage/PKpage'
 const HOME = 'pages/index/index'
@@ -36,12 +35,10 @@ async function openPage(query: Parameters<typeof buildUrl>[1]) {
 beforeEach(async () => {
   installFakePlatform()
   setActivePinia(createPinia())
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: { tabIndex: 0 }, load: async () => ({ render: () => null }) },
     { route: PAGE, flags: {}, load: () => import('./PKpage.vue').then((m) => m.default) },
-  ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
 })
 

@@ -11,13 +11,13 @@ import { asText, baseType } from '@/utils/config/configRecord'
 
 const TAG = '[PKpage/pkLists]'
 
-export const PK_PAGE_ROUTE = '/subpage/purchaseInformation/PKpage/PKpage'
-export const NO_LIST_TOAST = '请前往添加对比'
+const PK_PAGE_ROUTE = '/subpage/purchaseInformation/PKpage/PKpage'
+const NO_LIST_TOAST = '请前往添加对比'
 export const UNSUPPORTED_TOAST = '该类型产品暂不支持对比'
 const MISSING = '-'
 
 /** One product of a list: parameter name to value text. */
-export type PkEntry = Record<string, string>
+type PkEntry = Record<string, string>
 
 /** A list as the pages use it, whatever shape storage or a query gave. */
 export type PkListView = {

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import NavHeader from '@/components/navHeader/navHeader.vue'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import PageHost from '@/platform/host/PageHost.vue'
 import { buildUrl, getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
+import { flush, mountHost, signed, stubPage } from '@/test-support/kit'
 
 const PAGE = 'subpage/purchaseInformation/addconfig/addconfig'
 const EDITOR = 'subpage/configuration/configurationPage/configurationPage'
@@ -32,8 +30,6 @@ vi.mock('../components/ProductDetailPopup.vue', async () => {
 
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const flush = () => new Promise((r) => setTimeout(r, 0))
-const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
 const picker = () => host.find(`[data-route="${PAGE}"]`)
 const LIST = [
   { id: 1001, type: '1', title: 'AMD 锐龙7 9800X3D 盒装处理器', pic: 'parts/cpu-a.svg', price: 2999, score: 96, itInStock: true, mismatchedItemsList: [] },
@@ -50,10 +46,10 @@ beforeEach(async () => {
   fakes.http.on('/config/filter', ok({ code: 0, msg: '', data: { brand: ['AMD', '英特尔'], price: ['1500元以下'] } }))
   fakes.http.on('/config/purchaseNow', ok({ code: 0, msg: '', data: null }))
   registerPages([
-    { route: EDITOR, flags: {}, load: async () => stub('editor') },
+    { route: EDITOR, flags: {}, load: async () => stubPage('editor') },
     { route: PAGE, flags: {}, load: () => import('./addconfig.vue').then((m) => m.default) },
   ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  host = mountHost({ header: true })
   await reLaunch({ url: '/' + EDITOR })
   await navigateTo({ url: buildUrl('/' + PAGE, { params: 'CPU', indx: '1', typeName: 'CPU' }) })
   await flush()
@@ -96,7 +92,7 @@ describe('part picker page', () => {
     await host.find('.filter-popup .close').trigger('click')
     await flush()
     const last = fakes.http.requests.at(-1)!
-    expect(JSON.parse(atob(last.headers.sign).slice(16))).toMatchObject({ minPrice: '3000', maxPrice: '5000' })
+    expect(signed(last)).toMatchObject({ minPrice: '3000', maxPrice: '5000' })
   })
 
   it('the compare button is named by what it shows', () => {
@@ -115,6 +111,6 @@ describe('part picker page', () => {
       vi.useRealTimers()
     }
     const last = fakes.http.requests.at(-1)!
-    expect(JSON.parse(atob(last.headers.sign).slice(16))).toMatchObject({ condition: '9800', page: 1 })
+    expect(signed(last)).toMatchObject({ condition: '9800', page: 1 })
   })
 })

@@ -2,14 +2,7 @@
 import type { AnalysisSnapshot, ConfigItem, ProductRecord } from '@/types/store'
 
 /** The analysis that the editor shows as needing a new run. */
-export const STALE_ANALYSIS = 500
-
-/** What an AI page receives for a chosen product. */
-export interface AddConfigBackPayload {
-  title: unknown
-  pic: unknown
-  type: string
-}
+const STALE_ANALYSIS = 500
 
 export function newConfigItem(product: ProductRecord, originalType: string, title: string, details: readonly string[]): ConfigItem {
   return {

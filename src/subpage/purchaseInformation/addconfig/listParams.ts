@@ -7,7 +7,7 @@ import type { ConfigItem, ProductRecord } from '@/types/store'
 import type { LoadStatus } from '@/utils/ui/pagedList'
 
 export const AI_SOURCE = 'aiConfig'
-export const PAGE_SIZE = 20
+const PAGE_SIZE = 20
 
 export interface PickerEntry {
   title: string
@@ -31,7 +31,7 @@ export function parseEntry(query: Record<string, unknown>): PickerEntry {
   }
 }
 
-export interface ProjectEntry {
+interface ProjectEntry {
   details: Record<string, string>
   type: string
   score: number | string
@@ -39,7 +39,7 @@ export interface ProjectEntry {
 }
 
 /** "name: value" texts as a map; the value keeps any colon of its own. */
-export function detailsMap(details: readonly unknown[]): Record<string, string> {
+function detailsMap(details: readonly unknown[]): Record<string, string> {
   const map: Record<string, string> = {}
   for (const d of details) {
     if (typeof d !== 'string') continue
@@ -129,7 +129,7 @@ export function productKey(p: ProductRecord): string {
   return `DIY:${String(p.id)}`
 }
 
-export interface MergedPage {
+interface MergedPage {
   list: ProductRecord[]
   hasMore: boolean
   status: LoadStatus

@@ -6,8 +6,8 @@ import * as navigation from '@/platform/navigation'
 import type { AnalysisSnapshot, ConfigItem, ProductRecord } from '@/types/store'
 import { ADD_CONFIG_BACK, createPickerActions, HARDWARE_INFO, NOT_DISPLAY, type PickerStore } from './pickerActions'
 import { createPickerState } from './pickerState'
+import { signed } from '@/test-support/kit'
 
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const pathOf = (req: HttpRequest) => new URL(req.url, 'http://x').pathname
 const products = (from: number, n: number): ProductRecord[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `商品${from + i}` }))
 const FILTERS = { brand: ['英特尔', 'AMD'], price: ['1000元以下', '1000-2000元', '2000元以上'], unknownKey: ['x'] }

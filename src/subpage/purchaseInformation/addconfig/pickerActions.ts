@@ -9,7 +9,8 @@ import type { ApiResponse } from '@/types/api'
 import type { AnalysisSnapshot, ConfigItem, ProductRecord } from '@/types/store'
 import { fetchHardwareList, fetchHardwareListHidingMismatches } from '@/utils/request/api'
 import { requestApi } from '@/utils/request/request'
-import { newConfigItem, replaceLine, staleAnalysis, type AddConfigBackPayload } from './choice'
+import type { AddConfigBackPayload } from '@/types/events'
+import { newConfigItem, replaceLine, staleAnalysis } from './choice'
 import * as rules from './filters'
 import { addConfigParams, addRecommendationParams, AI_SOURCE, applyProductPage, parseEntry, processedGoodsParams, type ListData } from './listParams'
 import { DROPDOWN_KEYS, type PickerState } from './pickerState'
@@ -18,7 +19,7 @@ const TAG = '[addconfig/pickerActions]'
 export const HARDWARE_INFO = '/config/hardwareInfo'
 export const NOT_DISPLAY = '/config/notDisplay'
 export const ADD_CONFIG_BACK = 'onAddConfigBack'
-export const SEARCH_DELAY = 300
+const SEARCH_DELAY = 300
 const HIDDEN_TOAST = '已隐藏不兼容产品'
 const FAILED_TOAST = '加载失败，请重试'
 
@@ -34,7 +35,7 @@ export interface PickerStore {
   removeShareAnalysisStoreData(): void
 }
 
-export interface PickerDeps {
+interface PickerDeps {
   state: PickerState
   goodsw: PickerStore
   /** Resolves once the screen shows the latest state. */
@@ -319,5 +320,3 @@ export function createPickerActions({ state, goodsw, afterRender, scrollToTop }:
     unload,
   }
 }
-
-export type PickerActions = ReturnType<typeof createPickerActions>

@@ -9,11 +9,11 @@ import type { ProductRecord } from '@/types/store'
 import { getCache } from '@/utils/request/cache'
 import { openJdGuideLink } from '@/utils/request/jdGuide'
 import ProductDetailPopup from './ProductDetailPopup.vue'
+import { signed } from '@/test-support/kit'
 
 vi.mock('@/utils/request/jdGuide', () => ({ openJdGuideLink: vi.fn(async () => true) }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const sent = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === path).map(signed)
 const envelope = (data: unknown, code = 0) => ok({ code, msg: '', data })
 
@@ -195,6 +195,22 @@ describe('the compare list', () => {
     expect(button(w, '已添加')!.attributes('disabled')).toBeDefined()
     expect(button(w, '添加对比')).toBeUndefined()
     expect((getCache('cpupkinfo') as { name: string }).name).toBe('处理器')
+  })
+
+  it.each([
+    ['other parameters', envelope({ 核心数: '6', 线程数: 12 })],
+    ['no parameters yet', envelope(null, 500)],
+  ])('the next product with %s offers "添加对比" again', async (_name, next) => {
+    answer()
+    const w = mountPopup()
+    await open(w)
+    await button(w, '添加对比')!.trigger('click')
+    await open(w)
+    expect(button(w, '已添加')).toBeDefined()
+    answer({ detail: next })
+    await open(w, { ...CPU, id: 12, title: 'AMD 锐龙5 7600' })
+    expect(button(w, '添加对比')).toBeDefined()
+    expect(button(w, '已添加')).toBeUndefined()
   })
 
   it('files a second disk under the disk list', async () => {

@@ -6,20 +6,20 @@ import type { DetailParams } from '@/utils/config/detailLoader'
 import { processingPicture } from '@/utils/ui/picture'
 
 // Kept for the compare list, never listed among the parameters.
-export const HIDDEN_PARAMETER = '其他性能'
+const HIDDEN_PARAMETER = '其他性能'
 const COMPLETE_MACHINE_SRC = '2'
 
-export function isCompleteMachine(product: ProductRecord): boolean {
+function isCompleteMachine(product: ProductRecord): boolean {
   return asText(product.src) === COMPLETE_MACHINE_SRC
 }
 
 /** The offered history spans in days; the one at index 1 is chosen first. */
-export function historySpans(product: ProductRecord): string[] {
+function historySpans(product: ProductRecord): string[] {
   return isCompleteMachine(product) ? ['30', '60'] : ['7', '30', '60']
 }
 
 /** The picture strip: the gallery after the cover, or the one picture there is. */
-export function stripPictures(product: ProductRecord): string[] {
+function stripPictures(product: ProductRecord): string[] {
   return processingPicture(product.pic, 1)
 }
 
@@ -31,12 +31,12 @@ export function parameterLines(params: Record<string, unknown>): string[] {
 }
 
 /** The data of the parameter and picture loads. */
-export function detailRequest(product: ProductRecord, type: string): DetailParams {
+function detailRequest(product: ProductRecord, type: string): DetailParams {
   return { type, id: product.id, sourceId: product.sourceId, sourceType: product.sourceType }
 }
 
 /** The data of the history load; a complete-machine listing is asked by its `zjmid`. */
-export function historyRequest(product: ProductRecord, days: string): DetailParams {
+function historyRequest(product: ProductRecord, days: string): DetailParams {
   return {
     days,
     id: isCompleteMachine(product) ? product.zjmid : product.id,

@@ -12,11 +12,11 @@ export interface GameFrameItem {
 }
 
 export const RING_LABELS = ['1080P', '2K', '4K'] as const
-export const MISSING_TEXT = '待补充'
+const MISSING_TEXT = '待补充'
 const SCALE_FLOOR = 100
 
 /** A ring value; null when the game has none for that resolution. */
-export type RingValue = number | string | null
+type RingValue = number | string | null
 
 function present(v: unknown): v is number | string {
   return v !== undefined && v !== null && v !== ''

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
-import { buildUrl, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { buildUrl, navigateTo, reLaunch } from '@/platform/navigation'
 import { DEFAULT_PRODUCT_IMAGE } from '@/utils/ui/picture'
+import { openHost } from '@/test-support/kit'
 
 const PAGE = 'subpage/purchaseInformation/gamerate/gamerate'
 const HOME = 'pages/index/index'
@@ -21,12 +20,10 @@ async function openPage(query: Parameters<typeof buildUrl>[1]) {
 
 beforeEach(async () => {
   installFakePlatform()
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: { tabIndex: 0 }, load: async () => ({ render: () => null }) },
     { route: PAGE, flags: {}, load: () => import('./gamerate.vue').then((m) => m.default) },
-  ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
 })
 

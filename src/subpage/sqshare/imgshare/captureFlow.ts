@@ -5,10 +5,10 @@ export interface RenderTrigger {
   timestamp: number
 }
 
-export type CaptureSuccess = (path: string) => void
-export type CaptureFailure = (text: string) => void
+type CaptureSuccess = (path: string) => void
+type CaptureFailure = (text: string) => void
 
-export interface CaptureDeps {
+interface CaptureDeps {
   setTrigger(value: RenderTrigger): void
   /** Turns the PNG data URL into the address the album and WeChat take; rejects when it cannot. */
   store(dataUrl: string): Promise<string>
@@ -18,7 +18,7 @@ export interface CaptureDeps {
   timeoutMs?: number
 }
 
-export const CAPTURE_TIMEOUT_MS = 15000
+const CAPTURE_TIMEOUT_MS = 15000
 const LOG = '[sqshare/captureFlow]'
 
 export function createCaptureFlow(deps: CaptureDeps) {

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import NavHeader from '@/components/navHeader/navHeader.vue'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import PageHost from '@/platform/host/PageHost.vue'
 import { buildUrl, reLaunch, registerPages, resetRuntimeForTests } from '@/platform/navigation'
+import { mountHost } from '@/test-support/kit'
 
 const PAGE = 'subpage/sqshare/imgshare/imgshare'
 let fakes: ReturnType<typeof installFakePlatform>
@@ -26,7 +25,7 @@ beforeEach(() => {
   resetRuntimeForTests()
   vi.stubGlobal('fetch', () => Promise.reject(new Error('offline')))
   registerPages([{ route: PAGE, flags: {}, load: () => import('./imgshare.vue').then((m) => m.default) }])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  host = mountHost({ header: true })
   fakes.http.on('/config/getPerformanceData', ok({ code: 200, msg: '', data: [{ score: '412000', timeSpy2k: '3200' }] }))
   fakes.http.on('/message/configFormDetail', ok({ code: 0, msg: '', data: { configFormDetailList: ROWS } }))
 })

@@ -22,7 +22,7 @@ export interface ConfigPosterData {
 }
 
 /** Pictures by address; a missing one is left out. */
-export type PictureOf = (src: string) => PosterImage | null
+type PictureOf = (src: string) => PosterImage | null
 
 export interface ConfigPosterPictures {
   appQr: string

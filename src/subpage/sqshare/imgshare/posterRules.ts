@@ -22,13 +22,13 @@ export interface PosterRow extends ShareRow {
 }
 
 /** One entry of "/config/getPerformanceData". */
-export interface PerformanceEntry {
+interface PerformanceEntry {
   score?: unknown
   timeSpy2k?: unknown
 }
 
 /** Poster order by base part type: CPU, motherboard, graphics card, memory, disk, power supply, cooler, case. */
-export const typePriority: Readonly<Record<number, number>> = { 1: 1, 3: 2, 2: 3, 4: 4, 5: 5, 8: 6, 6: 7, 7: 8 }
+const typePriority: Readonly<Record<number, number>> = { 1: 1, 3: 2, 2: 3, 4: 4, 5: 5, 8: 6, 6: 7, 7: 8 }
 
 const ICON_FILES: Readonly<Record<string, string>> = {
   '1': 'cpu_new.png',

@@ -48,7 +48,7 @@ export async function loadReConfigList(query: ShareQuery, fetchDetail = getConfi
   }
 }
 
-export function fetchPerformance(rows: ShareRow[]): Promise<ApiResponse<unknown>> {
+function fetchPerformance(rows: ShareRow[]): Promise<ApiResponse<unknown>> {
   return requestApi<unknown>({ url: '/config/getPerformanceData', method: 'POST', data: rows })
 }
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { stopPullDownRefresh } from '@/platform/navigation'
 import { createMyLists, listKindOf } from './myLists'
+import { signed } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -10,7 +10,6 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const listRequests = () => fakes.http.requests.filter((r) => r.url.endsWith('/message/square')).map(signed)
 const LOGIN = { token: 't', userId: 10001 }
 const posts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, myScore: 7, myContent: '好' }))

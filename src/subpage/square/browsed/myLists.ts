@@ -29,7 +29,7 @@ export function listKindOf(pageType: string): ListKind {
 }
 
 /** Applies a re-rating to its entry, in place; true when one matched. */
-export function applyRateChange(list: ArticleRecord[], change: RatingRecord): boolean {
+function applyRateChange(list: ArticleRecord[], change: RatingRecord): boolean {
   if (Object.keys(change).length === 0) return false
   const entry = list.find((p) => String(p.id) === String(change.publishId))
   if (!entry) return false
@@ -39,7 +39,7 @@ export function applyRateChange(list: ArticleRecord[], change: RatingRecord): bo
   return true
 }
 
-export interface MyListsStore {
+interface MyListsStore {
   article: StoredArticle
   changeRateInfo: RatingRecord
   RESET_ARTICLE(): void

@@ -6,7 +6,7 @@ import { createCommentActions, type RatingStoreLike } from './commentActions'
 import { createDetailState } from './detailState'
 import type { RateChange, ScoreRecord } from './detailTypes'
 import type { DetailPost } from './postType'
-import { answer, sent, toasts } from './testKit'
+import { answer, sent, toasts } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),

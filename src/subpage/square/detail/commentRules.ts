@@ -5,7 +5,7 @@ import { PART_TYPE_NAMES } from '@/utils/config/partTypes'
 import { starsOf } from '@/utils/square/squareLists'
 import type { AttachedConfig, CommentConfigItem, ScoreRecord, SubScoreRecord } from './detailTypes'
 
-export const SILENT_RATING_TEXT = 'Tarvik友不语，只是一味打分'
+const SILENT_RATING_TEXT = 'Tarvik友不语，只是一味打分'
 const OLD_APP_CONFIG_TEXT = '分享了一个配置单，更新APP查看'
 
 /** A deep copy of a server record held in reactive state (proxies may sit at any depth). */

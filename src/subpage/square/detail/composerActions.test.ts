@@ -4,7 +4,7 @@ import { appConfig } from '@/app-config'
 import { installFakePlatform } from '@/platform/fakes'
 import { createComposerActions } from './composerActions'
 import { createDetailState } from './detailState'
-import { answer, sent, toasts } from './testKit'
+import { answer, sent, toasts } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),

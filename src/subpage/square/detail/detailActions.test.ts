@@ -5,7 +5,7 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch, type PageInstance 
 import { createDetailActions } from './detailActions'
 import { createDetailState } from './detailState'
 import type { DetailPost } from './postType'
-import { answer, sent, toasts } from './testKit'
+import { answer, flush, sent, toasts } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -95,7 +95,7 @@ describe('actions on the post', () => {
     const s = setup(viewer)
     await s.actions.load({ id: '42' })
     await vi.waitFor(() => expect(fakes.http.requests.length).toBeGreaterThanOrEqual(2))
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     return s
   }
 

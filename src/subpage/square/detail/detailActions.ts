@@ -10,17 +10,17 @@ import type { DetailState } from './detailState'
 import { failureText, loginGate, toast } from './pageSupport'
 import type { DetailPost } from './postType'
 
-export const USER_PAGE_ROUTE = 'subpage/square/fans/index'
-export const EDITOR_PAGE = '/subpage/configuration/configurationPage/configurationPage'
-export const HOME_TAB = '/pages/index/index'
-export const GUIDE_KEY = 'hasShownShareGuideNew1'
+const USER_PAGE_ROUTE = 'subpage/square/fans/index'
+const EDITOR_PAGE = '/subpage/configuration/configurationPage/configurationPage'
+const HOME_TAB = '/pages/index/index'
+const GUIDE_KEY = 'hasShownShareGuideNew1'
 
-export interface SquareStoreLike {
+interface SquareStoreLike {
   article: Record<string, unknown>
   SET_ARTICLE(post: DetailPost): void
 }
 
-export interface DetailDeps {
+interface DetailDeps {
   state: DetailState
   square: SquareStoreLike
   viewerId: () => string

@@ -8,7 +8,7 @@ import type { ConfigForm, ConfigFormPart } from './detailTypes'
 import type { DetailPost } from './postType'
 
 /** The post id of a mini-program scene: pairs "key:value" joined by "!". */
-export function handleScene(scene: string): string {
+function handleScene(scene: string): string {
   let text = scene
   try {
     text = decodeURIComponent(scene)

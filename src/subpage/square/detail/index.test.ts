@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform } from '@/platform/fakes'
 import { PAGE_KEY } from '@/platform/page-hooks'
 import DetailPage from './index.vue'
-import { answer } from './testKit'
+import { answer } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),

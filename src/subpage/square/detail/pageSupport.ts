@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { requireLogin } from '@/utils/ui/requireLogin'
 
-export const TOAST_PAUSE = 2000
+const TOAST_PAUSE = 2000
 
 export function toast(title: string): void {
   if (!title) return

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform } from '@/platform/fakes'
 import type { RateChange, RateInfo } from './detailTypes'
 import { createRateEditor } from './rateEditor'
-import { answer, sent, toasts } from './testKit'
+import { answer, sent, toasts } from '@/test-support/kit'
 
 let fakes: ReturnType<typeof installFakePlatform>
 const TAGS = [

@@ -7,7 +7,7 @@ import type { RateChange, RateInfo, RateTag } from './detailTypes'
 import { failureText, later, toast } from './pageSupport'
 import { buildRateRequest, customTagError, markTags, MAX_TEXT, tagIdsOf, toggleTag } from './rateRules'
 
-export interface RateStoreLike {
+interface RateStoreLike {
   reRateInfo: RateInfo
   SET_ISRATE(): void
   SET_CHANGERATEINFO(change: RateChange): void

@@ -2,7 +2,7 @@
 import type { RateChange, RateInfo, RateTag, ScoreRecord, ScoreRequest } from './detailTypes'
 import { starsOf } from '@/utils/square/squareLists'
 
-export const MAX_TAGS = 3
+const MAX_TAGS = 3
 export const MAX_TEXT = 500
 const LEVELS = ['很差', '较差', '还行', '推荐', '力荐']
 
@@ -32,7 +32,7 @@ export function customTagError(value: string): string {
   return len < 2 || len > 10 ? '请输入2~10位字符' : ''
 }
 
-export interface RateInput {
+interface RateInput {
   authorId: number | string
   remarkId: number | string
   publishId: number | string

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { appConfig } from '@/app-config'
-import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { createUserHome, showsFollowButton } from './userHome'
+import { signed } from '@/test-support/kit'
 
 let fakes: ReturnType<typeof installFakePlatform>
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const sent = (path: string) => fakes.http.requests.filter((r) => r.url.endsWith(path)).map(signed)
 const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const answer = (data: unknown, code = 0) => ok({ code, msg: code === 0 ? '' : '失败', data })

@@ -14,7 +14,7 @@ import { loginUserId } from '@/utils/account/loginRecord'
 const WHERE = '[subpage/square/fans]'
 
 /** The header's record: the profile answer's fields plus the follow state and counts. */
-export interface AuthorInfo {
+interface AuthorInfo {
   nickName?: string
   profileUrl?: string
   /** 1 the viewer follows the user. */
@@ -31,11 +31,11 @@ interface Counts {
   favoriteNum?: number
 }
 
-export function emptyAuthorInfo(): AuthorInfo {
+function emptyAuthorInfo(): AuthorInfo {
   return { nickName: '', profileUrl: '', followStatus: 0, copyNum: 0, fansNum: 0, favoriteNum: 0 }
 }
 
-export interface UserHomeState {
+interface UserHomeState {
   /** The shown user. */
   userId: number
   /** The viewer. */

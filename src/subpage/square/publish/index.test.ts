@@ -1,35 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest, HttpResponse } from '@/platform'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
-import { buildUrl, getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { installFakePlatform } from '@/platform/fakes'
+import { buildUrl, getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
+import { envelope, flush, openHost, signed, stubPage } from '@/test-support/kit'
 
 const PAGE = 'subpage/square/publish/index'
 const HOME = 'pages/index/index'
 
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
-const flush = () => new Promise((r) => setTimeout(r, 0))
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
-const envelope = (code: number, data: unknown = null): HttpResponse => ok({ code, msg: '', data })
 const page = () => host.find(`[data-route="${PAGE}"]`)
 const configs = Array.from({ length: 20 }, (_, i) => ({ formId: 30001 + i, title: `配置${i + 1}`, configNum: 8, createTime: '2025-03-08', totalPrice: 6999 }))
 
 beforeEach(async () => {
   fakes = installFakePlatform()
   setActivePinia(createPinia())
-  resetRuntimeForTests()
-  registerPages([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stub('home') },
+  host = openHost([
+    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
     { route: PAGE, flags: {}, load: () => import('./index.vue').then((m) => m.default) },
-  ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
   useUserStore().setUserToken({ token: 't', userId: 7 })
   fakes.http.on('/message/myConfig', (req) => envelope(0, signed(req).page === 1 ? configs : [{ ...configs[0], formId: 40001, title: '第二页的配置' }]))

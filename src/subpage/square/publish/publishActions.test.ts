@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest, HttpResponse } from '@/platform'
-import { installFakePlatform, ok } from '@/platform/fakes'
+import { installFakePlatform } from '@/platform/fakes'
 import type { MyConfigSummary } from './types'
 import { createPublishActions, createPublishState, pendingFormIdOf, type PublishPageState } from './publishActions'
+import { envelope, signed } from '@/test-support/kit'
 
 const m = vi.hoisted(() => ({
   navigateBack: vi.fn(),
@@ -24,8 +24,6 @@ let fakes: ReturnType<typeof installFakePlatform>
 let state: PublishPageState
 let actions: ReturnType<typeof createPublishActions>
 
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
-const envelope = (code: number, data: unknown = null, msg = ''): HttpResponse => ok({ code, msg, data })
 const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const published = () => fakes.http.requests.filter((r) => r.url.endsWith('/message/configShare')).map(signed)
 const CONFIG: MyConfigSummary = { formId: 30002, id: 12, title: '2K 游戏主机', configNum: 8, createTime: '2025-03-08', totalPrice: 8999.5 }

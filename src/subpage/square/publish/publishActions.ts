@@ -11,9 +11,9 @@ const TAG = '[publish/publishActions]'
 export const MAX_IMAGES = 5
 export const TITLE_MAX = 50
 export const CONTENT_MAX = 500
-export const PUBLISH_PATH = '/message/configShare'
-export const UPLOAD_PATH = '/common/uploadMyShare'
-export const EDITOR_URL = '/subpage/configuration/configurationPage/configurationPage?historyval=true'
+const PUBLISH_PATH = '/message/configShare'
+const UPLOAD_PATH = '/common/uploadMyShare'
+const EDITOR_URL = '/subpage/configuration/configurationPage/configurationPage?historyval=true'
 
 export interface PublishPageState {
   pageType: PublishPageType

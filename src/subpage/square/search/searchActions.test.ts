@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo, parseUrl } from '@/platform/navigation'
 import { createResultActions, createSearchActions, createSearchState, readHistory, withKeyword } from './searchActions'
+import { signed } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -11,7 +11,6 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)
 const words = (n: number) => Array.from({ length: n }, (_, i) => `词${i + 1}`)
 const toasts = () => fakes.ui.toasts.map((t) => t.title)

@@ -10,16 +10,16 @@ import { requestApi } from '@/utils/request/request'
 import { createSquareList } from '@/utils/square/squareLists'
 
 /** Signing out clears it with the other personal data. */
-export const HISTORY_KEY = SEARCH_HISTORY_KEY
-export const HISTORY_MAX = 20
-export const RESULT_ROUTE = '/subpage/square/search/searchResult'
+const HISTORY_KEY = SEARCH_HISTORY_KEY
+const HISTORY_MAX = 20
+const RESULT_ROUTE = '/subpage/square/search/searchResult'
 const WHERE = '[subpage/square/search]'
 
 /** Longest keyword kept in the history; the search itself uses the whole text. */
-export const HISTORY_KEYWORD_MAX = 50
+const HISTORY_KEYWORD_MAX = 50
 
 /** A keyword as the history keeps it: its first 50 characters (an emoji counts as one). */
-export function historyEntry(keyword: string): string {
+function historyEntry(keyword: string): string {
   const chars = Array.from(keyword)
   return chars.length > HISTORY_KEYWORD_MAX ? chars.slice(0, HISTORY_KEYWORD_MAX).join('') : keyword
 }
@@ -52,7 +52,7 @@ function acceptable(keyword: string): boolean {
   return false
 }
 
-export interface SearchState {
+interface SearchState {
   keyword: string
   history: string[]
   hotSearchArr: string[]

@@ -1,13 +1,12 @@
 // The ladder page in the page runtime: which list it asks for, what it shows, the popup and failures.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
 import { navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import type { LadderItem, RankForm } from '@/types/rank'
+import { flush, mountHost, signed } from '@/test-support/kit'
 
 const HOME = 'pages/index/index'
 const PAGE = 'subpage/system/LadderDiagram/LadderDiagram'
@@ -30,19 +29,16 @@ const LISTS: Record<string, LadderItem[]> = {
 
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const flush = async (n = 4) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
-}
 const page = () => host.find(`[data-route="${PAGE}"]`)
 const texts = (sel: string) => page().findAll(sel).map((w) => w.text())
-const formOf = (req: HttpRequest): RankForm => JSON.parse(atob(req.headers.sign).slice(16)) as RankForm
+const formOf = (req: HttpRequest): RankForm => signed<RankForm>(req)
 const forms = () => fakes.http.requests.map((r) => { const f = formOf(r); return `${f.which}/${f.whichList}/${f.platformType}` })
 const answer = (list: unknown): HttpResponse => ok({ code: 0, msg: '', data: JSON.stringify({ data: list }) })
 const tap = async (sel: string, text?: string) => {
   const w = text === undefined ? page().find(sel) : page().findAll(sel).find((x) => x.text().includes(text))
   if (!w || !w.exists()) throw new Error(`no ${sel} ${text ?? ''}`)
   await w.trigger('click')
-  await flush()
+  await flush(4)
 }
 const ladder = () => page().findAll('.row').map((r) => [r.find('.left').text(), r.find('.pos').text(), r.find('.right').text()])
 
@@ -57,7 +53,7 @@ beforeEach(async () => {
     const f = formOf(req)
     return answer(LISTS[`${f.which}/${f.whichList}`])
   })
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  host = mountHost({ header: true })
   await reLaunch({ url: '/' + HOME })
 })
 afterEach(() => {
@@ -129,7 +125,7 @@ describe('switching', () => {
     await tap('.tab', '显卡')
     expect(ladder()[0]).toEqual(['', '1', 'RTX 4090'])
     releaseMulti(answer(LISTS['web_cpu/multi']))
-    await flush()
+    await flush(4)
     expect(ladder()).toHaveLength(2)
     expect(ladder()[0]).toEqual(['', '1', 'RTX 4090'])
   })

@@ -68,7 +68,7 @@ export function sideOf(name: string | null | undefined): 'left' | 'right' {
   return (name ?? '').includes('AMD') ? 'left' : 'right'
 }
 
-export interface LadderRow {
+interface LadderRow {
   /** Place in the list, from 1. */
   position: number
   side: 'left' | 'right'
@@ -94,9 +94,9 @@ export function beatText(rank: unknown, n: number): string {
   return v === '-' ? v : v + '%'
 }
 
-export type LadderField = Exclude<keyof LadderItem, 'showName' | 'score' | 'rank'>
+type LadderField = Exclude<keyof LadderItem, 'showName' | 'score' | 'rank'>
 
-export interface LadderCell {
+interface LadderCell {
   title: string
   field: LadderField
 }

@@ -1,11 +1,10 @@
 // The download page in the page runtime: choices, copying and the delayed popup.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
-import { navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { navigateTo, reLaunch } from '@/platform/navigation'
+import { flush, openHost } from '@/test-support/kit'
 
 const HOME = 'pages/index/index'
 const PAGE = 'subpage/system/SysDL/SysDL'
@@ -14,26 +13,21 @@ const LIST = [entry('Win10', '专业版', 'magnet:?pro'), entry('Win11', '家庭
 
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const flush = async (n = 4) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
-}
 const page = () => host.find(`[data-route="${PAGE}"]`)
 const texts = (sel: string) => page().findAll(sel).map((w) => w.text())
 const tap = async (sel: string, text: string) => {
   const b = page().findAll(sel).find((w) => w.text().includes(text))
   if (!b) throw new Error(`no "${text}"`)
   await b.trigger('click')
-  await flush()
+  await flush(4)
 }
 
 beforeEach(async () => {
   fakes = installFakePlatform()
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: {}, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
     { route: PAGE, flags: {}, load: () => import('./SysDL.vue').then((m) => m.default) },
-  ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
 })
 afterEach(() => {
@@ -44,7 +38,7 @@ afterEach(() => {
 async function open(body: unknown = { code: 0, msg: '', data: LIST }) {
   fakes.http.on('/systemDownload/list', ok(body))
   await navigateTo({ url: '/' + PAGE })
-  await flush()
+  await flush(4)
 }
 
 describe('system download page', () => {

@@ -2,29 +2,23 @@
 // The sanitiser needs a full DOM, as in the app's web view.
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import type { HttpResponse } from '@/platform'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
-import { navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { navigateTo, reLaunch } from '@/platform/navigation'
+import { flush, openHost, signed } from '@/test-support/kit'
 
 const HOME = 'pages/index/index'
 const PAGE = 'subpage/system/collaborationAsk/collaborationAsk'
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const flush = async (n = 4) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
-}
 
 beforeEach(async () => {
   fakes = installFakePlatform()
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: {}, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
     { route: PAGE, flags: {}, load: () => import('./collaborationAsk.vue').then((m) => m.default) },
-  ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
 })
 afterEach(() => host.unmount())
@@ -35,11 +29,11 @@ it.each<[string, HttpResponse, string]>([
 ])('%s', async (_, answer, text) => {
   fakes.http.on('/article/getArticle', answer)
   await navigateTo({ url: '/' + PAGE })
-  await flush()
+  await flush(4)
   const article = host.find('.rich-text')
   if (text) expect(article.text()).toContain(text)
   else expect(article.text()).toBe('')
   expect(article.find('script').exists()).toBe(false)
   expect(article.html()).not.toContain('onerror')
-  expect(JSON.parse(atob(fakes.http.requests[0].headers.sign).slice(16))).toEqual({ type: 'A3' })
+  expect(signed(fakes.http.requests[0])).toEqual({ type: 'A3' })
 })

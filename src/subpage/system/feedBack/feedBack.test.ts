@@ -1,13 +1,12 @@
 // The feedback page on screen: the kind's extra field, clearing and the login popup.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
-import { getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
+import { flush, openHost } from '@/test-support/kit'
 
 const HOME = 'pages/index/index'
 const PAGE = 'subpage/system/feedBack/feedBack'
@@ -15,30 +14,25 @@ const LOGIN = 'subpage/users/login/login'
 
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const flush = async (n = 4) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
-}
 const page = () => host.find(`[data-route="${PAGE}"]`)
 const stub = (name: string) => async () => defineComponent({ setup: () => () => h('div', name) })
 const pickKind = async (text: string) => {
   await page().find('.van-dropdown-menu__item').trigger('click')
-  await flush()
+  await flush(4)
   const option = host.findAll('.van-dropdown-item__option').find((o) => o.text() === text)
   if (!option) throw new Error(`no kind ${text}`)
   await option.trigger('click')
-  await flush()
+  await flush(4)
 }
 
 beforeEach(async () => {
   fakes = installFakePlatform()
   setActivePinia(createPinia())
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: {}, load: stub('home') },
     { route: LOGIN, flags: {}, load: stub('login') },
     { route: PAGE, flags: {}, load: () => import('./feedBack.vue').then((m) => m.default) },
-  ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
   fakes.http.on('/userCenter/opinion', ok({ code: 0, msg: '', data: true }))
 })
@@ -48,7 +42,7 @@ describe('feedback page', () => {
   it('changing from kind 4 to kind 2 drops the typed texts on screen', async () => {
     useUserStore().setUserToken({ token: 't', userId: 3 })
     await navigateTo({ url: '/' + PAGE })
-    await flush()
+    await flush(4)
     await pickKind('举报/投诉')
     expect(page().find('label[for="userInfo"]').text()).toBe('请输入举报用户ID/名称')
     await page().find('#userInfo').setValue('u100')
@@ -60,19 +54,19 @@ describe('feedback page', () => {
     await page().find('#productName').setValue('主板')
     await page().find('textarea').setValue('缺型号')
     await page().find('.submit').trigger('click')
-    await flush()
+    await flush(4)
     expect((page().find('#productName').element as HTMLInputElement).value).toBe('')
   })
 
   it('a logged-out user confirms the popup and reaches the login page', async () => {
     await navigateTo({ url: '/' + PAGE })
-    await flush()
+    await flush(4)
     await page().find('.submit').trigger('click')
-    await flush()
+    await flush(4)
     expect(document.body.textContent).toContain('您还没有登录，请先登录')
     const confirm = host.findAll('button').find((b) => b.text() === '确认')
     await confirm!.trigger('click')
-    await flush()
+    await flush(4)
     expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, PAGE, LOGIN])
   })
 })

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import type { HttpRequest } from '@/platform/http'
 import { changeType, checkForm, createFeedbackState, emptyForm, submitFeedBack, type FeedbackForm, type FeedbackState } from './feedbackForm'
+import { signed } from '@/test-support/kit'
 
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const USER = { token: 't', userId: 42 }
 
 let fakes: ReturnType<typeof installFakePlatform>

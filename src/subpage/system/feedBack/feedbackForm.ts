@@ -6,7 +6,7 @@ import { loginUserId } from '@/utils/account/loginRecord'
 
 export type FeedbackType = 1 | 2 | 3 | 4 | 5
 
-export interface FeedbackKind {
+interface FeedbackKind {
   value: FeedbackType
   text: string
   /** The one extra field some kinds ask for. */

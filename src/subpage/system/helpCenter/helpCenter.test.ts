@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appConfig } from '@/app-config'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import type { HttpRequest } from '@/platform/http'
 import { navigateTo, parseUrl } from '@/platform/navigation'
 import { createHelpState, getHomeBanner, getModelInfo, onClickInList, scrollTolower, showList, type HelpModel } from './helpCenter'
+import { signed } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   navigateTo: vi.fn(async () => ({ eventChannel: {} })),
 }))
 
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const videos = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ contentPic: `help/v${from + i}.png`, contentTitle: `视频${from + i}`, contentUrl: `https://v.example/${from + i}.mp4` }))
 const group: HelpModel = { model: { modelId: 7, modelTitle: '装机入门', modelDesc: '从零开始' }, itemList: videos(2) }
 

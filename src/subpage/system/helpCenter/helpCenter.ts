@@ -17,7 +17,7 @@ export interface HelpModel {
   itemList?: HelpContentItem[] | null
 }
 
-export interface HelpState {
+interface HelpState {
   bannerData: BannerItem[]
   modelInfo: HelpModel[]
   popupShow: boolean
@@ -66,7 +66,7 @@ export async function getModelInfo(s: HelpState): Promise<void> {
   }
 }
 
-export async function getModelMore(s: HelpState): Promise<void> {
+async function getModelMore(s: HelpState): Promise<void> {
   const group = s.popupItem
   if (!group) return
   // The page number stays raised after a failure, so the next scroll asks for the following page.

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform } from '@/platform/fakes'
-import PageHost from '@/platform/host/PageHost.vue'
-import { buildUrl, getCurrentPages, handleBackKey, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { buildUrl, getCurrentPages, handleBackKey, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { flush, openHost } from '@/test-support/kit'
 
 const HOME = 'pages/index/index'
 const UPDATE = 'subpage/system/versionUpdate/index'
@@ -11,7 +11,6 @@ const VIEWER = 'subpage/configuration/webview/webview'
 
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const stand = (name: string) => async () => defineComponent({ setup: () => () => h('div', name) })
 
 async function openUpdate(query: Record<string, string>) {
@@ -22,13 +21,11 @@ async function openUpdate(query: Record<string, string>) {
 
 beforeEach(async () => {
   fakes = installFakePlatform()
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: { tabIndex: 0 }, load: stand('home') },
     { route: UPDATE, flags: { transparent: true }, load: () => import('./index.vue').then((m) => m.default) },
     { route: VIEWER, flags: {}, load: stand('viewer') },
   ])
-  host = mount(PageHost, { attachTo: document.body })
   await reLaunch({ url: '/' + HOME })
 })
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { HttpRequest, HttpResponse } from '@/platform'
+import type { HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { createNoticeState, loadNotice } from './noticeLoad'
+import { signed } from '@/test-support/kit'
 
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 let fakes: ReturnType<typeof installFakePlatform>
 
 beforeEach(() => {

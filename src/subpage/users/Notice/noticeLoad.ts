@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { requestApi } from '@/utils/request/request'
 import type { NoticeDetail } from '../mynews/newsTypes'
 
-export interface NoticeState {
+interface NoticeState {
   itemdata: NoticeDetail
   richText: string
 }

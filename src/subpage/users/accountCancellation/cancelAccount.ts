@@ -6,7 +6,7 @@ import { requestApi } from '@/utils/request/request'
 
 const WHERE = '[users/accountCancellation]'
 const HOME = '/pages/index/index'
-export const SIGN_OUT_DELAY = 1500
+const SIGN_OUT_DELAY = 1500
 
 function toast(title: string): void {
   platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn(`${WHERE} 提示显示失败`, e))

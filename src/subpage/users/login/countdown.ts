@@ -1,5 +1,5 @@
 /** The resend countdown of the SMS code button. */
-export const COUNTDOWN_SECONDS = 60
+const COUNTDOWN_SECONDS = 60
 export const IDLE_TEXT = '获取验证码'
 
 export interface CountdownView {
@@ -7,13 +7,13 @@ export interface CountdownView {
   running: boolean
 }
 
-export interface Countdown {
+interface Countdown {
   start(): void
   stop(): void
   readonly running: boolean
 }
 
-export function countdownText(seconds: number): string {
+function countdownText(seconds: number): string {
   return `${seconds}s 后重试`
 }
 

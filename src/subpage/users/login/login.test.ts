@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import PageHost from '@/platform/host/PageHost.vue'
-import { getCurrentPages, handleBackKey, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { getCurrentPages, handleBackKey, navigateTo, reLaunch } from '@/platform/navigation'
 import { showAppModal } from '@/utils/ui/dialog'
+import { flush, openHost, signed, stubPage } from '@/test-support/kit'
 
 vi.mock('@/utils/account/ocean', () => ({ reportOceanEvent: vi.fn(async () => undefined) }))
 vi.mock('@/utils/ui/dialog', () => ({ showAppModal: vi.fn(async () => true) }))
@@ -18,11 +16,8 @@ const AGREE_FIRST = '请先阅读并同意用户协议和隐私政策'
 
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
 const routes = () => getCurrentPages().map((p) => p.route)
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const titles = () => fakes.ui.toasts.map((t) => t.title)
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as unknown
 const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
 
 function frame(route: string) {
@@ -50,14 +45,12 @@ beforeEach(async () => {
   fakes = installFakePlatform()
   setActivePinia(createPinia())
   vi.mocked(showAppModal).mockClear()
-  resetRuntimeForTests()
-  registerPages([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stub('home') },
+  host = openHost([
+    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
     { route: LOGIN, flags: {}, load: () => import('./login.vue').then((m) => m.default) },
     { route: BIND, flags: {}, load: () => import('./bindPhone.vue').then((m) => m.default) },
-    { route: 'subpage/configuration/webview/webview', flags: {}, load: async () => stub('viewer') },
+    { route: 'subpage/configuration/webview/webview', flags: {}, load: async () => stubPage('viewer') },
   ])
-  host = mount(PageHost, { attachTo: document.body })
 })
 
 afterEach(() => host.unmount())
@@ -194,7 +187,19 @@ describe('mobilelogin', () => {
       const button = frame(LOGIN)
         .findAll('button')
         .find((b) => b.text() === '获取验证码')
+      expect(button).toBeDefined()
       expect(button?.attributes('disabled')).toBeUndefined()
+    })
+
+    it('a second tap while the request runs sends no second request', async () => {
+      let answer!: (r: ReturnType<typeof ok>) => void
+      fakes.http.on('/login/getCaptcha', () => new Promise((r) => (answer = r)))
+      await type(LOGIN, '手机号码', '13800138000')
+      await tap(LOGIN, '获取验证码')
+      await tap(LOGIN, '获取验证码')
+      expect(paths()).toEqual(['/login/getCaptcha'])
+      answer(ok({ code: 0, msg: '验证码已发送', data: null }))
+      await vi.waitFor(() => expect(titles()).toEqual(['验证码已发送']))
     })
   })
 

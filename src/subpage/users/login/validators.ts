@@ -23,7 +23,7 @@ export function fieldText(text: string, maxLength: number): string {
   return text.replace(/\D/g, '').slice(0, maxLength)
 }
 
-export type PhoneFormRead = { ok: true; phone: string; captcha: string } | { ok: false; error: string }
+type PhoneFormRead = { ok: true; phone: string; captcha: string } | { ok: false; error: string }
 
 /** The phone and code of a form as sent (trimmed), or the toast that stops it. */
 export function readPhoneForm(phoneText: string, codeText: string): PhoneFormRead {

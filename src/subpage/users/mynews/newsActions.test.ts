@@ -3,12 +3,12 @@ import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { createNewsActions, createNewsState, interactionLine, shapeInteraction } from './newsActions'
 import type { InteractionRecord } from './newsTypes'
+import { signed } from '@/test-support/kit'
 
 const nav = vi.hoisted(() => ({ to: vi.fn(async (_o: { url: string }) => ({})) }))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), navigateTo: nav.to }))
 
 const IMG = import.meta.env.VITE_IMGURL as string
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 const sentTo = (path: string) => fakes.http.requests.filter((r) => pathOf(r) === path)
 const answer = (data: unknown, code = 0, msg = ''): HttpResponse => ok({ code, msg, data })

@@ -13,14 +13,14 @@ import { requestApi } from '@/utils/request/request'
 import type { InteractionRecord, MessageEntry, MessageKind, NoticeRecord, UnreadSummary } from './newsTypes'
 
 const WHERE = '[users/mynews]'
-export const PAGE_SIZE = 20
+const PAGE_SIZE = 20
 
 export const tabs: readonly { name: string; type: MessageKind }[] = [
   { name: '互动', type: 'interaction' },
   { name: '通知', type: 'notice' },
 ]
 
-export const userOperation: Readonly<Record<number, string>> = {
+const userOperation: Readonly<Record<number, string>> = {
   0: '阅读',
   1: '复制了你的配置单',
   2: '点赞了你的配置单',
@@ -29,9 +29,9 @@ export const userOperation: Readonly<Record<number, string>> = {
   5: '关注了你',
 }
 
-export type LoadingStatus = 'loadmore' | 'loading' | 'nomore'
+type LoadingStatus = 'loadmore' | 'loading' | 'nomore'
 
-export interface NewsState {
+interface NewsState {
   type: MessageKind
   list: MessageEntry[]
   page: number

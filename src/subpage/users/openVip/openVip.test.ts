@@ -1,14 +1,12 @@
 // The membership page and the cashier together, in the page runtime.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest, HttpResponse } from '@/platform'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
-import { getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import type { HttpRequest } from '@/platform'
+import { installFakePlatform } from '@/platform/fakes'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
+import { envelope, flush, openHost, stubPage } from '@/test-support/kit'
 
 const VIP = 'subpage/users/openVip/openVip'
 const CASHIER = 'subpage/placeOrder/buy/cashierDesk'
@@ -17,15 +15,10 @@ const HOME = 'pages/index/index'
 
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
-const flush = async (n = 3) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0))
-}
 async function until(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10))
 }
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
-const envelope = (code: number, data: unknown = null, msg = ''): HttpResponse => ok({ code, msg, data })
 const routes = () => getCurrentPages().map((p) => p.route)
 const pageEl = (route: string) => host.find(`[data-route="${route}"]`)
 const button = (route: string, text: string) => {
@@ -40,14 +33,12 @@ let isVip = false
 beforeEach(async () => {
   fakes = installFakePlatform()
   setActivePinia(createPinia())
-  resetRuntimeForTests()
-  registerPages([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stub('home') },
-    { route: EDITOR, flags: {}, load: async () => stub('editor') },
+  host = openHost([
+    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
+    { route: EDITOR, flags: {}, load: async () => stubPage('editor') },
     { route: VIP, flags: {}, load: () => import('./openVip.vue').then((m) => m.default) },
     { route: CASHIER, flags: {}, load: () => import('@/subpage/placeOrder/buy/cashierDesk.vue').then((m) => m.default) },
-  ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  ], { header: true })
   useUserStore().setUserToken({ token: 't', userId: 7 })
   isVip = false
   fakes.http.on('/userCenter/nickNameAndProfile', () => envelope(0, { nickName: '装机老王', profileUrl: '', isVip, vipTime: isVip ? '2027-02-01 08:00:00' : '' }))
@@ -70,14 +61,14 @@ describe('buying the membership from the analysis', () => {
     const seen: unknown[] = []
     fakes.events.on('vipStatusChanged', (e) => seen.push(e))
     await navigateTo({ url: `/${VIP}?from=analysis` })
-    await flush()
+    await flush(3)
     expect(pageEl(VIP).text()).toContain('未开通')
     expect(button(VIP, '立即开通').text()).toBe('￥9.9 立即开通')
 
     await pageEl(VIP).find('[role="checkbox"]').trigger('click')
     await button(VIP, '立即开通').trigger('click')
     await until(() => routes().length === 4)
-    await flush()
+    await flush(3)
     expect(routes()).toEqual([HOME, EDITOR, VIP, CASHIER])
     const cashier = pageEl(CASHIER).text()
     expect(cashier).toContain('￥9.90')
@@ -98,13 +89,13 @@ describe('buying the membership from the analysis', () => {
   it('a cancelled payment comes back to the page browsing, with the cashier\'s and the page\'s toast', async () => {
     fakes.payment.answers.push({ errMsg: 'requestPayment:fail cancel', cancelled: true })
     await navigateTo({ url: `/${VIP}` })
-    await flush()
+    await flush(3)
     await pageEl(VIP).find('[role="checkbox"]').trigger('click')
     await button(VIP, '立即开通').trigger('click')
     await until(() => routes().length === 4)
     await pageEl(CASHIER).find('[data-provider="wxpay"]').trigger('click')
     await until(() => routes().length === 3)
-    await flush()
+    await flush(3)
     expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['取消支付', '取消支付'])
     expect(button(VIP, '立即开通').text()).toBe('￥9.9 立即开通')
     expect(fakes.http.requests.filter((r) => pathOf(r) === '/order/orderPayStatus')).toEqual([])

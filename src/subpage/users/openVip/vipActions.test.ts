@@ -3,7 +3,9 @@ import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import type { UserToken } from '@/types/api'
 import { payDataStore } from '@/utils/order/checkoutHandoff'
-import { createVipPage, DEFAULT_AVATAR, pagesAboveConfiguration, type UserProfile } from './vipActions'
+import type { UserProfile } from '@/types/api'
+import { createVipPage, DEFAULT_AVATAR, pagesAboveConfiguration } from './vipActions'
+import { flush } from '@/test-support/kit'
 
 const nav = vi.hoisted(() => ({
   to: vi.fn(async (_o: { url: string }) => ({})),
@@ -24,7 +26,6 @@ let login: UserToken | null
 const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 const profileAnswer = (data: UserProfile, code = 0): HttpResponse => ok({ code, msg: '', data })
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const member: UserProfile = { nickName: '装机老王', profileUrl: '/avatar/7.png', isVip: true, vipTime: '2027-02-01 00:00:00', vip: 1, userLabel: '' }
 const plain: UserProfile = { nickName: '装机老王', profileUrl: '', isVip: false, vipTime: '', vip: 0 }
 

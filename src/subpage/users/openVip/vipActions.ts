@@ -7,30 +7,21 @@ import { reactive } from 'vue'
 import { appConfig } from '@/app-config'
 import { platform } from '@/platform'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
-import type { ApiResponse, UserToken } from '@/types/api'
+import type { ApiResponse, UserProfile, UserToken } from '@/types/api'
 import { nickNameAndProfile } from '@/utils/request/api'
 import { loginUserId, readLoginRecord } from '@/utils/account/loginRecord'
 import { payDataStore } from '@/utils/order/checkoutHandoff'
 import { asText } from '@/utils/config/configRecord'
 import { DEFAULT_AVATAR, processingPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
-import type { PaymentResultEvent } from '@/subpage/placeOrder/buy/cashier/types'
+import type { PaymentResultEvent } from '@/types/events'
 
 const TAG = '[openVip/vipActions]'
-export const CASHIER_PAGE = '/subpage/placeOrder/buy/cashierDesk'
-export const CONFIGURATION_ROUTE = 'subpage/configuration/configurationPage/configurationPage'
+const CASHIER_PAGE = '/subpage/placeOrder/buy/cashierDesk'
+const CONFIGURATION_ROUTE = 'subpage/configuration/configurationPage/configurationPage'
 export { DEFAULT_AVATAR }
-export const VIP_AMOUNT = '9.90'
+const VIP_AMOUNT = '9.90'
 
-/** The viewer's profile as "/userCenter/nickNameAndProfile" gives it. */
-export interface UserProfile {
-  profileUrl?: string
-  nickName?: string
-  userLabel?: string
-  isVip?: boolean | number
-  vipTime?: string
-  vip?: unknown
-}
 
 export const rightsList = [
   { icon: '/subpage/users/static/icon_vip_item_ai.png', title: '配置排雷', text: '专业人工配置排雷，合理性分析' },
@@ -40,7 +31,7 @@ export const rightsList = [
   { icon: '/subpage/users/static/icon_vip_yhq.png', title: '会员专属优惠券', text: '每月可领一张专属优惠券' },
 ] as const
 
-export function memberAgreementAddress(): string {
+function memberAgreementAddress(): string {
   return appConfig.DOCURL.replace(/\/*$/, '/') + 'agreement/memberServiceAgreement.html'
 }
 
@@ -52,7 +43,7 @@ export function pagesAboveConfiguration(routes: readonly string[]): number {
   return 0
 }
 
-export interface VipPageDeps {
+interface VipPageDeps {
   userToken(): UserToken | null
   setUserToken(record: UserToken): void
   now?: () => number

@@ -2,13 +2,11 @@
 // must arrive whole, and the detail must ask with its id.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
-import { buildUrl, getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { buildUrl, getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
+import { flush, openHost, signed } from '@/test-support/kit'
 
 const LIST = 'subpage/users/order/myOrder'
 const DETAIL = 'subpage/placeOrder/buy/myOrderInfo'
@@ -16,8 +14,6 @@ const HOME = 'pages/index/index'
 
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const flush = () => new Promise((r) => setTimeout(r, 0))
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const page = (route: string) => host.find(`[data-route="${route}"]`)
 const asked = (path: string) => fakes.http.requests.filter((r) => r.url.endsWith(path)).map(signed)
 
@@ -42,13 +38,11 @@ const order = {
 beforeEach(async () => {
   fakes = installFakePlatform()
   setActivePinia(createPinia())
-  resetRuntimeForTests()
-  registerPages([
+  host = openHost([
     { route: HOME, flags: { tabIndex: 0 }, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
     { route: LIST, flags: {}, load: () => import('./myOrder.vue').then((m) => m.default) },
     { route: DETAIL, flags: {}, load: () => import('@/subpage/placeOrder/buy/myOrderInfo.vue').then((m) => m.default) },
-  ])
-  host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+  ], { header: true })
   await reLaunch({ url: '/' + HOME })
   fakes.http.on('/order/orderRecord', (req) => ok({ code: 200, msg: '', data: signed(req).type === 4 ? [] : [order] }))
   fakes.http.on('/order/orderDetails', ok({ code: 200, msg: '', data: { contact: '王芳', contactPhone: '13987654321', address: '浙江省 杭州市', diyService: 1, theme_color: '纯白色', couponAmount: 0, remarks: null } }))

@@ -2,7 +2,7 @@
 // load independently and a tab keeps its list while the page lives.
 import { reactive } from 'vue'
 import type { ApiResponse } from '@/types/api'
-import type { OrderRecord } from './orderRecord'
+import type { OrderRecord } from '@/utils/order/orderRecord'
 
 export const ORDER_PAGE_SIZE = 20
 
@@ -29,7 +29,7 @@ const TAB_DEFS: [string, number | null][] = [
 ]
 
 /** Any other code than 200 counts as an empty page. */
-export function recordsOf(answer: ApiResponse<unknown>): OrderRecord[] {
+function recordsOf(answer: ApiResponse<unknown>): OrderRecord[] {
   return answer.code === 200 && Array.isArray(answer.data) ? (answer.data as OrderRecord[]) : []
 }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { createInfoActions, createInfoState, parseParams, stampAvatar } from './infoActions'
+import { signed } from '@/test-support/kit'
 
 const hoisted = vi.hoisted(() => ({
   relaunch: vi.fn(async (_o: { url: string }) => {}),
@@ -14,7 +15,6 @@ vi.mock('@/utils/ui/dialog', async (orig) => ({ ...(await orig<object>()), choos
 vi.mock('@/utils/ui/permission', () => ({ requestImagePermission: hoisted.permission }))
 
 const IMG = import.meta.env.VITE_IMGURL as string
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 let fakes: ReturnType<typeof installFakePlatform>
 let clock = 1000

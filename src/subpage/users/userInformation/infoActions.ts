@@ -4,8 +4,7 @@
  */
 import { platform } from '@/platform'
 import { navigateTo, reLaunch } from '@/platform/navigation'
-import type { UserProfile } from '@/pages/my/myActions'
-import type { UserToken } from '@/types/api'
+import type { UserProfile, UserToken } from '@/types/api'
 import { nickNameAndProfile } from '@/utils/request/api'
 import { chooseImageSheet } from '@/utils/ui/dialog'
 import { requestImagePermission } from '@/utils/ui/permission'
@@ -18,12 +17,12 @@ const LOGIN_PAGE = '/subpage/users/login/login'
 const CANCEL_PAGE = '/subpage/users/accountCancellation/accountCancellation'
 
 /** The record the my page passes as `params`. */
-export interface InfoParams {
+interface InfoParams {
   userId?: number | string
   phone?: string
 }
 
-export interface InfoState {
+interface InfoState {
   userconter: InfoParams
   nameuimgval: UserProfile
   namePopupShow: boolean
@@ -53,14 +52,14 @@ export function stampAvatar(path: string, t: number): string {
 }
 
 /** What signing out clears besides the login record. */
-export interface SignOutStores {
+interface SignOutStores {
   lout(): void
   removegoodsarr(): void
   removeaddcars(): void
   clearCompareLists(): void
 }
 
-export interface InfoDeps {
+interface InfoDeps {
   state: InfoState
   userToken: () => UserToken | null
   stores: SignOutStores

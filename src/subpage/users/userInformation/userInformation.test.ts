@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import NavHeader from '@/components/navHeader/navHeader.vue'
-import PageHost from '@/platform/host/PageHost.vue'
 import { buildUrl, getCurrentPages, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { flush, mountHost } from '@/test-support/kit'
 
 const INFO = 'subpage/users/userInformation/userInformation'
 const LOGIN = 'subpage/users/login/login'
 const COMPARE_KEYS = ['cpupkinfo', 'gpupkinfo', 'carpkinfo', 'Memoryinfo', 'diskinfo', 'heatpkinfo', 'chassisinfo', 'supplypkinfo']
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
   fakes = installFakePlatform()
@@ -32,7 +30,7 @@ afterEach(() => host?.unmount())
 describe('UserInformationPage', () => {
   it('shows the profile, and sign-out leaves nothing of the user and only the login page', async () => {
     setActivePinia(createPinia())
-    host = mount(PageHost, { attachTo: document.body, global: { components: { navHeader: NavHeader } } })
+    host = mountHost({ header: true })
     await reLaunch({ url: buildUrl('/' + INFO, { params: { userId: 8 } }) })
     await flush()
     await flush()

@@ -3,15 +3,13 @@ import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import type { HttpRequest } from '@/platform/http'
-import PageHost from '@/platform/host/PageHost.vue'
 import { getCurrentPages, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import type { AiConfigSheet } from '../types'
 import RecommendedConfig from './RecommendedConfig.vue'
+import { mountHost, signed } from '@/test-support/kit'
 
 // The request layer carries the parameters in the sign header, after 16 characters of salt.
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const CONFIG = 'subpage/configuration/configurationPage/configurationPage'
 const HOME = 'pages/index/index'
 
@@ -46,7 +44,7 @@ beforeEach(async () => {
     { route: HOME, flags: {}, load: stub('home') },
     { route: CONFIG, flags: {}, load: stub('config') },
   ])
-  host = mount(PageHost, { attachTo: document.body })
+  host = mountHost()
   await reLaunch({ url: '/' + HOME })
 })
 

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { HttpRequest, HttpResponse } from '@/platform'
-import { installFakePlatform, ok } from '@/platform/fakes'
+import { installFakePlatform } from '@/platform/fakes'
 import type { CompleteMachineGoods } from '@/types/config'
 import { buildRequestText, initialSettings, requestReconfig, usageLabel } from './reconfigRequest'
+import { envelope, signed } from '@/test-support/kit'
 
 let fakes: ReturnType<typeof installFakePlatform>
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
-const envelope = (code: number, data: unknown = null, msg = ''): HttpResponse => ok({ code, msg, data })
 const toasts = () => fakes.ui.toasts.map((t) => t.title)
 
 beforeEach(() => {

@@ -1,21 +1,21 @@
 /** The AI rework of a listed machine: starting values and the fixed request text. */
 import type { CompleteMachineGoods, MachineHardwareEntry } from '@/types/config'
 import { machineHardware, machineTypeKey } from '@/utils/config/completeMachine'
-import { budgetBand, typeTechnology } from '@/subpage/aiFun/recommend/requirement'
+import { budgetBand, typeTechnology } from '@/utils/ai/requirement'
 import { platform } from '@/platform'
 import { requestApi } from '@/utils/request/request'
 import type { AiReconfigAnswer } from '../goodsLogic'
 
 const TAG = '[completeMachineGoods/reconfigRequest]'
-export const RECONFIG_PATH = '/ai/wholeMachineAiConfig'
+const RECONFIG_PATH = '/ai/wholeMachineAiConfig'
 
 export const COLORS = ['默认', '纯黑色', '纯白色'] as const
 export type MachineColor = (typeof COLORS)[number]
-export const DEFAULT_BUDGET = 8000
-export const NO_CASE = '未指定'
+const DEFAULT_BUDGET = 8000
+const NO_CASE = '未指定'
 export const REMARKS_MAX = 200
 
-export interface ReconfigSettings {
+interface ReconfigSettings {
   sliderNum: number
   sliderYTNum: number
   selectedColor: MachineColor

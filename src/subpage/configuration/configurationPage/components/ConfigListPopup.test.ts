@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { HttpRequest, HttpResponse } from '@/platform'
+import type { HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import type { CompleteMachineGoods } from '@/types/config'
 import ConfigListPopup from './ConfigListPopup.vue'
+import { signed } from '@/test-support/kit'
 
 let fakes: ReturnType<typeof installFakePlatform>
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as { page: number; size: number }
 const asked = () => fakes.http.requests.map((r) => signed(r).page)
 
 function machine(id: number, extra: Partial<CompleteMachineGoods> = {}): CompleteMachineGoods {

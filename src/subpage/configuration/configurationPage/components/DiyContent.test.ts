@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { nextTick } from 'vue'
 import BottomDrawer from '@/components/BottomDrawer/BottomDrawer.vue'
-import type { HttpRequest, HttpResponse } from '@/platform'
+import type { HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
@@ -11,6 +11,7 @@ import type { AnalysisSnapshot, ConfigItem, ConfigWares } from '@/types/store'
 import { configFingerprint } from '@/utils/config/configFingerprint'
 import DiyContent from './DiyContent.vue'
 import PartDetailPopup from './PartDetailPopup.vue'
+import { signed } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -20,7 +21,6 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 let fakes: ReturnType<typeof installFakePlatform>
 let pinia: Pinia
 const EChartStub = { name: 'EChart', props: ['option', 'active'], template: '<div class="chart-stub"></div>' }
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as { products: unknown[] }
 const matchRequests = () => fakes.http.requests.filter((r) => r.url.includes('/quotation/matchCompleteMachine'))
 const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)
 const toasts = () => fakes.ui.toasts.map((t) => t.title)

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Popup } from 'vant'
 import { appConfig } from '@/app-config'
-import type { HttpRequest, HttpResponse } from '@/platform'
+import type { HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import type { ConfigItem, ConfigWares } from '@/types/store'
 import { openJdGuideLink } from '@/utils/request/jdGuide'
 import PartDetailPopup from './PartDetailPopup.vue'
+import { signed } from '@/test-support/kit'
 
 vi.mock('@/utils/request/jdGuide', () => ({ openJdGuideLink: vi.fn(async () => true) }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const sent = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === path).map(signed)
 const envelope = (data: unknown, code = 0) => ok({ code, msg: '', data })
 

@@ -8,7 +8,7 @@ import { asText } from '@/utils/config/configRecord'
 export type DiagramItemKey = 'cpu' | 'motherboard' | 'gpu' | 'ram' | 'ssd' | 'ssd1' | 'radiator'
 
 /** Part type of each drawn part; cases, power supplies, fans and monitors are not drawn. */
-export const DIAGRAM_TYPES: Readonly<Record<DiagramItemKey, string>> = {
+const DIAGRAM_TYPES: Readonly<Record<DiagramItemKey, string>> = {
   cpu: '1',
   motherboard: '3',
   gpu: '2',
@@ -18,7 +18,7 @@ export const DIAGRAM_TYPES: Readonly<Record<DiagramItemKey, string>> = {
   radiator: '6',
 }
 
-export const fixedColors: Readonly<Record<DiagramItemKey, string>> = {
+const fixedColors: Readonly<Record<DiagramItemKey, string>> = {
   cpu: '#a55de2',
   motherboard: '#5379f3',
   gpu: '#5dcdc9',
@@ -28,13 +28,13 @@ export const fixedColors: Readonly<Record<DiagramItemKey, string>> = {
   radiator: '#ffd88b',
 }
 
-export const DISK_FALLBACK_COLOR = '#f8503c'
-export const TRANSPARENT = 'transparent'
+const DISK_FALLBACK_COLOR = '#f8503c'
+const TRANSPARENT = 'transparent'
 
-export const animateClass = ['animate', 'animate-flow', 'animate-blink'] as const
-export const animateMtdClass = ['motherboard-animate', 'motherboard-animate-shadow'] as const
+const animateClass = ['animate', 'animate-flow', 'animate-blink'] as const
+const animateMtdClass = ['motherboard-animate', 'motherboard-animate-shadow'] as const
 
-export interface MotherboardItem {
+interface MotherboardItem {
   type: string
   hasAnimate: boolean
   animateColor: string
@@ -91,7 +91,7 @@ function unlight(item: MotherboardItem): void {
   item.animationKey = 0
 }
 
-export function clearAllAnimations(state: DiagramState): void {
+function clearAllAnimations(state: DiagramState): void {
   for (const key of KEYS) unlight(state.motherboardItems[key])
 }
 

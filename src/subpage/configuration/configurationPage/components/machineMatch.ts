@@ -21,9 +21,9 @@ export interface MatchStore {
   setMatchCompleteMachineImages(images: string[]): void
 }
 
-export type MatchRequest = (products: MatchProduct[]) => Promise<ApiResponse<MatchedMachine | null>>
+type MatchRequest = (products: MatchProduct[]) => Promise<ApiResponse<MatchedMachine | null>>
 
-export const requestMatch: MatchRequest = (products) =>
+const requestMatch: MatchRequest = (products) =>
   requestApi<MatchedMachine | null>({ url: '/quotation/matchCompleteMachine', method: 'POST', data: { products } })
 
 function productId(line: ConfigItem | null | undefined): unknown {
@@ -50,7 +50,7 @@ function priceOf(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-export interface MachineMatcher {
+interface MachineMatcher {
   /** Run on creation and on every change of the key. */
   check(): Promise<void>
   /** An answer in flight is dropped (the component goes away). */

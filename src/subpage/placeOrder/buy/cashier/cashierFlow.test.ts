@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { createCashier, type CashierHandoff } from './cashierFlow'
-import type { PaymentResultEvent } from './types'
+import type { PaymentResultEvent } from '@/types/events'
+import { signed } from '@/test-support/kit'
 
 const back = vi.hoisted(() => vi.fn(async () => {}))
 vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateBack: back }))
@@ -13,7 +14,6 @@ let events: PaymentResultEvent[]
 
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 const sent = (path: string) => fakes.http.requests.filter((r) => pathOf(r) === path)
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const envelope = (code: number, data: unknown = null, msg = '', extra = {}): HttpResponse => ok({ code, msg, data, ...extra })
 const settle = () => vi.advanceTimersByTimeAsync(0)
@@ -38,7 +38,7 @@ beforeEach(() => {
   back.mockClear()
   user = '7'
   events = []
-  fakes.events.on<PaymentResultEvent>('paymentResult', (e) => events.push(e))
+  fakes.events.on('paymentResult', (e) => events.push(e))
   fakes.http.on('/order/wxPayOrder', envelope(200, ALIPAY_ANSWER))
   fakes.http.on('/common/oceanReport', envelope(0))
 })

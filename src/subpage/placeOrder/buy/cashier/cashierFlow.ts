@@ -14,11 +14,12 @@ import { asText } from '@/utils/config/configRecord'
 import { reportOceanEvent } from '@/utils/account/ocean'
 import { requestApi } from '@/utils/request/request'
 import { CHECKOUT_SECONDS, checkPrice, isRecord, isSettledElsewhere, PROVIDER_NAMES, providerRequest, readPayStatus, secondsLeft } from './payAnswer'
-import type { PaymentResultEvent, PriceChange, PriceIssue } from './types'
+import type { PaymentResultEvent } from '@/types/events'
+import type { PriceChange, PriceIssue } from '../order/types'
 
 const TAG = '[cashier/cashierFlow]'
-export const STATUS_READS = 5
-export const STATUS_WAIT_MS = 1200
+const STATUS_READS = 5
+const STATUS_WAIT_MS = 1200
 
 /** The checkout hand-off as the cashier reads it. */
 export interface CashierHandoff {
@@ -28,7 +29,7 @@ export interface CashierHandoff {
   recipientInfo?: unknown
 }
 
-export interface CashierState {
+interface CashierState {
   amount: string
   recipientInfo: string
   payData: Record<string, unknown> | null
@@ -368,5 +369,3 @@ export function createCashier(currentUserId: () => string) {
 
   return { state, paymentPageActive, onLoad, onShow, onUnload, handlePay, confirmPriceChange, cancelPriceChange, verifyPaymentStatus }
 }
-
-export type Cashier = ReturnType<typeof createCashier>

@@ -1,7 +1,7 @@
 /** Reading the server's payment answers and the countdown text. */
 import type { PaymentRequest, PayProvider, WxPayOrderInfo } from '@/platform/payment'
 import { toMoney } from '@/utils/order/money'
-import type { PriceChange } from './types'
+import type { PriceChange } from '../order/types'
 
 export const CHECKOUT_SECONDS = 900
 
@@ -18,9 +18,9 @@ export function formatCountdown(seconds: number): string {
 }
 
 /** A number or numeric text with two decimals, half up as everywhere on the order pages; anything unreadable gives null. */
-export const twoDecimals = toMoney
+const twoDecimals = toMoney
 
-export interface PriceCheck {
+interface PriceCheck {
   /** The amount the server will charge, two decimals. */
   amount: string
   changes: PriceChange[]
@@ -74,7 +74,7 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-export type StatusVerdict = 'paid' | 'closed' | 'refunded' | 'pending'
+type StatusVerdict = 'paid' | 'closed' | 'refunded' | 'pending'
 
 /** Only the boolean true in a 200 answer is a payment; the states count only in answers with code 0 or 200. */
 export function readPayStatus(res: { code?: unknown; data?: unknown; paymentState?: unknown }): StatusVerdict {

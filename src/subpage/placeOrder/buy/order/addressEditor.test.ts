@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import type { HttpRequest } from '@/platform/http'
 import { confirmInput, type AddressFields } from './addressEditor'
+import { signed } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (orig) => {
   const real = await orig<typeof import('@/platform/navigation')>()
@@ -10,7 +10,6 @@ vi.mock('@/platform/navigation', async (orig) => {
 const nav = await import('@/platform/navigation')
 
 let fakes: ReturnType<typeof installFakePlatform>
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const fields: AddressFields = { addressId: 12, name: '李明', phone: '13812345678', regionalAddress: '广东省 东莞市', address: '松山湖1号', isDefault: false }
 
 beforeEach(() => {

@@ -15,7 +15,7 @@ export interface AddressFields {
   isDefault: boolean
 }
 
-export type SaveOutcome = 'invalid' | 'saved' | 'refused' | 'failed'
+type SaveOutcome = 'invalid' | 'saved' | 'refused' | 'failed'
 
 export async function confirmInput(f: AddressFields): Promise<SaveOutcome> {
   const problem = draftProblem({ name: f.name, phone: f.phone, region: f.regionalAddress, address: f.address })
@@ -46,7 +46,7 @@ export async function confirmInput(f: AddressFields): Promise<SaveOutcome> {
   return 'saved'
 }
 
-export interface SaverState {
+interface SaverState {
   busy: boolean
   /** A save went through: the editor is leaving and saves no more. */
   saved: boolean

@@ -13,7 +13,7 @@ export function selectedAddressKey(userId: string | number | null | undefined): 
 
 const idText = (id: unknown) => (id === null || id === undefined ? null : String(id))
 
-export interface AddressPick {
+interface AddressPick {
   list: UserAddress[]
   pick: UserAddress | null
   /** The remembered id is gone from the list: its key is to be removed. */
@@ -42,7 +42,7 @@ export function pickAddress(list: readonly UserAddress[], wantedId: unknown, rem
 }
 
 /** Names of a level, in rising order of their codes. */
-export function namesOf(level: Record<string, string> | undefined): string[] {
+function namesOf(level: Record<string, string> | undefined): string[] {
   if (!level) return []
   return Object.keys(level)
     .sort((a, b) => Number(a) - Number(b))
@@ -50,7 +50,7 @@ export function namesOf(level: Record<string, string> | undefined): string[] {
 }
 
 /** The code of a name within a level; of two equal names the higher code wins. */
-export function codeOf(level: Record<string, string> | undefined, name: string): string | undefined {
+function codeOf(level: Record<string, string> | undefined, name: string): string | undefined {
   if (!level) return undefined
   let found: string | undefined
   for (const code of Object.keys(level)) if (level[code] === name && (found === undefined || Number(code) > Number(found))) found = code
@@ -97,7 +97,7 @@ export function regionText(chosen: readonly (string | undefined)[]): string {
   return chosen.filter((n): n is string => typeof n === 'string' && n !== '').join(' ')
 }
 
-export interface AddressDraft {
+interface AddressDraft {
   name: string
   phone: string
   region: string

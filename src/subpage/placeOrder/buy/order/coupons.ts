@@ -9,7 +9,7 @@ export const COUPON_BG = {
 } as const
 
 /** A server date-time ("2025-06-30 23:59:59" or with "T") read as local time; NaN when it does not read. */
-export function parseLocalTime(text: unknown): number {
+function parseLocalTime(text: unknown): number {
   if (typeof text !== 'string') return NaN
   return new Date(text.replace(/-/g, '/').replace('T', ' ')).getTime()
 }

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import type { HttpRequest, HttpResponse } from '@/platform/http'
+import type { HttpResponse } from '@/platform/http'
 import type { ConfigItem } from '@/types/store'
 import { payDataStore } from '@/utils/order/checkoutHandoff'
 import { createOrderActions, createOrderState, type OrderStores } from './orderPage'
 import type { UserAddress } from './types'
+import { signed } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (orig) => {
   const real = await orig<typeof import('@/platform/navigation')>()
@@ -14,7 +15,6 @@ vi.mock('@/platform/navigation', async (orig) => {
 const nav = await import('@/platform/navigation')
 
 let fakes: ReturnType<typeof installFakePlatform>
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
 const sent = (path: string) => fakes.http.requests.filter((r) => r.url.endsWith(path)).map(signed)
 // The page's own toasts (the request layer's carry an icon).
 const toasts = () => fakes.ui.toasts.filter((t) => t.icon === 'none').map((t) => t.title)

@@ -27,8 +27,8 @@ import { toast } from './toast'
 import type { CostRow, CouponInfo, OrderForm, PreviewAnswer, PriceChange, PriceIssue, ThemeColor, UserAddress } from './types'
 import { loginUserId } from '@/utils/account/loginRecord'
 
-export const CASHIER_URL = '/subpage/placeOrder/buy/cashierDesk'
-export const COUPON_PROMPT_KEY = 'couponPopUpPromptNew'
+const CASHIER_URL = '/subpage/placeOrder/buy/cashierDesk'
+const COUPON_PROMPT_KEY = 'couponPopUpPromptNew'
 
 export function createOrderState() {
   return {
@@ -61,7 +61,7 @@ export function createOrderState() {
   }
 }
 
-export type OrderState = ReturnType<typeof createOrderState>
+type OrderState = ReturnType<typeof createOrderState>
 
 /** What the cashier announces after an attempt. */
 export interface PaymentResult {

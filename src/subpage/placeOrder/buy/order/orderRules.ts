@@ -6,8 +6,8 @@ import type { ConfigItem } from '@/types/store'
 import { processingPicture } from '@/utils/ui/picture'
 import type { CostRow, CouponInfo, OrderForm, OrderProductLine, ThemeColor, UserAddress } from './types'
 
-export const DEFAULT_GOODS_TITLE = 'TarvikDIY整机 台式办公游戏DIY'
-export const DEFAULT_GOODS_IMG = '/static/images/shareLogo.png'
+const DEFAULT_GOODS_TITLE = 'TarvikDIY整机 台式办公游戏DIY'
+const DEFAULT_GOODS_IMG = '/static/images/shareLogo.png'
 const CHASSIS = '7'
 
 export const THEME_COLORS: readonly ThemeColor[] = ['默认', '纯黑色', '纯白色']
@@ -69,7 +69,7 @@ export function totalPrice(config: Config, machinePrice: number): string {
 }
 
 /** Both assembly services are free. */
-export function diyPrice(): number {
+function diyPrice(): number {
   return 0
 }
 

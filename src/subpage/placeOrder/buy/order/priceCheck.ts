@@ -6,7 +6,7 @@ import type { OrderForm, PreviewAnswer, PriceChange, PriceIssue } from './types'
 
 export type PricePopupMode = 'change' | 'unavailable'
 
-export type PriceCheckOutcome =
+type PriceCheckOutcome =
   | { kind: 'cashier'; form: OrderForm; amount: string }
   | { kind: 'change'; form: OrderForm; amount: string; changes: PriceChange[] }
   | { kind: 'unavailable'; issues: PriceIssue[] }
@@ -15,9 +15,9 @@ export type PriceCheckOutcome =
 export const NETWORK_FAILURE_TOAST = '结算失败，请检查网络后重试'
 
 export { money }
-export const REFUSAL_TOAST = '结算失败，请稍后重试'
+const REFUSAL_TOAST = '结算失败，请稍后重试'
 
-export function showsUnavailable(answer: Pick<ApiResponse, 'errorType' | 'priceIssues'>): boolean {
+function showsUnavailable(answer: Pick<ApiResponse, 'errorType' | 'priceIssues'>): boolean {
   return answer.errorType === 'PRODUCT_PRICE_UNAVAILABLE' && Array.isArray(answer.priceIssues) && answer.priceIssues.length > 0
 }
 
@@ -37,14 +37,14 @@ export function previewOutcome(answer: ApiResponse<PreviewAnswer | null>, form: 
   return { kind: 'cashier', form: next, amount: serverAmount }
 }
 
-export interface PriceLine {
+interface PriceLine {
   title: string
   /** "×3", or "" for a quantity of 1 or less. */
   quantity: string
   detail: string
 }
 
-export interface PricePopupContent {
+interface PricePopupContent {
   title: string
   description: string
   lines: PriceLine[]

@@ -3,19 +3,19 @@
 import { reactive } from 'vue'
 import type { ApiResponse } from '@/types/api'
 
-export interface LogisticsTrace {
+interface LogisticsTrace {
   desc?: string
   timeDesc?: string
 }
 
 /** The `data` of "/order/logistics". */
-export interface LogisticsInfo {
+interface LogisticsInfo {
   logisticsCompanyName?: string
   mailNo?: string
   logisticsTraceDetailList?: LogisticsTrace[]
 }
 
-export type FetchLogistics = (id: number) => Promise<ApiResponse<unknown>>
+type FetchLogistics = (id: number) => Promise<ApiResponse<unknown>>
 
 /** Newest first: the server sends the traces oldest first. */
 export function shownTraces(info: LogisticsInfo): LogisticsTrace[] {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig } from '@/app-config'
-import type { OrderRecord } from '@/subpage/users/order/orderRecord'
+import type { OrderRecord } from '@/utils/order/orderRecord'
 import { getOrderActions, goodsImage, otherService, parseOrderData, stepLit, totalPrice, type OrderDetails } from './orderInfo'
 
 const order: OrderRecord = {

@@ -4,7 +4,7 @@ import Big from 'big.js'
 import { money } from '@/utils/order/money'
 import { platform } from '@/platform'
 import { readStored } from '@/utils/request/cache'
-import { goodsPicture, linesByType, type OrderProductLine, type OrderRecord } from '@/subpage/users/order/orderRecord'
+import { goodsPicture, linesByType, type OrderProductLine, type OrderRecord } from '@/utils/order/orderRecord'
 
 /** The `data` of "/order/orderDetails". */
 export interface OrderDetails {
@@ -21,7 +21,7 @@ export interface OrderDetails {
 
 export const steps = ['待接单', '装机中', '待收货', '已完成']
 
-export const CANCELLED = 5
+const CANCELLED = 5
 
 /** The record handed over as JSON text; null when missing or unreadable. */
 export function parseOrderData(text: unknown): OrderRecord | null {
@@ -49,7 +49,7 @@ const couponSet = (v: unknown) => v !== undefined && v !== null && v !== '' && N
 
 const ASSEMBLY: Record<number, string> = { 0: '散件发出', 1: '￥0.00（标准装机）', 2: '￥99.00（直播装机）' }
 
-export interface ServiceRow {
+interface ServiceRow {
   title: string
   value: string
 }

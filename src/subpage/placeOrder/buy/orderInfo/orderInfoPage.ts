@@ -2,11 +2,11 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ApiResponse } from '@/types/api'
-import type { OrderRecord } from '@/subpage/users/order/orderRecord'
+import type { OrderRecord } from '@/utils/order/orderRecord'
 import { openCustomerService } from '@/utils/request/links'
 import { addressTextOf, parseOrderData, takeCustomerServicePopup, type OrderAction, type OrderDetails } from './orderInfo'
 
-export type FetchDetails = (id: number) => Promise<ApiResponse<unknown>>
+type FetchDetails = (id: number) => Promise<ApiResponse<unknown>>
 
 export function createOrderInfoPage(fetchDetails: FetchDetails) {
   const state = reactive({

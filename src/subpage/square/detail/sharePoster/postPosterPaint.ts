@@ -48,7 +48,7 @@ function drawFigures(ctx: PosterCanvas, data: SharePosterData, images: PostPoste
   })
 }
 
-export interface PostPosterLayout {
+interface PostPosterLayout {
   titleLines: string[]
   textLines: string[]
   height: number

@@ -2,7 +2,7 @@
 // the score text and the post text as safe HTML blocks.
 import { getPartTypeName } from '@/utils/config/partTypes'
 
-export interface SharedArticle {
+interface SharedArticle {
   title: string
   content: string
   type: number
@@ -13,7 +13,7 @@ export interface SharedArticle {
   scoreAvg: string | number
 }
 
-export interface SharedConfigRow {
+interface SharedConfigRow {
   type?: unknown
   configPic?: unknown
   configPrice?: unknown
@@ -22,7 +22,7 @@ export interface SharedConfigRow {
   typeName: string
 }
 
-export interface SharedConfigForm {
+interface SharedConfigForm {
   totalPrice: unknown
   configFormDetailList: SharedConfigRow[]
 }

@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { HttpRequest, HttpResponse } from '@/platform'
-import { installFakePlatform, ok } from '@/platform/fakes'
+import type { HttpResponse } from '@/platform'
+import { installFakePlatform } from '@/platform/fakes'
 import type { MyConfigSummary } from '../types'
 import { createChooser, createChooserState, formatConfigPrice, type ChooserState } from './configChooser'
+import { envelope, signed } from '@/test-support/kit'
 
 let fakes: ReturnType<typeof installFakePlatform>
 let state: ChooserState
 let changes: MyConfigSummary[][]
 let chooser: ReturnType<typeof createChooser>
 
-const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as { page: number }
-const envelope = (code: number, data: unknown = null): HttpResponse => ok({ code, msg: '', data })
 const entries = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ formId: from + i, title: `配置${from + i}` }))
 const ids = () => state.list.map((e) => e.formId)
 
@@ -36,7 +35,7 @@ describe('formatConfigPrice', () => {
 describe('paging', () => {
   it('repeated formIds leave one row, a full page with repeats still allows the next, a short page ends the list', async () => {
     const pages: Record<number, unknown[]> = { 1: entries(1, 20), 2: [...entries(15, 10), ...entries(21, 10)], 3: entries(31, 3) }
-    fakes.http.on('/message/myConfig', (req) => envelope(0, pages[signed(req).page]))
+    fakes.http.on('/message/myConfig', (req) => envelope(0, pages[signed<{ page: number }>(req).page]))
     await chooser.reload()
     await chooser.loadMore()
     expect(ids()).toEqual(entries(1, 30).map((e) => e.formId))

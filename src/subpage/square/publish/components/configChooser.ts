@@ -4,7 +4,7 @@ import { fetchMyConfigSummaries } from '@/utils/request/api'
 import type { MyConfigSummary } from '../types'
 
 const TAG = '[publish/configChooser]'
-export const CHOOSER_PAGE_SIZE = 20
+const CHOOSER_PAGE_SIZE = 20
 
 export interface ChooserState {
   list: MyConfigSummary[]

@@ -18,6 +18,7 @@ import {
   viewStateOf,
   type PanelHost,
 } from './reportActions'
+import { flush } from '@/test-support/kit'
 
 vi.mock('@/utils/request/request', () => ({ requestApi: vi.fn() }))
 vi.mock('@/utils/ui/vipPrompt', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/ui/vipPrompt')>()), showVipPrompt: vi.fn() }))
@@ -28,7 +29,6 @@ let fakes: ReturnType<typeof installFakePlatform>
 const toasts = () => fakes.ui.toasts.map((t) => `${t.title}|${t.icon}`)
 const calls = () => vi.mocked(requestApi).mock.calls.map(([c]) => c)
 
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 /** A request the test answers (or fails) later. */
 function pendingRequest() {

@@ -12,13 +12,13 @@ import * as view from './reportView'
 
 const ENTRY_DELAY_MS = 60
 
-export interface ReportPanelProps {
+interface ReportPanelProps {
   report: AnalysisReport
   changed?: boolean
   viewState?: Partial<ReportPanelViewState>
 }
 
-export interface ReportPanelEmits {
+interface ReportPanelEmits {
   reanalyze(): void
   refresh(): void
   update(report: AnalysisReport): void
@@ -149,7 +149,7 @@ function createPanel(props: ReportPanelProps, emits: ReportPanelEmits) {
   return panel
 }
 
-export type ReportPanel = ReturnType<typeof createPanel>
+type ReportPanel = ReturnType<typeof createPanel>
 
 const PANEL_KEY: InjectionKey<ReportPanel> = Symbol('reportPanel')
 

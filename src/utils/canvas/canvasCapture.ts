@@ -3,7 +3,7 @@
 // without CORS fails to export instead of tainting silently.
 import { canvas2dPoster, type PosterCanvas, type PosterImage } from '@/utils/canvas/posterCanvas'
 
-export type ImageLoader = (src: string) => Promise<PosterImage | null>
+type ImageLoader = (src: string) => Promise<PosterImage | null>
 
 export const loadImage: ImageLoader = (src) =>
   new Promise((resolve) => {
@@ -37,13 +37,13 @@ export async function renderPoster(
   try {
     paint(ctx)
   } catch (e) {
-    console.warn('[sqshare/canvasCapture] 绘制失败', e instanceof Error ? e.message : e)
+    console.warn('[utils/canvas/canvasCapture] 绘制失败', e instanceof Error ? e.message : e)
     throw new CaptureError('生成失败')
   }
   try {
     return canvas.toDataURL('image/png')
   } catch (e) {
-    console.warn('[sqshare/canvasCapture] 导出失败', e instanceof Error ? e.message : e)
+    console.warn('[utils/canvas/canvasCapture] 导出失败', e instanceof Error ? e.message : e)
     throw new CaptureError('存在跨域图片无法保存')
   }
 }

@@ -4,7 +4,7 @@
 import { processingPicture } from '@/utils/ui/picture'
 
 /** 1 待接单, 2 装机中, 3 待收货, 4 已完成, 5 已取消. */
-export type OrderStatus = number
+type OrderStatus = number
 
 export interface OrderProductLine {
   /** Part type code as text; "7" is the case. */

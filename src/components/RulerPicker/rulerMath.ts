@@ -3,7 +3,7 @@
  * scroll offset, the offset of a value, labels and the click rule.
  */
 
-export interface RulerRange {
+interface RulerRange {
   min: number
   max: number
   step: number
@@ -12,8 +12,8 @@ export interface RulerRange {
 /** Width of one mark in px; the mark's layout must be exactly this wide. */
 export const MARK_WIDTH = 10
 /** The value must move this far from the last click before the next one. */
-export const TICK_DISTANCE = 500
-export const MAX_MEASURE_RETRIES = 8
+const TICK_DISTANCE = 500
+const MAX_MEASURE_RETRIES = 8
 
 export function markCount({ min, max, step }: RulerRange): number {
   if (!(step > 0) || max < min) return 1
