@@ -26,12 +26,25 @@ export interface DeviceService {
   windowInfo(): WindowInfo
 }
 
-function readInset(name: string): number {
-  if (typeof document === 'undefined') return 0
-  const v = getComputedStyle(document.documentElement).getPropertyValue(name)
-  const n = parseFloat(v)
-  return Number.isFinite(n) ? n : 0
+type Insets = WindowInfo['safeAreaInsets']
+let insets: Insets | null = null
+
+/**
+ * The safe-area insets from the root's `--sa*` properties. Reading computed style forces a style
+ * recalculation, so the insets are read once and again only after the window changed size.
+ */
+function readInsets(): Insets {
+  if (typeof document === 'undefined') return { top: 0, bottom: 0, left: 0, right: 0 }
+  if (insets) return insets
+  const style = getComputedStyle(document.documentElement)
+  const px = (name: string) => {
+    const n = parseFloat(style.getPropertyValue(name))
+    return Number.isFinite(n) ? n : 0
+  }
+  insets = { top: px('--sat'), bottom: px('--sab'), left: px('--sal'), right: px('--sar') }
+  return insets
 }
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (insets = null))
 
 /** Launch query of the browser build: the address's own search part (`?shareParams=index&scene=1154`). */
 export function readWebLaunchOptions(search: string): LaunchOptions {
@@ -107,10 +120,7 @@ export function createDevice(
       return { ...launch, query: { ...launch.query } }
     },
     windowInfo() {
-      const top = readInset('--sat')
-      const bottom = readInset('--sab')
-      const left = readInset('--sal')
-      const right = readInset('--sar')
+      const { top, bottom, left, right } = readInsets()
       const w = Math.min(window.innerWidth, 480)
       const hgt = window.innerHeight
       return {
