@@ -12,3 +12,19 @@ export function afterPaintWhenIdle(fn: () => void, timeout = 3000): void {
     }, 0)
   })
 }
+
+/**
+ * Runs `fn` on each item in turn, each in an idle moment of its own once the one before has
+ * settled, so that a long list of work never lands in one long task.
+ */
+export function eachWhenIdle<T>(items: readonly T[], fn: (item: T) => Promise<unknown>): void {
+  const next = (i: number) => {
+    if (i < items.length)
+      afterPaintWhenIdle(() => {
+        fn(items[i])
+          .catch((e: unknown) => console.warn('[platform/idle] 空闲任务失败', items[i], e))
+          .finally(() => next(i + 1))
+      })
+  }
+  next(0)
+}
