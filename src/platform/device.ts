@@ -26,25 +26,33 @@ export interface DeviceService {
   windowInfo(): WindowInfo
 }
 
-type Insets = WindowInfo['safeAreaInsets']
-let insets: Insets | null = null
+interface WindowSize {
+  width: number
+  height: number
+  insets: WindowInfo['safeAreaInsets']
+}
+let size: WindowSize | null = null
 
 /**
- * The safe-area insets from the root's `--sa*` properties. Reading computed style forces a style
- * recalculation, so the insets are read once and again only after the window changed size.
+ * The window's size and safe-area insets (the root's `--sa*` properties). Reading either forces a
+ * style recalculation while the page is changing, so they are read once and again only after the
+ * window changed size.
  */
-function readInsets(): Insets {
-  if (typeof document === 'undefined') return { top: 0, bottom: 0, left: 0, right: 0 }
-  if (insets) return insets
+function readWindow(): WindowSize {
+  if (size) return size
   const style = getComputedStyle(document.documentElement)
   const px = (name: string) => {
     const n = parseFloat(style.getPropertyValue(name))
     return Number.isFinite(n) ? n : 0
   }
-  insets = { top: px('--sat'), bottom: px('--sab'), left: px('--sal'), right: px('--sar') }
-  return insets
+  size = {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    insets: { top: px('--sat'), bottom: px('--sab'), left: px('--sal'), right: px('--sar') },
+  }
+  return size
 }
-if (typeof window !== 'undefined') window.addEventListener('resize', () => (insets = null))
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (size = null))
 
 /** Launch query of the browser build: the address's own search part (`?shareParams=index&scene=1154`). */
 export function readWebLaunchOptions(search: string): LaunchOptions {
@@ -120,9 +128,9 @@ export function createDevice(
       return { ...launch, query: { ...launch.query } }
     },
     windowInfo() {
-      const { top, bottom, left, right } = readInsets()
-      const w = Math.min(window.innerWidth, 480)
-      const hgt = window.innerHeight
+      const { width, height: hgt, insets } = readWindow()
+      const { top, bottom, left, right } = insets
+      const w = Math.min(width, 480)
       return {
         windowWidth: w,
         windowHeight: hgt,
