@@ -1,6 +1,2 @@
-import { defineAsyncComponent } from 'vue'
-
 /** The chart and its code (echarts) live in a chunk of their own, fetched on first use or ahead of it. */
 export const loadEChart = () => import('./EChart.vue')
-
-export const AsyncEChart = defineAsyncComponent(loadEChart)
