@@ -4,13 +4,16 @@
  * requestIdleCallback (iOS) get a short delay instead.
  */
 export function afterPaintWhenIdle(fn: () => void, timeout = 3000): void {
-  requestAnimationFrame(() => {
-    // The frame callback runs before the paint; the task after it runs once the frame is out.
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout })
-      else setTimeout(fn, 200)
-    }, 0)
+  afterPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout })
+    else setTimeout(fn, 200)
   })
+}
+
+/** Runs `fn` in the first task after the next frame has been painted. */
+export function afterPaint(fn: () => void): void {
+  // The frame callback runs before the paint; the task after it runs once the frame is out.
+  requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
 /**
