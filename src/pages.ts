@@ -99,24 +99,9 @@ export const PRELOAD_RULES: Record<string, string[]> = {
 
 const modules = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', './subpage/*/*/*.vue'])
 
-const loaded = new Map<string, Component>()
-
-/**
- * A page's component. Once in, it is handed over at once: a second trip through the module
- * loader takes some frames even for a module that has run already, and a tap would wait them.
- */
-function loadModule(path: string): Promise<Component> {
-  const done = loaded.get(path)
-  if (done) return Promise.resolve(done)
-  return modules[path]().then((m) => {
-    loaded.set(path, m.default)
-    return m.default
-  })
-}
-
 function loaderFor(row: PageRow): () => Promise<Component> {
-  const path = `./${row.route}.vue`
-  if (modules[path]) return () => loadModule(path)
+  const load = modules[`./${row.route}.vue`]
+  if (load) return () => load().then((m) => m.default)
   // The placeholder is handed its label, so it needs nothing from this table.
   return () => import('@/components/PlaceholderPage.vue').then((m) => () => h(m.default, { label: row.label }))
 }
@@ -141,8 +126,8 @@ export const MAIN_GROUP = 'main'
 /** Fetches every page of one group ahead (its chunk); settles once all of them are in. */
 export async function preloadGroup(group: string): Promise<void> {
   const folder = group === MAIN_GROUP ? './pages/' : `./subpage/${group}/`
-  const loads = Object.keys(modules)
-    .filter((path) => path.startsWith(folder))
-    .map((path) => loadModule(path).catch((e) => console.warn('[pages] 预加载失败', path, e)))
+  const loads = Object.entries(modules)
+    .filter(([path]) => path.startsWith(folder))
+    .map(([path, load]) => load().catch((e) => console.warn('[pages] 预加载失败', path, e)))
   await Promise.all(loads)
 }
