@@ -29,11 +29,15 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       output: {
-        // One chunk per page group, so a group can be fetched ahead as a whole;
-        // shared code stays where the automatic splitting puts it.
+        // One chunk per page group, so a group can be fetched ahead as a whole; everything the
+        // entry loads at start in one chunk instead of dozens of small files; other shared code
+        // stays where the automatic splitting puts it.
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: [{ name: (id: string) => (pageGroupOf(id) ? `group-${pageGroupOf(id)}` : null) }],
+          groups: [
+            { name: (id: string) => (pageGroupOf(id) ? `group-${pageGroupOf(id)}` : null) },
+            { name: 'entry', tags: ['$initial'] },
+          ],
         },
       },
     },

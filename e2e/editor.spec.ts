@@ -61,6 +61,13 @@ test.beforeEach(async ({ request }) => {
   await resetDemo(request)
 })
 
+test('the chart code is fetched while the editor idles, before any chart is asked for', async ({ page }) => {
+  await openEditor(page)
+  const chartCode = () => page.evaluate(() => performance.getEntriesByType('resource').some((r) => /\/EChart-[\w-]+\.js$/.test(r.name)))
+  await expect.poll(chartCode, { timeout: 10_000 }).toBe(true)
+  await expect(editor(page).locator('canvas')).toHaveCount(0)
+})
+
 test('a complete machine from the list is edited: quantity, own price, delete, clear', async ({ page, request }) => {
   await openEditor(page)
   await expect(total(page, 0)).toBeVisible()

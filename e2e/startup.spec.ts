@@ -53,3 +53,12 @@ test('a first start on Android asks for privacy consent, and remembers agreement
   await expect(page.locator('.page-frame[data-route="pages/index/index"]')).toBeVisible()
   await expect(page.getByRole('dialog', { name: '用户隐私保护提示' })).toHaveCount(0)
 })
+
+test('the other tabs are fetched while home idles, before any of them is tapped', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('.page-frame[data-route="pages/index/index"]')).toBeVisible()
+  const fetched = () =>
+    page.evaluate(() => ['news', 'ai', 'square', 'my'].filter((name) => performance.getEntriesByType('resource').some((r) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(r.name))))
+  await expect.poll(fetched, { timeout: 10_000 }).toEqual(['news', 'ai', 'square', 'my'])
+  await expect(page.locator('.page-frame[data-route="pages/news/news"]')).toHaveCount(0)
+})

@@ -4,7 +4,7 @@ import { appConfig } from './app-config'
 import BottomDrawer from './components/BottomDrawer/BottomDrawer.vue'
 import NavHeader from './components/navHeader/navHeader.vue'
 import { PAGE_DEFS } from './pages'
-import { startShellServices } from './platform'
+import { platform, startShellServices } from './platform'
 import { installRpx } from './platform/layout'
 import { navigateTo, registerPages } from './platform/navigation'
 import { createAppStore, loadStores } from './store'
@@ -29,6 +29,8 @@ declare global {
 async function bootstrap(): Promise<void> {
   await startShellServices()
   installRpx()
+  // The insets are read while the document is still empty and cheap to style; pages then reuse them.
+  platform.device.windowInfo()
   registerPages(PAGE_DEFS)
   // The store takes its persisted fields from storage once, before the app exists.
   const pinia = createAppStore()

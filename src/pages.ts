@@ -120,10 +120,14 @@ export function pageLabel(route: string): string {
   return PAGE_ROWS.find((r) => r.route === route)?.label ?? ''
 }
 
-/** Fetches every page of the named groups ahead (their chunks), without waiting. */
-export function preloadGroups(groups: string[]): void {
-  for (const [path, load] of Object.entries(modules)) {
-    const m = /^\.\/subpage\/([^/]+)\//.exec(path)
-    if (m && groups.includes(m[1])) load().catch((e) => console.warn('[pages] 预加载失败', path, e))
-  }
+/** The group of the pages under pages/: the tabs and the pages that ship with them. */
+export const MAIN_GROUP = 'main'
+
+/** Fetches every page of one group ahead (its chunk); settles once all of them are in. */
+export async function preloadGroup(group: string): Promise<void> {
+  const folder = group === MAIN_GROUP ? './pages/' : `./subpage/${group}/`
+  const loads = Object.entries(modules)
+    .filter(([path]) => path.startsWith(folder))
+    .map(([path, load]) => load().catch((e) => console.warn('[pages] 预加载失败', path, e)))
+  await Promise.all(loads)
 }

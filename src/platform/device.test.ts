@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createNativeDevice, readLaunchUrl, readWebLaunchOptions } from './device'
+import { createDevice, createNativeDevice, readLaunchUrl, readWebLaunchOptions } from './device'
 
 const app = vi.hoisted(() => ({
   launchUrl: undefined as string | undefined,
@@ -49,5 +49,25 @@ describe('the phones read the launch link of the App plug-in', () => {
     expect(device.launchOptions().query).toEqual({ click_id: 'k' })
     app.listeners.forEach((fn) => fn({ url: 'tarvikdiy://open?click_id=later' }))
     expect(device.launchOptions().query).toEqual({ click_id: 'k' })
+  })
+})
+
+describe('the window info', () => {
+  it('reads the window size and safe-area insets once, and again after the window changed size', () => {
+    document.documentElement.style.setProperty('--sat', '24px')
+    const height = window.innerHeight
+    const style = vi.spyOn(window, 'getComputedStyle')
+    const device = createDevice()
+    expect(device.windowInfo().safeAreaInsets.top).toBe(24)
+    expect(device.windowInfo().statusBarHeight).toBe(24)
+    expect(style).toHaveBeenCalledTimes(1)
+    document.documentElement.style.setProperty('--sat', '30px')
+    Object.defineProperty(window, 'innerHeight', { value: height - 100, configurable: true })
+    expect(device.windowInfo().windowHeight).toBe(height)
+    window.dispatchEvent(new Event('resize'))
+    expect(device.windowInfo()).toMatchObject({ windowHeight: height - 100, safeAreaInsets: { top: 30 } })
+    expect(style).toHaveBeenCalledTimes(2)
+    style.mockRestore()
+    Object.defineProperty(window, 'innerHeight', { value: height, configurable: true })
   })
 })

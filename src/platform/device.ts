@@ -26,12 +26,33 @@ export interface DeviceService {
   windowInfo(): WindowInfo
 }
 
-function readInset(name: string): number {
-  if (typeof document === 'undefined') return 0
-  const v = getComputedStyle(document.documentElement).getPropertyValue(name)
-  const n = parseFloat(v)
-  return Number.isFinite(n) ? n : 0
+interface WindowSize {
+  width: number
+  height: number
+  insets: WindowInfo['safeAreaInsets']
 }
+let size: WindowSize | null = null
+
+/**
+ * The window's size and safe-area insets (the root's `--sa*` properties). Reading either forces a
+ * style recalculation while the page is changing, so they are read once and again only after the
+ * window changed size.
+ */
+function readWindow(): WindowSize {
+  if (size) return size
+  const style = getComputedStyle(document.documentElement)
+  const px = (name: string) => {
+    const n = parseFloat(style.getPropertyValue(name))
+    return Number.isFinite(n) ? n : 0
+  }
+  size = {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    insets: { top: px('--sat'), bottom: px('--sab'), left: px('--sal'), right: px('--sar') },
+  }
+  return size
+}
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (size = null))
 
 /** Launch query of the browser build: the address's own search part (`?shareParams=index&scene=1154`). */
 export function readWebLaunchOptions(search: string): LaunchOptions {
@@ -107,12 +128,9 @@ export function createDevice(
       return { ...launch, query: { ...launch.query } }
     },
     windowInfo() {
-      const top = readInset('--sat')
-      const bottom = readInset('--sab')
-      const left = readInset('--sal')
-      const right = readInset('--sar')
-      const w = Math.min(window.innerWidth, 480)
-      const hgt = window.innerHeight
+      const { width, height: hgt, insets } = readWindow()
+      const { top, bottom, left, right } = insets
+      const w = Math.min(width, 480)
       return {
         windowWidth: w,
         windowHeight: hgt,

@@ -76,8 +76,11 @@ export async function createNativeStorage(): Promise<StorageService> {
   const { Preferences } = await import('@capacitor/preferences')
   const mem = createMemoryStorage()
   const { keys } = await Preferences.keys()
-  for (const key of keys) {
-    const { value } = await Preferences.get({ key })
+  // The plug-in reads one key per call: all calls go out together, so the bridge's
+  // round trips overlap instead of queueing before the app can mount.
+  const values = await Promise.all(keys.map((key) => Preferences.get({ key }).then((r) => r.value)))
+  for (const [i, key] of keys.entries()) {
+    const value = values[i]
     if (value === null) continue
     try {
       mem.set(key, JSON.parse(value))
