@@ -18,6 +18,8 @@ import type { PaymentResultEvent, PriceChange, PriceIssue } from './types'
 const TAG = '[cashier/cashierFlow]'
 export const STATUS_READS = 5
 export const STATUS_WAIT_MS = 1200
+/** A provider that has not answered by then is asked about through the server instead. */
+export const PROVIDER_WAIT_MS = 60_000
 
 /** The checkout hand-off as the cashier reads it. */
 export interface CashierHandoff {
@@ -143,7 +145,8 @@ export function createCashier(currentUserId: () => string) {
 
   function onShow(): void {
     updateCountdown()
-    if (state.needsConfirmation && state.orderNumber && !state.isPaying) void verifyPaymentStatus()
+    // Also while the provider has not answered: the user may have paid in its app and come back.
+    if (state.needsConfirmation && state.orderNumber) void verifyPaymentStatus()
   }
 
   function onUnload(): void {
@@ -273,13 +276,21 @@ export function createCashier(currentUserId: () => string) {
       state.isPaying = false
       return
     }
+    // From here the server may learn of a payment the provider never tells us about.
+    state.needsConfirmation = Boolean(state.orderNumber)
+    const unanswered = setTimeout(() => {
+      console.warn(`${TAG} 支付渠道未应答，向服务器确认`, state.orderNumber)
+      void verifyPaymentStatus()
+    }, PROVIDER_WAIT_MS)
     platform.payment.requestPayment(providerRequest(provider, data)).then(
       () => {
+        clearTimeout(unanswered)
         if (!paymentPageActive()) return
         state.needsConfirmation = true
         void verifyPaymentStatus()
       },
       (e: unknown) => {
+        clearTimeout(unanswered)
         console.warn(`${TAG} 支付取消或失败:`, e)
         onPayFailed()
       },
