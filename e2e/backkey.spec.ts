@@ -64,6 +64,13 @@ test.describe('the back key closes the open sheet first, and the page keeps what
     await expectBackCloses(page, editor.getByRole('dialog', { name: '整机配置单' }), editor.getByRole('button', { name: '整机配置单' }))
   })
 
+  test('the tip after copying a system download link, which a tap outside leaves open', async ({ page }) => {
+    await page.goto('/#/subpage/system/SysDL/SysDL')
+    const downloads = frame(page, 'subpage/system/SysDL/SysDL')
+    await downloads.getByRole('button', { name: '复制下载链接' }).tap()
+    await expectBackCloses(page, downloads.getByRole('dialog').filter({ hasText: '已复制BT链接地址' }), downloads.getByRole('button', { name: '复制下载链接' }))
+  })
+
   test('the logistics sheet of an order', async ({ page, request }) => {
     await signIn(page, request)
     await page.goto('/#/subpage/users/order/myOrder')

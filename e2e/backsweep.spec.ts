@@ -29,7 +29,7 @@ interface Tappable {
   label: string
 }
 
-/** Marks the top page's tappable elements, one of each kind (tag, classes and role), and names them. */
+/** Marks the top page's tappable elements, one of each kind (tag, classes and handler: one item of a list), and names them. */
 function markTappables(page: Page, route: string): Promise<Tappable[]> {
   return page.evaluate(
     ([r, attr]) => {
@@ -42,9 +42,10 @@ function markTappables(page: Page, route: string): Promise<Tappable[]> {
         // Vue keeps an element's listeners on it under a symbol; a tap handler is what a person can tap.
         const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
         const handlers = key ? (el as unknown as Record<symbol, Record<string, unknown> | undefined>)[key] : undefined
-        if (!handlers?.onClick || el.getClientRects().length === 0) continue
+        const onClick = (handlers?.onClick as { value?: unknown } | undefined)?.value
+        if (!onClick || el.getClientRects().length === 0) continue
         if (el.closest('.van-popup, [aria-modal="true"]')) continue
-        const kind = `${el.tagName}.${el.className}|${el.getAttribute('role') ?? ''}`
+        const kind = `${el.tagName}.${el.className}|${String(onClick)}`
         if (kinds.has(kind)) continue
         kinds.add(kind)
         el.setAttribute(attr, String(index))
@@ -86,7 +87,7 @@ async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(`/#/${route}${query}`)
   await expect(page.locator(`.page-frame[data-route="${route}"]`)).toBeAttached()
-  await page.waitForLoadState('networkidle', { timeout: 1500 }).catch(() => undefined)
+  await page.waitForLoadState('networkidle', { timeout: 1200 }).catch(() => undefined)
 }
 
 /** Waits briefly for what a tap starts: a popup or another page. */
@@ -98,7 +99,7 @@ async function afterTap(page: Page, route: string): Promise<void> {
         [...document.querySelectorAll('.van-popup, [aria-modal="true"]')].some((el) => el.getClientRects().length > 0 && !el.closest('.van-toast')) ||
         document.querySelector(`.page-frame[data-route="${queue}"]`),
       [route, QUEUE] as const,
-      { timeout: 500 },
+      { timeout: 300 },
     )
     .then(() => true)
     .catch(() => false)
@@ -128,13 +129,25 @@ async function sweepRoute(page: Page, route: string, findings: string[], opened:
     await closedByBack(page, route, 'on open', findings)
   }
   const tappables = await markTappables(page, route)
+  let previous = ''
   for (const t of tappables) {
+    // A popup that opened after its tap's answer came.
+    if ((await topRoute(page)) === route && (await openPopups(page)).length > 0 && previous) {
+      opened.push(`${route}|${previous}`)
+      await closedByBack(page, route, previous, findings)
+    }
+    previous = t.label
     if ((await topRoute(page)) !== route || (await openPopups(page)).length > 0) {
       await openRoute(page, route)
       await markTappables(page, route)
     }
     const target = page.locator(`.page-frame[data-route="${route}"] [${TAPPED}="${t.index}"]`)
-    if ((await target.count()) === 0) continue
+    if ((await target.count()) === 0) {
+      // An earlier tap drew the page anew: the fresh page has the same marks.
+      await openRoute(page, route)
+      await markTappables(page, route)
+      if ((await target.count()) === 0) continue
+    }
     await target.evaluate((el: HTMLElement) => el.click())
     await afterTap(page, route)
     const top = await topRoute(page)
