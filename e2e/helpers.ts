@@ -105,6 +105,27 @@ export async function openEditorWithMachine(page: Page): Promise<void> {
   await expect(list).toBeHidden()
 }
 
+export const ORDER_PAGE = 'subpage/placeOrder/buy/placeOrder'
+
+/** Takes the first demo machine to the order page, past the member coupon offer. */
+export async function openOrderWithMachine(page: Page) {
+  await openEditorWithMachine(page)
+  await frame(page, CONFIG_PAGE).getByRole('button', { name: '下一步' }).tap()
+  const order = frame(page, ORDER_PAGE)
+  await expect(order.getByText('王芳')).toBeVisible()
+  // The member coupon offer opens over the order page until "不再提醒".
+  await page.getByRole('dialog').filter({ hasText: 'TarvikVIP专属券' }).getByRole('button', { name: '关闭' }).tap()
+  return order
+}
+
+/** The app goes to the background (another app in front) or comes back to the foreground. */
+export async function setAppInFront(page: Page, inFront: boolean): Promise<void> {
+  await page.evaluate((visible) => {
+    Object.defineProperty(document, 'visibilityState', { value: visible ? 'visible' : 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, inFront)
+}
+
 /** Moves a price in the running demo (a product's, or a listed machine's) until the next reset. */
 export async function moveDemoPrice(request: APIRequestContext, move: { productId: number; price: number | null } | { machineId: number; price: number }): Promise<void> {
   const res = await request.post('/__control/price', { data: move })

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { MACHINES } from '../demo/machines'
-import { CONFIG_PAGE, demoLog, frame, moveDemoPrice, openEditorWithMachine, payDemoOrder, resetDemo, setDemo, signIn } from './helpers'
+import { CONFIG_PAGE, demoLog, frame, moveDemoPrice, openOrderWithMachine, payDemoOrder, resetDemo, setDemo, signIn } from './helpers'
 import { expectReadable } from './readable'
 
 const PICKER = 'subpage/purchaseInformation/addconfig/addconfig'
-const ORDER = 'subpage/placeOrder/buy/placeOrder'
 const CASHIER = 'subpage/placeOrder/buy/cashierDesk'
 const SAVED_TAB = 'pages/square/square'
 
@@ -30,17 +29,6 @@ test('an empty slot opens the part picker, and a chosen board fills it', async (
   await expect(editor(page).getByRole('button', { name: '编辑主板' })).toBeVisible()
   await expect(editor(page).getByText(title, { exact: false }).first()).toBeVisible()
 })
-
-/** Takes the first demo machine to the order page, past the member coupon offer. */
-async function openOrderWithMachine(page: Page) {
-  await openEditorWithMachine(page)
-  await editor(page).getByRole('button', { name: '下一步' }).tap()
-  const order = frame(page, ORDER)
-  await expect(order.getByText('王芳')).toBeVisible()
-  // The member coupon offer opens over the order page until "不再提醒".
-  await page.getByRole('dialog').filter({ hasText: 'TarvikVIP专属券' }).getByRole('button', { name: '关闭' }).tap()
-  return order
-}
 
 test('a configuration is ordered, paid through the payment stand-in and saved to the list', async ({ page, request }) => {
   await signIn(page, request)

@@ -6,6 +6,7 @@ import NavHeader from './components/navHeader/navHeader.vue'
 import { PAGE_DEFS } from './pages'
 import { platform, startShellServices } from './platform'
 import { installRpx } from './platform/layout'
+import { joinBackKey } from './platform/popup-back'
 import { navigateTo, registerPages } from './platform/navigation'
 import { createAppStore, loadStores } from './store'
 import { processingPicture } from './utils/ui/picture'
@@ -39,6 +40,7 @@ async function bootstrap(): Promise<void> {
   const app = createApp(App)
   app.config.globalProperties.$processingPicture = processingPicture
   app.use(pinia)
+  joinBackKey(app)
   // eslint-disable-next-line vue/component-definition-name-casing -- the pages' templates use this name
   app.component('navHeader', NavHeader)
   // eslint-disable-next-line vue/component-definition-name-casing -- the drawer's app-wide name

@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import { joinBackKey } from './popup-back'
 
 export interface ActionSheetResult {
   /** Index of the tapped item, or -1 when the sheet was dismissed. */
@@ -31,6 +32,7 @@ export function openActionSheet(itemList: string[]): Promise<ActionSheetResult> 
           },
         }),
     })
+    joinBackKey(app)
     app.mount(host)
   })
 }

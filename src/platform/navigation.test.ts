@@ -1,8 +1,10 @@
 /* eslint-disable vue/one-component-per-file -- small test pages */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { Popup } from 'vant'
 import { type VueWrapper } from '@vue/test-utils'
 import {
+  appActiveChanged,
   getCurrentPages,
   handleBackKey,
   navigateBack,
@@ -15,6 +17,7 @@ import {
   type PageFlags,
 } from './navigation'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './page-hooks'
+import { joinBackKey, STAYS_ON_BACK } from './popup-back'
 import { buildUrl } from './query'
 import { flush, mountHost } from '@/test-support/kit'
 
@@ -47,6 +50,22 @@ const channelPage = defineComponent({
   },
 })
 
+/** A sheet that closes on a backdrop tap, above it a dialog that must stay. */
+const sheet = ref(false)
+const staying = ref(false)
+const sheetsPage = defineComponent({
+  setup() {
+    onBackPress(() => {
+      log.push('sheets:back')
+      return false
+    })
+    return () => [
+      h(Popup, { show: sheet.value, 'onUpdate:show': (v: boolean) => (sheet.value = v) }, () => 'sheet'),
+      h(Popup, { show: staying.value, closeOnClickOverlay: false, [STAYS_ON_BACK]: '' }, () => 'staying'),
+    ]
+  },
+})
+
 function def(route: string, comp: ReturnType<typeof defineComponent>, flags: PageFlags = {}) {
   return { route, flags, load: async () => comp }
 }
@@ -65,8 +84,9 @@ beforeEach(() => {
     def('sub/c/c', page('c')),
     def('sub/overlay/overlay', page('overlay'), { transparent: true }),
     def('sub/channel/channel', channelPage),
+    def('sub/sheets/sheets', sheetsPage),
   ])
-  host = mountHost()
+  host = mountHost({ global: { plugins: [{ install: joinBackKey }] } })
 })
 
 afterEach(() => host.unmount())
@@ -221,6 +241,59 @@ describe('transparent pages', () => {
     expect(frames.map((f) => f.classes('is-hidden'))).toEqual([false, false])
     await navigateBack()
     expect(log.at(-1)).toBe('home:show')
+  })
+})
+
+describe('the phone', () => {
+  it('the back key closes the top popup first, holds while a staying one shows, then goes back', async () => {
+    await reLaunch({ url: '/pages/index/index' })
+    await navigateTo({ url: '/sub/sheets/sheets' })
+    sheet.value = true
+    await nextTick()
+    expect(await handleBackKey()).toBe('swallowed')
+    expect(sheet.value).toBe(false)
+    staying.value = true
+    await nextTick()
+    expect(await handleBackKey()).toBe('swallowed')
+    expect(staying.value).toBe(true)
+    expect(routes()).toEqual(['pages/index/index', 'sub/sheets/sheets'])
+    staying.value = false
+    await nextTick()
+    expect(log.filter((l) => l === 'sheets:back')).toEqual([])
+    expect(await handleBackKey()).toBe('back')
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('a popup of a page below is not closed by the back key of the page above', async () => {
+    await reLaunch({ url: '/pages/index/index' })
+    await navigateTo({ url: '/sub/sheets/sheets' })
+    sheet.value = true
+    await nextTick()
+    await navigateTo({ url: '/sub/a/a' })
+    expect(await handleBackKey()).toBe('back')
+    expect(sheet.value).toBe(true)
+    sheet.value = false
+  })
+
+  it('the app going to the background hides the top page, and coming back shows it', async () => {
+    await reLaunch({ url: '/pages/index/index' })
+    await navigateTo({ url: '/sub/a/a' })
+    log = []
+    appActiveChanged(false)
+    appActiveChanged(true)
+    expect(log).toEqual(['a:hide', 'a:show'])
+  })
+
+  it('a tap pair opens the page once; another address opens its own', async () => {
+    await reLaunch({ url: '/pages/index/index' })
+    const first = navigateTo({ url: '/sub/a/a?id=1' })
+    const second = navigateTo({ url: '/sub/a/a?id=1' })
+    expect(await second).toBe(await first)
+    // The second tap may land just after the page opened.
+    await navigateTo({ url: '/sub/a/a?id=1' })
+    expect(routes()).toEqual(['pages/index/index', 'sub/a/a'])
+    await navigateTo({ url: '/sub/a/a?id=2' })
+    expect(routes()).toEqual(['pages/index/index', 'sub/a/a', 'sub/a/a'])
   })
 })
 

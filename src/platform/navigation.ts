@@ -257,7 +257,37 @@ async function pushPage(page: PageInstance): Promise<void> {
   await page.mounted
 }
 
-export async function navigateTo(opts: NavigateOptions): Promise<{ eventChannel: EventChannel }> {
+/** Routes being opened now: a second tap while the first page opens opens nothing more. */
+const opening = new Map<string, Promise<{ eventChannel: EventChannel }>>()
+/** A tap pair can land its second tap just after the page opened: the same address within this time opens nothing more. */
+const REPEAT_MS = 1000
+let lastOpened: { url: string; page: PageInstance; at: number; result: { eventChannel: EventChannel } } | null = null
+
+export function navigateTo(opts: NavigateOptions): Promise<{ eventChannel: EventChannel }> {
+  let route: string
+  try {
+    route = resolveDef('navigateTo', opts.url).def.route
+  } catch (e) {
+    return Promise.reject(e)
+  }
+  const url = opts.url.replace(/^\/+/, '')
+  const pending = opening.get(route)
+  const repeat = lastOpened?.url === url && lastOpened.page === topPage() && Date.now() - lastOpened.at < REPEAT_MS ? lastOpened : null
+  if (pending || repeat) {
+    console.log('[platform/navigation] 页面正在打开，忽略重复跳转', route)
+    return pending ?? Promise.resolve(repeat!.result)
+  }
+  const open = openAndPush(opts)
+    .then((result) => {
+      lastOpened = { url, page: topPage()!, at: Date.now(), result }
+      return result
+    })
+    .finally(() => opening.delete(route))
+  opening.set(route, open)
+  return open
+}
+
+async function openAndPush(opts: NavigateOptions): Promise<{ eventChannel: EventChannel }> {
   const { def, query } = resolveDef('navigateTo', opts.url)
   if (def.flags.tabIndex !== undefined) throw fail('navigateTo', 'can not navigateTo a tabbar page')
   const channel = createEventChannel()
@@ -290,10 +320,18 @@ export async function redirectTo(opts: { url: string }): Promise<void> {
   await page.mounted
 }
 
-/** The back key on the top page: asks `onBackPress`, then goes back one page. */
+const backKeyFirst: ((top: PageInstance) => boolean)[] = []
+
+/** What is drawn over the top page (its popups) takes the back key before the page; true swallows it. */
+export function takeBackKeyFirst(fn: (top: PageInstance) => boolean): void {
+  backKeyFirst.push(fn)
+}
+
+/** The back key on the top page: closes what is drawn over it, else asks `onBackPress`, then goes back one page. */
 export async function handleBackKey(): Promise<'swallowed' | 'back' | 'root'> {
   const top = topPage()
   if (!top) return 'root'
+  if (backKeyFirst.some((fn) => fn(top))) return 'swallowed'
   if (askBackPress(top, 'backbutton')) return 'swallowed'
   if (state.stack.length <= 1) return 'root'
   await goBack(1)
@@ -361,6 +399,12 @@ export async function reLaunch(opts: { url: string }): Promise<void> {
   await page.mounted
 }
 
+/** The app went to the background (false) or came back (true): the top page hides or shows. */
+export function appActiveChanged(active: boolean): void {
+  if (active) show(topPage())
+  else hide(topPage())
+}
+
 // ---- page services -------------------------------------------------------
 
 /** The user pulled the page down: shows the refresher until `stopPullDownRefresh`. */
@@ -393,6 +437,8 @@ export function resetRuntimeForTests(): void {
   state.stack.splice(0)
   state.tabs.splice(0)
   listeners.clear()
+  opening.clear()
+  lastOpened = null
 }
 
 /**

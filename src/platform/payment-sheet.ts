@@ -2,6 +2,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import { joinBackKey } from './popup-back'
 
 export type PayProvider = 'alipay' | 'wxpay'
 
@@ -40,6 +41,7 @@ export function askPayment(provider: PayProvider): Promise<StandInPayAnswer> {
           },
         }),
     })
+    joinBackKey(app)
     app.mount(host)
   })
 }

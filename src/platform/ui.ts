@@ -4,6 +4,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import './toast.css'
 import type { ActionSheetResult } from './action-sheet'
+import { getCurrentPages, runtime } from './navigation'
 
 
 export interface ToastOptions {
@@ -53,7 +54,19 @@ export function createVantUi(): UiService {
   allowMultipleToast(true)
   let loading: ToastWrapperInstance | null = null
   let loadingShown = 0
+  // The page that showed the loading: its mask must not outlive it over the page below.
+  let loadingPage: number | undefined
   let shown: ToastWrapperInstance | null = null
+  const endLoading = () => {
+    loading?.close()
+    loading = null
+  }
+  runtime.onTopChange(() => {
+    if (loading && loadingPage !== undefined && !getCurrentPages().some((p) => p.id === loadingPage)) {
+      console.log('[platform/ui] 显示加载的页面已关闭，结束加载', loadingPage)
+      endLoading()
+    }
+  })
   return {
     toast({ title, icon = 'none', duration = 1500, position = 'middle' }) {
       shown?.close()
@@ -75,13 +88,13 @@ export function createVantUi(): UiService {
     },
     showLoading({ title, mask = true }) {
       loading?.close()
+      loadingPage = getCurrentPages().at(-1)?.id
       loading = showLoadingToast({ ...STATUS, message: title, forbidClick: mask, duration: 0, overlay: mask, overlayStyle: { background: 'transparent' } })
       return ++loadingShown
     },
     hideLoading(which) {
       if (which !== undefined && which !== loadingShown) return
-      loading?.close()
-      loading = null
+      endLoading()
     },
     async modal(opts) {
       const base = {

@@ -2,6 +2,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import { joinBackKey } from './popup-back'
 
 export type StandInAnswer = { kind: 'code'; code: string } | { kind: 'nocode' } | { kind: 'fail' } | { kind: 'cancel' }
 
@@ -33,6 +34,7 @@ function openSheet<T>(title: string, description: string, items: { name: string;
           },
         }),
     })
+    joinBackKey(app)
     app.mount(host)
   })
 }

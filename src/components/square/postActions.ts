@@ -39,17 +39,14 @@ function likeBody(item: ArticleRecord) {
   return { publishId: item.id, type: item.likeStatus === 1 ? 0 : 1, likeType: 0, title: item.title, content: item.content, authorId: item.userId }
 }
 
-/** Flips the like state after the server took it; true when the post is now liked. */
-function toggleLike(item: ArticleRecord): boolean {
-  const count = Number(item.likeNum) || 0
-  if (item.likeStatus === 1) {
-    item.likeStatus = 0
-    item.likeNum = count - 1
-    return false
-  }
-  item.likeStatus = 1
-  item.likeNum = count + 1
-  return true
+/**
+ * Sets the like state the server took. Set, not flipped: two quick taps send the
+ * same ask twice, and the screen must end where the server is.
+ */
+function applyLike(item: ArticleRecord, liked: boolean): void {
+  if ((item.likeStatus === 1) === liked) return
+  item.likeStatus = liked ? 1 : 0
+  item.likeNum = (Number(item.likeNum) || 0) + (liked ? 1 : -1)
 }
 
 interface PostCardState {
@@ -119,9 +116,11 @@ export function createPostCardActions({ item, state, square, delItem }: PostCard
     if (state.isLike) return
     state.isLike = true
     try {
-      const res = await likeArticle(likeBody(post))
+      const body = likeBody(post)
+      const res = await likeArticle(body)
       if (res.code !== 0) return
-      const liked = toggleLike(post)
+      const liked = body.type === 1
+      applyLike(post, liked)
       hand(square, post)
       toast(liked ? '点赞成功' : '已取消点赞')
     } finally {
@@ -215,8 +214,9 @@ export function createFeedCardActions({ item, square }: FeedCardDeps) {
     }
     const post = item()
     try {
-      const res = await likeArticle(likeBody(post))
-      if (res.code === 0) toggleLike(post)
+      const body = likeBody(post)
+      const res = await likeArticle(body)
+      if (res.code === 0) applyLike(post, body.type === 1)
       else console.warn('[components/square/FeedCard] 点赞失败', res.code, post.id)
     } catch (e) {
       console.warn('[components/square/FeedCard] 点赞失败', post.id, e)

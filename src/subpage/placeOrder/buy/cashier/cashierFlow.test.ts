@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { createCashier, type CashierHandoff } from './cashierFlow'
+import { createCashier, PROVIDER_WAIT_MS, type CashierHandoff } from './cashierFlow'
 import type { PaymentResultEvent } from '@/types/events'
 import { signed } from '@/test-support/kit'
 
@@ -260,6 +260,39 @@ describe('verification', () => {
     await settle()
     expect(toasts()).toEqual(['暂时无法确认支付结果，请稍后点击确认'])
     expect(c.state).toMatchObject({ needsConfirmation: true, isPaying: false, isVerifying: false })
+  })
+
+  describe('a provider that never answers', () => {
+    const silent = () => fakes.payment.answers.push(new Promise<void>(() => {}))
+
+    it('the return to the app asks the server, and a payment made there completes', async () => {
+      silent()
+      statusAnswers(envelope(200, true))
+      const c = open()
+      c.handlePay('alipay')
+      await settle()
+      expect(c.state.isPaying).toBe(true)
+      c.onShow()
+      await settle()
+      expect(sent('/order/orderPayStatus').map(signed)).toEqual([{ orderId: 'PO100', orderType: 'order' }])
+      expect(c.state.paymentCompleted).toBe(true)
+      expect(events).toMatchObject([{ success: true, orderNumber: 'PO100' }])
+    })
+
+    it('after the bounded wait the server is asked and the button is free again', async () => {
+      silent()
+      statusAnswers()
+      const c = open()
+      c.handlePay('alipay')
+      await vi.advanceTimersByTimeAsync(PROVIDER_WAIT_MS - 1)
+      expect(sent('/order/orderPayStatus')).toHaveLength(0)
+      expect(c.state.isPaying).toBe(true)
+      await vi.advanceTimersByTimeAsync(1 + 4 * 1200)
+      expect(sent('/order/orderPayStatus')).toHaveLength(5)
+      expect(toasts()).toEqual(['支付结果确认中，请稍后重试'])
+      expect(c.state).toMatchObject({ needsConfirmation: true, isPaying: false, isVerifying: false })
+      expect(fakes.ui.loading).toBe(false)
+    })
   })
 
   it('signing out while the run waits stops it without a toast or an event', async () => {

@@ -20,6 +20,8 @@ import type { PriceChange, PriceIssue } from '../order/types'
 const TAG = '[cashier/cashierFlow]'
 const STATUS_READS = 5
 const STATUS_WAIT_MS = 1200
+/** A provider that has not answered by then is asked about through the server instead. */
+export const PROVIDER_WAIT_MS = 60_000
 
 /** The checkout hand-off as the cashier reads it. */
 export interface CashierHandoff {
@@ -145,7 +147,8 @@ export function createCashier(currentUserId: () => string) {
 
   function onShow(): void {
     updateCountdown()
-    if (state.needsConfirmation && state.orderNumber && !state.isPaying) void verifyPaymentStatus()
+    // Also while the provider has not answered: the user may have paid in its app and come back.
+    if (state.needsConfirmation && state.orderNumber) void verifyPaymentStatus()
   }
 
   function onUnload(): void {
@@ -275,13 +278,21 @@ export function createCashier(currentUserId: () => string) {
       state.isPaying = false
       return
     }
+    // From here the server may learn of a payment the provider never tells us about.
+    state.needsConfirmation = Boolean(state.orderNumber)
+    const unanswered = setTimeout(() => {
+      console.warn(`${TAG} 支付渠道未应答，向服务器确认`, state.orderNumber)
+      void verifyPaymentStatus()
+    }, PROVIDER_WAIT_MS)
     platform.payment.requestPayment(providerRequest(provider, data)).then(
       () => {
+        clearTimeout(unanswered)
         if (!paymentPageActive()) return
         state.needsConfirmation = true
         void verifyPaymentStatus()
       },
       (e: unknown) => {
+        clearTimeout(unanswered)
         console.warn(`${TAG} 支付取消或失败:`, e)
         onPayFailed()
       },
