@@ -3,12 +3,14 @@
  * block still growing, so that a streaming answer converts and sanitises each
  * finished block once and re-renders only its tail.
  *
- * A block is finished once the next block has begun: appending text can only
- * change the last block of a Markdown text. Texts whose earlier blocks can
+ * A block is finished once a complete line has begun the next block: a line
+ * that did not continue a block never will, whatever follows it; until then
+ * (a blank line after a list item, a partial line) the block may still grow. Texts whose earlier blocks can
  * depend on later lines (link reference definitions, raw HTML blocks, carriage
  * returns) are never cut: they stay one growing block.
  */
 import { Lexer } from 'marked'
+import { blockOutline } from './markdownParser'
 
 const OPTIONS = { gfm: true, breaks: true }
 const UNCUTTABLE = /^ {0,3}(?:\[[^\]\n]+\]:|<)|\r/m
@@ -20,6 +22,8 @@ export interface BlockUpdate {
   tail: string
   /** True when the text was not an extension of the previous one: start again from `finished`. */
   restarted: boolean
+  /** The growing block is one table (its rows can be drawn one by one). */
+  tailIsTable: boolean
 }
 
 export class MarkdownBlocks {
@@ -39,21 +43,32 @@ export class MarkdownBlocks {
         this.cut = 0
         restarted = true
       }
-      return { finished: [], tail: text, restarted }
+      return { finished: [], tail: text, restarted, tailIsTable: false }
     }
     const rest = text.slice(this.cut)
-    const tokens = Lexer.lex(rest, OPTIONS)
-    let last = tokens.length - 1
-    while (last >= 0 && tokens[last].type === 'space') last--
+    // Cut where the parser's own pre-pass puts block edges (headings without a space);
+    // the outline has the text's length, so its offsets are the text's.
+    const outline = blockOutline(rest)
+    const tokens = Lexer.lex(outline, OPTIONS)
+    // The blocks before a block whose first line is complete are finished: that line
+    // has already failed to continue them. A partial line may still turn into
+    // anything ("1" into "1. 乙", which joins the list above), so it proves nothing.
+    const complete = rest.lastIndexOf('\n')
+    let cutBefore = 0
+    for (let i = 0, at = 0; i < tokens.length; at += tokens[i].raw.length, i++) {
+      if (at > complete) break
+      if (i > 0 && tokens[i].type !== 'space') cutBefore = i
+    }
     const finished: string[] = []
     let joined = ''
-    for (let i = 0; i < last; i++) {
+    for (let i = 0; i < cutBefore; i++) {
+      if (tokens[i].type !== 'space') finished.push(rest.slice(joined.length, joined.length + tokens[i].raw.length))
       joined += tokens[i].raw
-      if (tokens[i].type !== 'space') finished.push(tokens[i].raw)
     }
     // The lexer's pieces add up to its input; should they not, nothing is cut.
-    if (!rest.startsWith(joined)) return { finished: [], tail: rest, restarted }
+    if (!outline.startsWith(joined)) return { finished: [], tail: rest, restarted, tailIsTable: false }
     this.cut += joined.length
-    return { finished, tail: text.slice(this.cut), restarted }
+    const grown = tokens.slice(cutBefore).filter((t) => t.type !== 'space')
+    return { finished, tail: text.slice(this.cut), restarted, tailIsTable: grown.length === 1 && grown[0].type === 'table' }
   }
 }
