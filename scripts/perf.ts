@@ -11,8 +11,7 @@ import { chromium, request as apiRequest, type Browser, type Page } from '@playw
 import { resetDemo, signIn } from '../e2e/helpers'
 // @ts-expect-error -- a plain script shared with the browser-test runner, without types
 import { findChromium } from './find-chromium.mjs'
-import { LONG_MARKDOWN_ANSWER } from '../demo/routes/ai-long-answer'
-import { parseMarkdown } from '../src/utils/content/markdownParser'
+import { measureStreaming } from './perfStreaming'
 
 const PORT = Number(process.env.PERF_PORT || 8870)
 const RUNS = Number(process.env.PERF_RUNS || 7)
@@ -174,58 +173,9 @@ async function editorTap(browser: Browser) {
   return { editorTapToPaint: ms }
 }
 
-async function streaming(browser: Browser) {
-  const { context, page } = await newPage(browser)
-  await signedIn(page)
-  await fetch(ORIGIN + '/__control/set', { method: 'POST', body: JSON.stringify({ path: '/ai/sendConfigMsg', scenario: 'long-markdown' }) })
-  await page.goto(ORIGIN + '/')
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: 'AI' }).tap()
-  const chat = page.locator('.page-frame[data-route="pages/ai/ai"]')
-  const input = chat.getByRole('textbox', { name: '输入消息' })
-  await input.waitFor()
-  await input.fill('两万元装机方案')
-  await input.press('Enter')
-  const text = chat.locator('#chat-message-2 .rich-text')
-  await text.waitFor()
-  await page.waitForFunction(() => (document.querySelector('#chat-message-2 .rich-text')?.textContent ?? '').length > 0)
-  const r = await page.evaluate(async ({ seconds, oneShot, units }) => {
-    const t0 = performance.now()
-    const el = () => document.querySelector('#chat-message-2 .rich-text')
-    const textOf = (html: string) => {
-      const t = document.createElement('template')
-      t.innerHTML = html
-      return (t.content.textContent ?? '').length
-    }
-    const typed0 = (el()?.textContent ?? '').length
-    const perSecond: number[] = []
-    let frames = 0
-    let second = t0 + 1000
-    await new Promise<void>((done) => {
-      const tick = (now: number) => {
-        frames++
-        if (now >= second) {
-          perSecond.push(frames)
-          frames = 0
-          second += 1000
-        }
-        if (now - t0 < seconds * 1000) requestAnimationFrame(tick)
-        else done()
-      }
-      requestAnimationFrame(tick)
-    })
-    const long = (window as unknown as PerfWindow).__perf.longTasks.filter((l) => l.start >= t0)
-    return {
-      fps: perSecond.reduce((a, b) => a + b, 0) / perSecond.length,
-      minFps: Math.min(...perSecond),
-      longTasks: long.length,
-      longest: Math.max(0, ...long.map((l) => l.duration)),
-      // Markdown marks do not show: shown characters are turned back into typed units.
-      charsPerSecond: (((el()?.textContent ?? '').replace('▍', '').length - typed0) / seconds) * (units / textOf(oneShot)),
-    }
-  }, { seconds: STREAM_S, oneShot: parseMarkdown(LONG_MARKDOWN_ANSWER), units: LONG_MARKDOWN_ANSWER.length })
-  await fetch(ORIGIN + '/__control/reset', { method: 'POST' })
-  await context.close()
-  return r
+async function streaming(browser: Browser, cpu = CPU) {
+  const { measured: _, ...figures } = await measureStreaming(browser, ORIGIN, cpu, STREAM_S)
+  return figures
 }
 
 async function longChat(browser: Browser) {
