@@ -127,6 +127,27 @@ describe('MarkdownText', () => {
     expect(w.element.innerHTML).toBe(staticHtml(text))
   })
 
+  it('draws each finished item of a growing list once', async () => {
+    const text = Array.from({ length: 9 }, (_, i) => `${i + 1}. 第${i + 1}项\n   - 子项`).join('\n') + '\n'
+    const w = mount(MarkdownText, { props: { markdown: '', streaming: true, decorateTail: withCursor } })
+    vi.mocked(markdown.parseMarkdown).mockClear()
+    let firstItem: Element | undefined
+    for (const prefix of prefixes(text, 'char')) {
+      await w.setProps({ markdown: prefix })
+      runFrame()
+      const drawn = w.element.querySelectorAll('ol > li')
+      if (drawn.length > 2) firstItem ??= drawn[0]
+      expect(w.text().endsWith('▍')).toBe(true)
+    }
+    expect(w.element.querySelectorAll('ol > li')).toHaveLength(9)
+    // Drawn once and kept; redrawing the whole list per character would parse about 60 times the text.
+    expect(firstItem && w.element.contains(firstItem)).toBe(true)
+    expect(parsedChars()).toBeLessThan(text.length * 20)
+    await w.setProps({ streaming: false })
+    runFrame()
+    expect(w.element.innerHTML).toBe(staticHtml(text))
+  })
+
   it('holds off the next drawing after a slow one, and still ends as the static HTML', async () => {
     const text = '第一段\n\n' + '很长的一段正在输入'.repeat(20)
     const w = mount(MarkdownText, { props: { markdown: '', streaming: true, decorateTail: withCursor } })

@@ -9,7 +9,7 @@
  * depend on later lines (link reference definitions, raw HTML blocks, carriage
  * returns) are never cut: they stay one growing block.
  */
-import { Lexer } from 'marked'
+import { Lexer, type Tokens } from 'marked'
 import { blockOutline } from './markdownParser'
 
 const OPTIONS = { gfm: true, breaks: true }
@@ -24,6 +24,8 @@ export interface BlockUpdate {
   restarted: boolean
   /** The growing block is one table (its rows can be drawn one by one). */
   tailIsTable: boolean
+  /** The growing block is one tight list: the Markdown of each of its items (drawn one by one). */
+  tailItems: string[] | null
 }
 
 export class MarkdownBlocks {
@@ -43,7 +45,7 @@ export class MarkdownBlocks {
         this.cut = 0
         restarted = true
       }
-      return { finished: [], tail: text, restarted, tailIsTable: false }
+      return { finished: [], tail: text, restarted, tailIsTable: false, tailItems: null }
     }
     const rest = text.slice(this.cut)
     // Cut where the parser's own pre-pass puts block edges (headings without a space);
@@ -66,9 +68,25 @@ export class MarkdownBlocks {
       joined += tokens[i].raw
     }
     // The lexer's pieces add up to its input; should they not, nothing is cut.
-    if (!outline.startsWith(joined)) return { finished: [], tail: rest, restarted, tailIsTable: false }
+    if (!outline.startsWith(joined)) return { finished: [], tail: rest, restarted, tailIsTable: false, tailItems: null }
     this.cut += joined.length
     const grown = tokens.slice(cutBefore).filter((t) => t.type !== 'space')
-    return { finished, tail: text.slice(this.cut), restarted, tailIsTable: grown.length === 1 && grown[0].type === 'table' }
+    const tail = text.slice(this.cut)
+    const only = grown.length === 1 ? grown[0] : null
+    return { finished, tail, restarted, tailIsTable: only?.type === 'table', tailItems: only?.type === 'list' ? itemsOf(only as Tokens.List, tail, outline.slice(joined.length)) : null }
   }
+}
+
+/** The Markdown of each item of a list that starts the text (`outline` its outline); null when the items do not add up to it. */
+function itemsOf(list: Tokens.List, text: string, outline: string): string[] | null {
+  // A loose list wraps every item in a paragraph: its items are not drawn alone.
+  if (list.loose) return null
+  const items: string[] = []
+  let at = 0
+  for (const item of list.items) {
+    if (!outline.startsWith(item.raw, at)) return null
+    items.push(text.slice(at, at + item.raw.length))
+    at += item.raw.length
+  }
+  return items
 }
