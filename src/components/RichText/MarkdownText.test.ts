@@ -104,45 +104,26 @@ describe('MarkdownText', () => {
     expect(w.element.innerHTML).toBe(staticHtml(text))
   })
 
-  it('draws each finished row of a growing table once', async () => {
-    const rows = Array.from({ length: 12 }, (_, i) => `| 配件${i} | ${1000 + i} |`)
-    const text = `| 配件 | 价格 |\n| --- | --- |\n${rows.join('\n')}\n`
+  // Each character parses the head and one row, or one item (tens of characters); redrawing
+  // the whole block per character would parse about 60 to 100 times the text.
+  it.each([
+    ['row of a growing table', `| 配件 | 价格 |\n| --- | --- |\n${Array.from({ length: 12 }, (_, i) => `| 配件${i} | ${1000 + i} |`).join('\n')}\n`, 'tbody > tr', 12, 50],
+    ['item of a growing list', Array.from({ length: 9 }, (_, i) => `${i + 1}. 第${i + 1}项\n   - 子项`).join('\n') + '\n', 'ol > li', 9, 20],
+  ])('draws each finished %s once', async (_case, text, part, count, parsedPerChar) => {
     const w = mount(MarkdownText, { props: { markdown: '', streaming: true, decorateTail: withCursor } })
     vi.mocked(markdown.parseMarkdown).mockClear()
-    let firstRow: Element | undefined
+    let first: Element | undefined
     for (const prefix of prefixes(text, 'char')) {
       await w.setProps({ markdown: prefix })
       runFrame()
-      const drawn = w.element.querySelectorAll('tbody > tr')
-      if (drawn.length > 2) firstRow ??= drawn[0]
+      const drawn = w.element.querySelectorAll(part)
+      if (drawn.length > 2) first ??= drawn[0]
       expect(w.text().endsWith('▍')).toBe(true)
     }
-    expect(w.element.querySelectorAll('tbody > tr')).toHaveLength(12)
-    // Drawn once and kept. Each character parses the head and one row (about 50 characters);
-    // redrawing the whole table per character would parse about 100 times the text.
-    expect(firstRow && w.element.contains(firstRow)).toBe(true)
-    expect(parsedChars()).toBeLessThan(text.length * 50)
-    await w.setProps({ streaming: false })
-    runFrame()
-    expect(w.element.innerHTML).toBe(staticHtml(text))
-  })
-
-  it('draws each finished item of a growing list once', async () => {
-    const text = Array.from({ length: 9 }, (_, i) => `${i + 1}. 第${i + 1}项\n   - 子项`).join('\n') + '\n'
-    const w = mount(MarkdownText, { props: { markdown: '', streaming: true, decorateTail: withCursor } })
-    vi.mocked(markdown.parseMarkdown).mockClear()
-    let firstItem: Element | undefined
-    for (const prefix of prefixes(text, 'char')) {
-      await w.setProps({ markdown: prefix })
-      runFrame()
-      const drawn = w.element.querySelectorAll('ol > li')
-      if (drawn.length > 2) firstItem ??= drawn[0]
-      expect(w.text().endsWith('▍')).toBe(true)
-    }
-    expect(w.element.querySelectorAll('ol > li')).toHaveLength(9)
-    // Drawn once and kept; redrawing the whole list per character would parse about 60 times the text.
-    expect(firstItem && w.element.contains(firstItem)).toBe(true)
-    expect(parsedChars()).toBeLessThan(text.length * 20)
+    expect(w.element.querySelectorAll(part)).toHaveLength(count)
+    // Drawn once and kept.
+    expect(first && w.element.contains(first)).toBe(true)
+    expect(parsedChars()).toBeLessThan(text.length * parsedPerChar)
     await w.setProps({ streaming: false })
     runFrame()
     expect(w.element.innerHTML).toBe(staticHtml(text))
