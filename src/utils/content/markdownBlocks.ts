@@ -9,7 +9,7 @@
  * depend on later lines (link reference definitions, raw HTML blocks, carriage
  * returns) are never cut: they stay one growing block.
  */
-import { Lexer, type Tokens } from 'marked'
+import { Lexer, type Token, type Tokens } from 'marked'
 import { blockOutline } from './markdownParser'
 
 const OPTIONS = { gfm: true, breaks: true }
@@ -22,9 +22,14 @@ export interface BlockUpdate {
   tail: string
   /** True when the text was not an extension of the previous one: start again from `finished`. */
   restarted: boolean
-  /** The growing block is one table (its rows can be drawn one by one). */
+  /**
+   * The tail's last block, the one being typed; the blocks before it in the tail
+   * (`tail` without this end) wait for the next line to be finished, or joined.
+   */
+  growing: string
+  /** The last block is a table (its rows can be drawn one by one). */
   tailIsTable: boolean
-  /** The growing block is one tight list: the Markdown of each of its items (drawn one by one). */
+  /** The last block is a tight list: the Markdown of each of its items (drawn one by one). */
   tailItems: string[] | null
 }
 
@@ -45,7 +50,7 @@ export class MarkdownBlocks {
         this.cut = 0
         restarted = true
       }
-      return { finished: [], tail: text, restarted, tailIsTable: false, tailItems: null }
+      return { finished: [], tail: text, restarted, growing: text, tailIsTable: false, tailItems: null }
     }
     const rest = text.slice(this.cut)
     // Cut where the parser's own pre-pass puts block edges (headings without a space);
@@ -68,12 +73,18 @@ export class MarkdownBlocks {
       joined += tokens[i].raw
     }
     // The lexer's pieces add up to its input; should they not, nothing is cut.
-    if (!outline.startsWith(joined)) return { finished: [], tail: rest, restarted, tailIsTable: false, tailItems: null }
+    if (!outline.startsWith(joined)) return { finished: [], tail: rest, restarted, growing: rest, tailIsTable: false, tailItems: null }
     this.cut += joined.length
-    const grown = tokens.slice(cutBefore).filter((t) => t.type !== 'space')
-    const tail = text.slice(this.cut)
-    const only = grown.length === 1 ? grown[0] : null
-    return { finished, tail, restarted, tailIsTable: only?.type === 'table', tailItems: only?.type === 'list' ? itemsOf(only as Tokens.List, tail, outline.slice(joined.length)) : null }
+    let lastAt = joined.length
+    let last: Token | null = null
+    for (let i = cutBefore, at = joined.length; i < tokens.length; at += tokens[i].raw.length, i++) {
+      if (tokens[i].type === 'space') continue
+      last = tokens[i]
+      lastAt = at
+    }
+    const growing = rest.slice(lastAt)
+    const tailItems = last?.type === 'list' ? itemsOf(last as Tokens.List, growing, outline.slice(lastAt)) : null
+    return { finished, tail: text.slice(this.cut), restarted, growing, tailIsTable: last?.type === 'table', tailItems }
   }
 }
 
