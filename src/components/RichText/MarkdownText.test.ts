@@ -129,6 +129,23 @@ describe('MarkdownText', () => {
     expect(w.element.innerHTML).toBe(staticHtml(text))
   })
 
+  it('draws a finished table once while the first line after it is still typed', async () => {
+    const table = '| 配件 | 价格 |\n| --- | --- |\n| CPU | 1999 |\n| 内存 | 499 |\n\n'
+    const text = table + '以上价格仅供参考，实际以下单时为准，'.repeat(4)
+    const w = mount(MarkdownText, { props: { markdown: table, streaming: true, decorateTail: withCursor } })
+    runFrame()
+    vi.mocked(markdown.parseMarkdown).mockClear()
+    for (const prefix of prefixes(text, 'char').slice(table.length)) {
+      await w.setProps({ markdown: prefix })
+      runFrame()
+    }
+    const tableParses = vi.mocked(markdown.parseMarkdown).mock.calls.filter(([t]) => t?.includes('| 配件 |')).length
+    expect(tableParses).toBeLessThanOrEqual(1)
+    await w.setProps({ streaming: false })
+    runFrame()
+    expect(w.element.innerHTML).toBe(staticHtml(text))
+  })
+
   it('holds off the next drawing after a slow one, and still ends as the static HTML', async () => {
     const text = '第一段\n\n' + '很长的一段正在输入'.repeat(20)
     const w = mount(MarkdownText, { props: { markdown: '', streaming: true, decorateTail: withCursor } })
