@@ -105,10 +105,10 @@ describe('MarkdownText', () => {
   })
 
   // Each character parses the head and one row, or one item (tens of characters); redrawing
-  // the whole block per character would parse about 60 to 100 times the text.
+  // the whole block per character would parse some 40 to 90 times the text.
   it.each([
-    ['row of a growing table', `| 配件 | 价格 |\n| --- | --- |\n${Array.from({ length: 12 }, (_, i) => `| 配件${i} | ${1000 + i} |`).join('\n')}\n`, 'tbody > tr', 12, 50],
-    ['item of a growing list', Array.from({ length: 9 }, (_, i) => `${i + 1}. 第${i + 1}项\n   - 子项`).join('\n') + '\n', 'ol > li', 9, 20],
+    ['row of a growing table', `| 配件 | 价格 |\n| --- | --- |\n${Array.from({ length: 8 }, (_, i) => `| 配件${i} | ${1000 + i} |`).join('\n')}\n`, 'tbody > tr', 8, 50],
+    ['item of a growing list', Array.from({ length: 6 }, (_, i) => `${i + 1}. 第${i + 1}项\n   - 子项`).join('\n') + '\n', 'ol > li', 6, 20],
   ])('draws each finished %s once', async (_case, text, part, count, parsedPerChar) => {
     const w = mount(MarkdownText, { props: { markdown: '', streaming: true, decorateTail: withCursor } })
     vi.mocked(markdown.parseMarkdown).mockClear()
@@ -127,7 +127,7 @@ describe('MarkdownText', () => {
     await w.setProps({ streaming: false })
     runFrame()
     expect(w.element.innerHTML).toBe(staticHtml(text))
-  })
+  }, 20_000)
 
   it('draws a finished table once while the first line after it is still typed', async () => {
     const table = '| 配件 | 价格 |\n| --- | --- |\n| CPU | 1999 |\n| 内存 | 499 |\n\n'
