@@ -1,5 +1,5 @@
-// Inputs shared by the benchmarks: built once, deterministic.
-import { LONG_MARKDOWN_ANSWER } from '../demo/routes/ai-long-answer'
+// Inputs of the benchmarks: built once, deterministic.
+import LONG_MARKDOWN_ANSWER from '../demo/fixtures/long-markdown.md?raw'
 
 export { LONG_MARKDOWN_ANSWER }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { LONG_MARKDOWN_ANSWER } from '../demo/routes/ai-long-answer'
+import { NUMBERED_STEPS_ANSWER } from '../demo/routes/ai-stream'
 import { parseMarkdown } from '../src/utils/content/markdownParser'
 import { frame, resetDemo, signIn } from './helpers'
 import { expectReadable } from './readable'
@@ -7,6 +8,14 @@ import { expectReadable } from './readable'
 const AI = 'pages/ai/ai'
 const chat = (page: Page) => frame(page, AI)
 const record = (page: Page, i: number) => chat(page).locator(`#chat-message-${i}`)
+
+async function ask(page: Page, question: string): Promise<void> {
+  await page.goto('/#/' + AI)
+  await expect(record(page, 0)).toContainText('您好，我是QibboAI')
+  const input = chat(page).getByRole('textbox', { name: '输入消息' })
+  await input.fill(question)
+  await input.press('Enter')
+}
 
 test.beforeEach(async ({ page, request }) => {
   await resetDemo(request)
@@ -18,11 +27,7 @@ test('the 8 KB Markdown answer types out whole and ends as its one-shot renderin
   expect(res.ok()).toBe(true)
   // Typing 8 KB at its pace takes two minutes; the page's clock is moved on instead.
   await page.clock.install()
-  await page.goto('/#/' + AI)
-  await expect(record(page, 0)).toContainText('您好，我是QibboAI')
-  const input = chat(page).getByRole('textbox', { name: '输入消息' })
-  await input.fill('两万元装机方案')
-  await input.press('Enter')
+  await ask(page, '两万元装机方案')
 
   const answer = record(page, 2)
   const text = answer.locator('.rich-text')
@@ -86,4 +91,35 @@ test('the 8 KB Markdown answer types out whole and ends as its one-shot renderin
   const home = page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '首页' })
   await home.click()
   await expect(frame(page, 'pages/index/index')).toBeVisible()
+})
+
+test('steps written "1." each, apart, with a nested list and a second paragraph, end as one list numbered 1, 2, 3', async ({ page, request }) => {
+  const res = await request.post('/__control/set', { data: { path: '/ai/sendConfigMsg', scenario: 'numbered-steps', paceMs: 0 } })
+  expect(res.ok()).toBe(true)
+  await ask(page, '装机步骤')
+  const answer = record(page, 2)
+  const text = answer.locator('.rich-text')
+  await expect(answer).toContainText('装好后开机自检。', { timeout: 20_000 })
+  await expect(answer).not.toContainText('▍')
+
+  const lists = text.locator(':scope > ol')
+  await expect(lists).toHaveCount(1)
+  await expect(lists.locator(':scope > li')).toHaveCount(3)
+  // The numbers drawn: each item's marker counts on from the one before.
+  const markers = await lists.locator(':scope > li').evaluateAll((items) =>
+    items.map((li) => (li.parentElement as HTMLOListElement).start + [...li.parentElement!.children].indexOf(li)),
+  )
+  expect(markers).toEqual([1, 2, 3])
+  await expect(lists.locator(':scope > li').nth(1).locator('ul > li')).toHaveText(['插到底', '听到咔哒声'])
+  const shown = await text.evaluate((el, oneShot) => {
+    const t = document.createElement('template')
+    t.innerHTML = oneShot
+    const tags = (root: ParentNode) => Array.from(root.querySelectorAll('*'), (e) => e.tagName)
+    return { tags: tags(el), expectedTags: tags(t.content) }
+  }, parseMarkdown(NUMBERED_STEPS_ANSWER))
+  expect(shown.tags).toEqual(shown.expectedTags)
+  await expectReadable(lists.locator(':scope > li').first().locator('p').first(), 4.5)
+  const box = (await lists.boundingBox())!
+  expect(box.x).toBeGreaterThanOrEqual(0)
+  expect(box.x + box.width).toBeLessThanOrEqual(390)
 })

@@ -13,8 +13,7 @@ import { chromium, request as apiRequest, type Browser, type Locator, type Page 
 import { resetDemo, signIn } from '../e2e/helpers'
 // @ts-expect-error -- a plain script shared with the browser-test runner, without types
 import { findChromium } from './find-chromium.mjs'
-import { LONG_MARKDOWN_ANSWER } from '../demo/routes/ai-long-answer'
-import { parseMarkdown } from '../src/utils/content/markdownParser'
+import { measureStreaming } from './perfStreaming'
 
 const PORT = Number(process.env.PERF_PORT || 8870)
 const RUNS = Number(process.env.PERF_RUNS || 7)
@@ -219,58 +218,9 @@ async function tabTaps(browser: Browser, cpu: number) {
   return out
 }
 
-async function streaming(browser: Browser) {
-  const { context, page } = await newPage(browser)
-  await signedIn(page)
-  await fetch(ORIGIN + '/__control/set', { method: 'POST', body: JSON.stringify({ path: '/ai/sendConfigMsg', scenario: 'long-markdown' }) })
-  await page.goto(ORIGIN + '/')
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: 'AI' }).tap()
-  const chat = page.locator('.page-frame[data-route="pages/ai/ai"]')
-  const input = chat.getByRole('textbox', { name: '输入消息' })
-  await input.waitFor()
-  await input.fill('两万元装机方案')
-  await input.press('Enter')
-  const text = chat.locator('#chat-message-2 .rich-text')
-  await text.waitFor()
-  await page.waitForFunction(() => (document.querySelector('#chat-message-2 .rich-text')?.textContent ?? '').length > 0)
-  const r = await page.evaluate(async ({ seconds, oneShot, units }) => {
-    const t0 = performance.now()
-    const el = () => document.querySelector('#chat-message-2 .rich-text')
-    const textOf = (html: string) => {
-      const t = document.createElement('template')
-      t.innerHTML = html
-      return (t.content.textContent ?? '').length
-    }
-    const typed0 = (el()?.textContent ?? '').length
-    const perSecond: number[] = []
-    let frames = 0
-    let second = t0 + 1000
-    await new Promise<void>((done) => {
-      const tick = (now: number) => {
-        frames++
-        if (now >= second) {
-          perSecond.push(frames)
-          frames = 0
-          second += 1000
-        }
-        if (now - t0 < seconds * 1000) requestAnimationFrame(tick)
-        else done()
-      }
-      requestAnimationFrame(tick)
-    })
-    const long = (window as unknown as PerfWindow).__perf.longTasks.filter((l) => l.start >= t0)
-    return {
-      fps: perSecond.reduce((a, b) => a + b, 0) / perSecond.length,
-      minFps: Math.min(...perSecond),
-      longTasks: long.length,
-      longest: Math.max(0, ...long.map((l) => l.duration)),
-      // Markdown marks do not show: shown characters are turned back into typed units.
-      charsPerSecond: (((el()?.textContent ?? '').replace('▍', '').length - typed0) / seconds) * (units / textOf(oneShot)),
-    }
-  }, { seconds: STREAM_S, oneShot: parseMarkdown(LONG_MARKDOWN_ANSWER), units: LONG_MARKDOWN_ANSWER.length })
-  await fetch(ORIGIN + '/__control/reset', { method: 'POST' })
-  await context.close()
-  return r
+async function streaming(browser: Browser, cpu = CPU) {
+  const { measured: _, ...figures } = await measureStreaming(browser, ORIGIN, cpu, STREAM_S)
+  return figures
 }
 
 async function longChat(browser: Browser) {
@@ -318,7 +268,7 @@ const step = async <T>(name: string, run: () => Promise<T>): Promise<T> => {
 const round = (r: Record<string, number>) => JSON.stringify(Object.fromEntries(Object.entries(r).map(([k, v]) => [k, Math.round(v * 10) / 10])))
 /** Each condition's rounds, run alternately so that a slow spell of the machine falls on all of them. */
 const runs = new Map<number, Record<string, number>[]>(CPUS.map((cpu) => [cpu, []]))
-const streamRuns: Record<string, number>[] = []
+const streamRuns = new Map<number, Record<string, number>[]>(CPUS.map((cpu) => [cpu, []]))
 for (let i = 0; i < RUNS; i++) {
   for (const cpu of CPUS) {
     const r = {
@@ -330,9 +280,11 @@ for (let i = 0; i < RUNS; i++) {
     console.log(`[perf] 第 ${i + 1}/${RUNS} 轮 ${cpu}×`, round(r))
   }
   if (process.env.PERF_STREAM !== '0') {
-    const r = await step('流式回答', () => streaming(browser))
-    streamRuns.push(r)
-    console.log(`[perf] 第 ${i + 1}/${RUNS} 轮 流式回答 ${CPU}×`, round(r))
+    for (const cpu of CPUS) {
+      const r = await step(`流式回答 ${cpu}×`, () => streaming(browser, cpu))
+      streamRuns.get(cpu)?.push(r)
+      console.log(`[perf] 第 ${i + 1}/${RUNS} 轮 流式回答 ${cpu}×`, round(r))
+    }
   }
 }
 const chat200 = process.env.PERF_LONG_CHAT === '0' ? null : await longChat(browser)
@@ -354,11 +306,11 @@ const rows: Row[] = [
   ['首次点按 我的 到首帧', 'tapMy', ms, { 4: '≤ 150 ms' }],
 ]
 const streamRows: Row[] = [
-  [`流式回答 ${STREAM_S}s 内超 50ms 任务`, 'longTasks', (v) => `${v}`, { 4: '0' }],
+  [`流式回答 ${STREAM_S}s 内超 50ms 任务`, 'longTasks', (v) => `${v}`, { 4: '0', 6: '≤ 5（整段回答）' }],
   ['流式回答最长任务', 'longest', ms, {}],
-  ['流式回答平均帧率', 'fps', (v) => `${v.toFixed(1)} fps`, { 4: '≥ 55' }],
+  ['流式回答平均帧率', 'fps', (v) => `${v.toFixed(1)} fps`, { 4: '≥ 55', 6: '≥ 55' }],
   ['流式回答最低帧率 (每秒)', 'minFps', (v) => `${v} fps`, {}],
-  ['打字速度', 'charsPerSecond', (v) => `${v.toFixed(1)} 字/秒`, { 4: '≈ 33' }],
+  ['打字速度', 'charsPerSecond', (v) => `${v.toFixed(1)} 字/秒`, { 4: '≈ 33', 6: '≈ 33' }],
 ]
 /** Median with the lowest and highest round, so that a figure's spread shows beside it. */
 const spread = (xs: number[], fmt: (v: number) => string) => (xs.length > 1 ? `${fmt(median(xs))} [${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))}]` : fmt(xs[0] ?? NaN))
@@ -370,9 +322,11 @@ for (const cpu of CPUS) {
   console.log(`[perf] CPU 降速 ${cpu}×`)
   print(cpu, runs.get(cpu) ?? [], rows)
 }
-if (streamRuns.length) {
-  console.log(`[perf] 流式回答，CPU 降速 ${CPU}×`)
-  print(CPU, streamRuns, streamRows)
+for (const cpu of CPUS) {
+  const rs = streamRuns.get(cpu) ?? []
+  if (!rs.length) continue
+  console.log(`[perf] 流式回答，CPU 降速 ${cpu}×`)
+  print(cpu, rs, streamRows)
 }
 if (chat200) console.log(`  200 条消息的对话          DOM 节点 ${chat200.chatNodes}，每条消息堆内存 ${chat200.heapPerMessageKB.toFixed(1)} KB`)
 process.exit(0)

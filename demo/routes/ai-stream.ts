@@ -27,12 +27,17 @@ export const SCENARIOS = [
   'hostile',
   'code-typing',
   'long-markdown',
+  'numbered-steps',
 ] as const
 export type Scenario = (typeof SCENARIOS)[number]
 
 export function isScenario(v: unknown): v is Scenario {
   return typeof v === 'string' && (SCENARIOS as readonly string[]).includes(v)
 }
+
+/** Steps numbered "1." each, apart from each other, with a nested list and a second paragraph: one list of three. */
+export const NUMBERED_STEPS_ANSWER =
+  '装机步骤：\n\n1. 装 CPU\n\n   对准三角标记，轻放。\n\n1. 装内存\n   - 插到底\n   - 听到咔哒声\n\n1. 装显卡\n\n装好后开机自检。'
 
 /** Pause between writes when the test switch names none. */
 export const DEFAULT_PACE_MS = 80
@@ -190,6 +195,8 @@ export function scenarioSteps(scenario: Scenario, text: string): StreamStep[] {
       return [...opening(), ...textSteps(CODE_TYPING_ANSWER), { hold: true }]
     case 'long-markdown':
       return [...opening(), ev('stage', { stage: 'write', label: '正在组织回答', status: 'running' }), ...textSteps(LONG_MARKDOWN_ANSWER, 8), ev('done')]
+    case 'numbered-steps':
+      return [...opening(), ev('stage', { stage: 'write', label: '正在组织回答', status: 'running' }), ...textSteps(NUMBERED_STEPS_ANSWER), ev('done')]
   }
 }
 

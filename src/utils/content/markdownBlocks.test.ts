@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { LONG_MARKDOWN_ANSWER as LONG } from '../../../demo/routes/ai-long-answer'
 import { MARKDOWN_ANSWER } from '../../../demo/routes/ai-stream'
+import { MARKDOWN_SHAPES, prefixes } from '@/test-support/markdownShapes'
 import { MarkdownBlocks } from './markdownBlocks'
 import { parseMarkdown } from './markdownParser'
-
 
 /** Feeds the text in steps of `step` characters; returns the HTML the blocks give at each step. */
 function stream(text: string, step: number, check: (prefix: string, html: string) => void): string[] {
@@ -20,6 +20,23 @@ function stream(text: string, step: number, check: (prefix: string, html: string
 }
 
 describe('MarkdownBlocks', () => {
+  describe.each(MARKDOWN_SHAPES)('%s', (_shape, text) => {
+    it.each([
+      ['one character at a time', 'char' as const, 1],
+      ['in random chunks of up to 5 (seed 1)', 5, 1],
+      ['in random chunks of up to 17 (seed 7)', 17, 7],
+    ])('typed %s: finished blocks and tail read as the one-shot HTML at every step', (_how, chunking, seed) => {
+      const blocks = new MarkdownBlocks()
+      const done: string[] = []
+      for (const prefix of prefixes(text, chunking, seed)) {
+        const u = blocks.update(prefix)
+        if (u.restarted) done.length = 0
+        done.push(...u.finished.map(parseMarkdown))
+        expect(done.join('') + parseMarkdown(u.tail), JSON.stringify(prefix)).toBe(parseMarkdown(prefix))
+      }
+    })
+  })
+
   it.each([
     ['the short demo answer, one character at a time', MARKDOWN_ANSWER, 1],
     ['the long answer, 7 characters at a time', LONG, 7],

@@ -74,6 +74,19 @@ function prePass(text: string): string {
     .join('\n')
 }
 
+/**
+ * The text with the block structure the parser gives it, at the same length: a
+ * heading written without a space gets one in place of its first character.
+ * Code spans are not looked at; a heading-like line inside one is rare.
+ */
+export function blockOutline(text: string): string {
+  return splitFences(text)
+    .map((c) => (c.code ? c.text : c.text.replace(HEADING_FIRST_CHAR, '$1 ')))
+    .join('\n')
+}
+
+const HEADING_FIRST_CHAR = /^(#{1,6})[^#\s]/gm
+
 // ---- inline styles -------------------------------------------------------------
 
 const INLINE_CODE = 'background-color: #f1f5f9; padding: 4rpx 10rpx; border-radius: 8rpx; color: #e11d48; font-family: monospace; font-size: 26rpx; margin: 0 4rpx;'

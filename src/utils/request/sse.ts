@@ -93,14 +93,17 @@ export class SSEParser {
         } else if (this.data === null && text.charCodeAt(lf + 1) === 10 && isData(text, pos, lf)) {
           // The usual event: one data line, then the blank line that ends it.
           const value = text.slice(lf > pos + 5 && text.charCodeAt(pos + 5) === 32 ? pos + 6 : pos + 5, lf)
-          const name = this.name
           pos = lf + 2
           blockStart = pos
-          this.name = 'message'
-          this.open = false
-          this.blank = true
-          this.seen = ''
-          this.emit(name, value)
+          if (this.open) {
+            // An "event:" or other line came first: the block goes back to its first state.
+            const name = this.name
+            this.name = 'message'
+            this.open = false
+            this.blank = true
+            this.seen = ''
+            this.emit(name, value)
+          } else this.emit('message', value)
         } else {
           this.readLine(text, pos, lf)
           pos = lf + 1
