@@ -139,6 +139,8 @@ test('a post of the square opens with its comments', async ({ page, request }) =
   await detail.getByText('快速复制同款抄作业').tap()
   const comment = detail.getByText('这套性价比很高，已经抄了').first()
   await expect(comment).toBeVisible()
+  // Read as a person does: scrolled up out from under the fixed bottom bar.
+  await comment.evaluate((el) => el.scrollIntoView({ block: 'center' }))
   await expectReadable(comment)
   await expect(detail.getByText('海景房爱好者').first()).toBeVisible()
   await expect(detail.getByText('同意，电源我也换了 850W')).toBeVisible()
