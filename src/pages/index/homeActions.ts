@@ -3,7 +3,8 @@
  * popup and the new-user coupon test. The page holds the state and wires the
  * page events to these functions.
  */
-import { navigateTo, pageScrollTo, stopPullDownRefresh } from '@/platform/navigation'
+import { pageScrollTo, stopPullDownRefresh } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import type { ArticleRecord as StoredArticle } from '@/types/store'
 import type { ArticleRecord, LoadingStatus } from '@/types/square'
 import type { UserToken } from '@/types/api'
@@ -151,7 +152,7 @@ export interface HomeDeps {
 }
 
 function open(url: string): void {
-  navigateTo({ url }).catch((e: unknown) => console.error(`${WHERE} 打开页面失败`, url, e))
+  openPage(url, `${WHERE} 打开页面失败`)
 }
 
 export function createHomeActions({ state, goodsw, square, now = Date.now, network = watchNetwork }: HomeDeps) {

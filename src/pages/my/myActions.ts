@@ -3,7 +3,8 @@
  * the profile written back into the login record, and the entries' targets.
  */
 import { platform } from '@/platform'
-import { buildUrl, navigateTo, reLaunch } from '@/platform/navigation'
+import { buildUrl, reLaunch } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import type { UserToken } from '@/types/api'
 import { getFavFansCopyNum, nickNameAndProfile, noticeUnreadSummary } from '@/utils/request/api'
 import { getCache } from '@/utils/request/cache'
@@ -89,7 +90,7 @@ export function userIdOf(record: UserToken | null | undefined): number | string 
 }
 
 function open(url: string): void {
-  navigateTo({ url }).catch((e: unknown) => console.error(`${WHERE} 打开页面失败`, url, e))
+  openPage(url, `${WHERE} 打开页面失败`)
 }
 
 export interface MyDeps {

@@ -6,6 +6,7 @@
 import { toRaw } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, navigateTo, stopPullDownRefresh } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import type { ApiResponse, UserToken } from '@/types/api'
 import type { ChannelGoodsItem, ConfigItem } from '@/types/store'
 import { getConfigDetail } from '@/utils/request/api'
@@ -72,7 +73,7 @@ function toast(title: string): void {
 }
 
 function open(url: string): void {
-  navigateTo({ url }).catch((e: unknown) => console.error(`${TAG} 页面跳转失败`, url, e))
+  openPage(url, `${TAG} 页面跳转失败`)
 }
 
 function userIdOf(record: UserToken | null): string {
