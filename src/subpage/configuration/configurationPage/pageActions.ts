@@ -8,7 +8,8 @@ import { clearCompareLists, type CompareListStore } from '@/utils/config/compare
 import { toRaw } from 'vue'
 import { platform } from '@/platform'
 import { rpxToPx } from '@/platform/layout'
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { buildUrl } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import type { UserToken } from '@/types/api'
 import type { CompleteMachineGoods } from '@/types/config'
 import type { ConfigItem } from '@/types/store'
@@ -69,7 +70,7 @@ function toast(title: string, duration?: number): void {
 }
 
 function open(url: string): void {
-  navigateTo({ url }).catch((e: unknown) => console.error(`${TAG} 页面跳转失败`, url, e))
+  openPage(url, `${TAG} 页面跳转失败`)
 }
 
 function nonEmpty(list: unknown): list is ConfigItem[] {

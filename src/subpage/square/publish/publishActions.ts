@@ -1,6 +1,7 @@
 /** State and handlers of the publish page; the page file holds the template. */
 import { platform } from '@/platform'
-import { navigateBack, navigateTo } from '@/platform/navigation'
+import { navigateBack } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import { chooseImageSheet } from '@/utils/ui/dialog'
 import { requestImagePermission } from '@/utils/ui/permission'
 import { requestApi } from '@/utils/request/request'
@@ -89,7 +90,7 @@ export function createPublishActions(state: PublishPageState) {
 
   function openEditor(): void {
     state.show = false
-    navigateTo({ url: EDITOR_URL }).catch((e: unknown) => console.error(`${TAG} 打开配置页失败`, e))
+    openPage(EDITOR_URL, `${TAG} 打开配置页失败`)
   }
 
   async function chooseImage(): Promise<void> {

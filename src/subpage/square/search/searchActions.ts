@@ -3,7 +3,8 @@
  * 20, no two equal), the server's hot words, and the result list.
  */
 import { platform } from '@/platform'
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { buildUrl } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import { readStored } from '@/utils/request/cache'
 import { requestApi } from '@/utils/request/request'
 import { createSquareList } from '@/utils/square/squareLists'
@@ -77,7 +78,7 @@ export function createSearchActions(state: SearchState, confirmClear: () => Prom
     if (!acceptable(keyword)) return
     state.history = withKeyword(state.history, keyword)
     platform.storage.set(HISTORY_KEY, state.history)
-    navigateTo({ url: buildUrl(RESULT_ROUTE, { keyword }) }).catch((e: unknown) => console.error(WHERE, '打开搜索结果失败', e))
+    openPage(buildUrl(RESULT_ROUTE, { keyword }), `${WHERE} 打开搜索结果失败`)
   }
 
   async function clearHistory(): Promise<void> {

@@ -4,7 +4,7 @@
  * answers still in flight stale (`requestVersion` and the remembered tab).
  */
 import { platform } from '@/platform'
-import { navigateTo } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import type { UserToken } from '@/types/api'
 import { fetchArticleStatus, noticeClean, noticeUnreadSummary } from '@/utils/request/api'
 import { getCache } from '@/utils/request/cache'
@@ -74,7 +74,7 @@ function toast(title: string): void {
 }
 
 function open(url: string): void {
-  navigateTo({ url }).catch((e: unknown) => console.error(`${WHERE} 打开页面失败`, url, e))
+  openPage(url, `${WHERE} 打开页面失败`)
 }
 
 export function createNewsActions(state: NewsState) {

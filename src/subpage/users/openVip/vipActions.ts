@@ -6,7 +6,8 @@
 import { reactive } from 'vue'
 import { appConfig } from '@/app-config'
 import { platform } from '@/platform'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
+import { getCurrentPages, navigateBack } from '@/platform/navigation'
+import { openInViewer, openPage } from '@/utils/ui/openPage'
 import type { ApiResponse, UserToken } from '@/types/api'
 import { nickNameAndProfile } from '@/utils/request/api'
 import { getCache } from '@/utils/request/cache'
@@ -154,15 +155,13 @@ export function createVipPage(deps: VipPageDeps) {
   }
 
   function openMemberServiceAgreement(): void {
-    navigateTo({ url: buildUrl('/subpage/configuration/webview/webview', { arcurl: memberAgreementAddress() }) }).catch((e: unknown) =>
-      console.error(`${TAG} 打开会员服务协议失败`, e),
-    )
+    openInViewer(memberAgreementAddress(), `${TAG} 打开会员服务协议失败`)
   }
 
   function onOpenVipBtn(): void {
     if (!state.agreed) return toast('请先阅读并同意《会员服务协议》')
     payDataStore.setPayData({ orderType: 'vip', payData: {}, amount: VIP_AMOUNT, recipientInfo: '' })
-    navigateTo({ url: CASHIER_PAGE }).catch((e: unknown) => console.error(`${TAG} 打开收银台失败`, e))
+    openPage(CASHIER_PAGE, `${TAG} 打开收银台失败`)
   }
 
   async function confirmVipAndReturn(): Promise<void> {

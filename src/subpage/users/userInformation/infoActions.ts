@@ -3,7 +3,8 @@
  * address, the avatar upload, the nickname change and the local sign-out.
  */
 import { platform } from '@/platform'
-import { navigateTo, reLaunch } from '@/platform/navigation'
+import { reLaunch } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import type { UserProfile } from '@/pages/my/myActions'
 import type { UserToken } from '@/types/api'
 import { nickNameAndProfile } from '@/utils/request/api'
@@ -158,7 +159,7 @@ export function createInfoActions({ state, userToken, stores, now = Date.now }: 
   }
 
   function goToCancelAccount(): void {
-    navigateTo({ url: CANCEL_PAGE }).catch((e: unknown) => console.error(`${WHERE} 打开注销页失败`, e))
+    openPage(CANCEL_PAGE, `${WHERE} 打开注销页失败`)
   }
 
   return { onLoad, loadProfile, chooseImage, editNickname, nameclose, setname, logout, goToCancelAccount }

@@ -1,6 +1,7 @@
 // State and handlers of the order page; the page file wires them to the template.
 import { platform } from '@/platform'
-import { navigateTo, switchTab } from '@/platform/navigation'
+import { switchTab } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import type { ConfigItem } from '@/types/store'
 import type { UserToken } from '@/types/api'
 import { saveConfigForm } from '@/utils/request/api'
@@ -125,7 +126,7 @@ export function createOrderActions(state: OrderState, stores: OrderStores) {
   function navigateToCashier(form: OrderForm, amount: string): void {
     const address = form.address
     payDataStore.setPayData({ orderType: 'order', payData: form, amount, recipientInfo: `${address?.name ?? ''}，${address?.phone ?? ''}` })
-    navigateTo({ url: CASHIER_URL }).catch((e: unknown) => console.error('[placeOrder/orderPage] 打开收银台失败', e))
+    openPage(CASHIER_URL, '[placeOrder/orderPage] 打开收银台失败')
   }
 
   function resetPriceChangePopup(): void {
