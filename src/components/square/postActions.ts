@@ -5,7 +5,8 @@
  * given, which belongs to the list.
  */
 import { platform } from '@/platform'
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { buildUrl } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import type { ArticleRecord as StoredArticle } from '@/types/store'
 import type { ArticleRecord } from '@/types/square'
 import { fetchArticleStatus, likeArticle, operateArticle } from '@/utils/request/api'
@@ -27,7 +28,7 @@ function toast(title: string): void {
 }
 
 function open(url: string): void {
-  navigateTo({ url }).catch((e: unknown) => console.error('[components/square] 页面打开失败', url, e))
+  openPage(url, '[components/square] 页面打开失败')
 }
 
 function hand(square: SquareCommit, item: ArticleRecord): void {
