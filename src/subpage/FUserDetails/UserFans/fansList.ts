@@ -4,7 +4,8 @@
  */
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { buildUrl } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import { setFollowStatus } from '@/utils/request/api'
 import { processingPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
@@ -102,9 +103,7 @@ export function createFansList() {
   }
 
   function onItem(fan: FanRecord): void {
-    navigateTo({ url: buildUrl(USER_HOME_ROUTE, { userId: fan.fansId }) }).catch((e: unknown) =>
-      console.error(WHERE, '打开用户主页失败', fan.fansId, e),
-    )
+    openPage(buildUrl(USER_HOME_ROUTE, { userId: fan.fansId }), `${WHERE} 打开用户主页失败`)
   }
 
   return { state, FansList, show, loadMore, follow, onItem }
