@@ -10,7 +10,7 @@ import { setFollowStatus } from '@/utils/request/api'
 import { processingPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
 
-const WHERE = '[subpage/FUserDetails/UserFans]'
+const WHERE = __LOG_TAG__
 export const FANS_PAGE_SIZE = 20
 export const USER_HOME_ROUTE = '/subpage/square/fans/index'
 

@@ -9,7 +9,7 @@ import type { ApiResponse } from '@/types/api'
 import { requestApi } from '@/utils/request/request'
 import { endRun, hideAnalysing, isLatestRun, isLogin, resultOfAnswer, resultOfNoAnswer, showAnalysing, startRun, toast, waitingText, type StatusCallback } from './labChecks'
 
-const TAG = '[aiTool/pairCheck]'
+const TAG = __LOG_TAG__
 export const PART_PICKER_ROUTE = '/subpage/purchaseInformation/addconfig/addconfig'
 export const BOARD_TOOL_ID = 6
 export const CPU_PICTURE = '/subpage/aiFun/static/icon_ai_analysis_cpu.png'

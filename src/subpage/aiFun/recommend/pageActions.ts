@@ -12,7 +12,7 @@ import type { AiConfigPageState } from './pageState'
 import { getPostAiStr, REGENERATE_SUFFIX } from './requirement'
 import type { AddConfigBackPayload, AiConfigSheet } from './types'
 
-const TAG = '[recommend/aiConfig]'
+const TAG = __LOG_TAG__
 export const PART_PICKER_ROUTE = '/subpage/purchaseInformation/addconfig/addconfig'
 export const ADD_CONFIG_BACK = 'onAddConfigBack'
 export const GENERATE_FAILED = 'AI生成配置失败，请重新调整需求生成'

@@ -7,7 +7,7 @@ import { bannerListFromAnswer, type BannerItem } from '@/utils/ui/bannerNav'
 import { applyConfigAndOrder, type MachineApplyStore } from '@/utils/config/completeMachine'
 import { getHardwareList, normalizeGoodsItem, reworkedGoods, type AiReconfigAnswer, type GoodsView, type HardwareRow } from './goodsLogic'
 
-const TAG = '[completeMachineGoods/goodsActions]'
+const TAG = __LOG_TAG__
 export const PAGE_SIZE = 20
 export const BANNER_POSITION = 'completeMachinePage' as const
 /** Between closing one popup and opening the next, so the sheets do not overlap. */

@@ -23,7 +23,7 @@ import { getConfigInfo, getTheLatestPrices, type LoadSequence } from './pageLoad
 import type { ConfigPageState, EditOption, EvidenceRecord } from './pageState'
 import { createReportRun, type VipStatusEvent } from './reportRun'
 
-const TAG = '[configurationPage/pageActions]'
+const TAG = __LOG_TAG__
 export const PART_PICKER = '/subpage/purchaseInformation/addconfig/addconfig'
 export const IMAGE_SHARE_PAGE = '/subpage/sqshare/imgshare/imgshare'
 const RESTORE_TEXT = '检测到历史配置，是否恢复'

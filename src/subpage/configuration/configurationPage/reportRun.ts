@@ -12,7 +12,7 @@ import { buildReportRequestItems, configFingerprint } from '@/utils/config/confi
 import { requestApi } from '@/utils/request/request'
 import { readReportRefs, removeReportRefs, ReportRunner, writeReportRef, type ReportAnswer } from '@/utils/report/reportRunner'
 
-const TAG = '[configurationPage/reportRun]'
+const TAG = __LOG_TAG__
 export const NETWORK_UNAVAILABLE = '网络暂时不可用，请重试'
 export const REPORT_CREATE_PATH = '/ai/report/analysis'
 export const REPORT_READ_PATH = '/ai/report/'

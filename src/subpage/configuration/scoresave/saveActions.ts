@@ -24,7 +24,7 @@ import {
   validateTagInput,
 } from './saveForm'
 
-const TAG = '[scoresave/saveActions]'
+const TAG = __LOG_TAG__
 export const SQUARE_TAB = '/pages/square/square'
 export const SQUARE_TAB_INDEX = 3
 /** Between the success toast and the tab switch. */

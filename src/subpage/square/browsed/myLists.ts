@@ -9,7 +9,7 @@ import type { ArticleRecord as StoredArticle, RatingRecord } from '@/types/store
 import type { ArticleRecord, SquareListType } from '@/types/square'
 import { createSquareList, starsOf } from '@/utils/square/squareLists'
 
-const WHERE = '[subpage/square/browsed]'
+const WHERE = __LOG_TAG__
 
 interface ListKind {
   title: string

@@ -10,7 +10,7 @@ import { getFavFansCopyNum, getFollowStatus, nickNameAndProfile, setFollowStatus
 import { processingPicture } from '@/utils/ui/picture'
 import { createSquareList } from '@/utils/square/squareLists'
 
-const WHERE = '[subpage/square/fans]'
+const WHERE = __LOG_TAG__
 
 /** The header's record: the profile answer's fields plus the follow state and counts. */
 export interface AuthorInfo {

@@ -8,7 +8,7 @@ import { requestApi } from '@/utils/request/request'
 import { uploadSigned } from '@/utils/request/upload'
 import type { MyConfigSummary, PublishPageType, PublishRequest } from './types'
 
-const TAG = '[publish/publishActions]'
+const TAG = __LOG_TAG__
 export const MAX_IMAGES = 5
 export const TITLE_MAX = 50
 export const CONTENT_MAX = 500

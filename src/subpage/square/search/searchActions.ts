@@ -12,7 +12,7 @@ import { createSquareList } from '@/utils/square/squareLists'
 export const HISTORY_KEY = 'localSearchArr'
 export const HISTORY_MAX = 20
 export const RESULT_ROUTE = '/subpage/square/search/searchResult'
-const WHERE = '[subpage/square/search]'
+const WHERE = __LOG_TAG__
 
 /** Longest keyword kept in the history; the search itself uses the whole text. */
 export const HISTORY_KEYWORD_MAX = 50

@@ -4,7 +4,7 @@ import { reLaunch } from '@/platform/navigation'
 import { showAppModal } from '@/utils/ui/dialog'
 import { requestApi } from '@/utils/request/request'
 
-const WHERE = '[users/accountCancellation]'
+const WHERE = __LOG_TAG__
 const HOME = '/pages/index/index'
 export const SIGN_OUT_DELAY = 1500
 

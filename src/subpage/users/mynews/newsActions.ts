@@ -12,7 +12,7 @@ import { processingPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
 import type { InteractionRecord, MessageEntry, MessageKind, NoticeRecord, UnreadSummary } from './newsTypes'
 
-const WHERE = '[users/mynews]'
+const WHERE = __LOG_TAG__
 export const PAGE_SIZE = 20
 
 export const tabs: readonly { name: string; type: MessageKind }[] = [

@@ -17,7 +17,7 @@ import { processingPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
 import type { PaymentResultEvent } from '@/subpage/placeOrder/buy/cashier/types'
 
-const TAG = '[openVip/vipActions]'
+const TAG = __LOG_TAG__
 export const CASHIER_PAGE = '/subpage/placeOrder/buy/cashierDesk'
 export const CONFIGURATION_ROUTE = 'subpage/configuration/configurationPage/configurationPage'
 export const DEFAULT_AVATAR = '/static/images/defaultAvatar.png'

@@ -14,7 +14,7 @@ import { processingPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
 import { uploadSigned } from '@/utils/request/upload'
 
-const WHERE = '[users/userInformation]'
+const WHERE = __LOG_TAG__
 const LOGIN_PAGE = '/subpage/users/login/login'
 const CANCEL_PAGE = '/subpage/users/accountCancellation/accountCancellation'
 

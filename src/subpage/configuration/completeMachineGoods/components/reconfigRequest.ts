@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { requestApi } from '@/utils/request/request'
 import type { AiReconfigAnswer } from '../goodsLogic'
 
-const TAG = '[completeMachineGoods/reconfigRequest]'
+const TAG = __LOG_TAG__
 export const RECONFIG_PATH = '/ai/wholeMachineAiConfig'
 
 export const COLORS = ['默认', '纯黑色', '纯白色'] as const

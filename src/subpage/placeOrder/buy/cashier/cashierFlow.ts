@@ -15,7 +15,7 @@ import { requestApi } from '@/utils/request/request'
 import { CHECKOUT_SECONDS, checkPrice, isRecord, isSettledElsewhere, PROVIDER_NAMES, providerRequest, readPayStatus, secondsLeft } from './payAnswer'
 import type { PaymentResultEvent, PriceChange, PriceIssue } from './types'
 
-const TAG = '[cashier/cashierFlow]'
+const TAG = __LOG_TAG__
 export const STATUS_READS = 5
 export const STATUS_WAIT_MS = 1200
 

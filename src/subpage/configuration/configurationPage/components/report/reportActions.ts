@@ -14,7 +14,7 @@ import { requestApi } from '@/utils/request/request'
 import { VIP_REQUIRED_CODE, showVipPrompt } from '@/utils/ui/vipPrompt'
 import { canRetryAi, gameListKey, gamesOf, isLocked, isShareReady } from './reportView'
 
-const TAG = '[configurationPage/report/reportActions]'
+const TAG = __LOG_TAG__
 export const SHARE_ROUTE = '/subpage/configuration/report/share'
 
 export interface PanelState extends ReportPanelViewState {
