@@ -16,7 +16,7 @@ import { requestApi } from '@/utils/request/request'
 import { hasStoredArticle, replaceEntry, shapeArticles, SQUARE_PAGE_SIZE } from '@/utils/square/squareLists'
 import { announceTab, beginTabShow } from '@/utils/ui/tabShow'
 
-const WHERE = '[pages/index]'
+const WHERE = __LOG_TAG__
 export const EDITOR_URL = '/subpage/configuration/configurationPage/configurationPage?historyval=true'
 export const IDENTIFY_ROUTE = '/subpage/configuration/Identify/Identify'
 export const AI_CONFIG_ROUTE = '/subpage/aiFun/recommend/aiConfig'

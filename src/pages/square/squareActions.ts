@@ -29,7 +29,7 @@ import {
 } from './configForms'
 import type { ConfigForm } from './squareTypes'
 
-const TAG = '[pages/square/squareActions]'
+const TAG = __LOG_TAG__
 export const TAB_INDEX = 3
 export const GUIDE_SHOWN_KEY = 'firstSharingGuideDialog'
 

@@ -10,7 +10,7 @@ import type { ConfigItem, ConfigWares } from '@/types/store'
 import { getConfigDetail } from '../request/api'
 import { asText, detailTexts, fullFormRequest, nameFromCategory, nameOfType, type ConfigStore } from './configRecord'
 
-const TAG = '[utils/completeMachine]'
+const TAG = __LOG_TAG__
 export const EDITOR_ORDER_URL = '/subpage/configuration/configurationPage/configurationPage?pageType=myConfig'
 /** How long the editor's own matching stays off after the editor opens. */
 export const MANUAL_APPLY_HOLD_MS = 1000
