@@ -25,7 +25,7 @@ import {
 import { NETWORK_FAILURE_TOAST, previewOutcome, type PricePopupMode } from './priceCheck'
 import { buildFormData } from '@/utils/config/configFormRows'
 import { saveTitle } from './savedForm'
-import { toast } from './toast'
+import { toast } from '@/utils/ui/toast'
 import type { CostRow, CouponInfo, OrderForm, PreviewAnswer, PriceChange, PriceIssue, ThemeColor, UserAddress } from './types'
 
 export const CASHIER_URL = '/subpage/placeOrder/buy/cashierDesk'
