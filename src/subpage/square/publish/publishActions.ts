@@ -7,6 +7,7 @@ import { requestImagePermission } from '@/utils/ui/permission'
 import { requestApi } from '@/utils/request/request'
 import { uploadSigned } from '@/utils/request/upload'
 import type { MyConfigSummary, PublishPageType, PublishRequest } from './types'
+import { toast } from '@/utils/ui/toast'
 
 const TAG = __LOG_TAG__
 export const MAX_IMAGES = 5
@@ -40,10 +41,6 @@ export function createPublishState(): PublishPageState {
     show: false,
     customize_show: false,
   }
-}
-
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
 }
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''

@@ -3,7 +3,6 @@
  * marking read, and where a tapped entry leads. A restart or a tab change makes
  * answers still in flight stale (`requestVersion` and the remembered tab).
  */
-import { platform } from '@/platform'
 import { openPage } from '@/utils/ui/openPage'
 import type { UserToken } from '@/types/api'
 import { fetchArticleStatus, noticeClean, noticeUnreadSummary } from '@/utils/request/api'
@@ -11,6 +10,7 @@ import { getCache } from '@/utils/request/cache'
 import { processingPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
 import type { InteractionRecord, MessageEntry, MessageKind, NoticeRecord, UnreadSummary } from './newsTypes'
+import { toast } from '@/utils/ui/toast'
 
 const WHERE = __LOG_TAG__
 export const PAGE_SIZE = 20
@@ -67,10 +67,6 @@ function readUserInfo(): Partial<UserToken> {
     console.warn(`${WHERE} 登录信息无法读取`, e instanceof Error ? e.name : typeof e)
     return {}
   }
-}
-
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn(`${WHERE} 提示显示失败`, e))
 }
 
 function open(url: string): void {

@@ -16,6 +16,7 @@ import { asText } from '@/utils/config/configRecord'
 import { processingPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
 import type { PaymentResultEvent } from '@/subpage/placeOrder/buy/cashier/types'
+import { toast } from '@/utils/ui/toast'
 
 const TAG = __LOG_TAG__
 export const CASHIER_PAGE = '/subpage/placeOrder/buy/cashierDesk'
@@ -57,10 +58,6 @@ export interface VipPageDeps {
   userToken(): UserToken | null
   setUserToken(record: UserToken): void
   now?: () => number
-}
-
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
 }
 
 function readStoredLogin(): UserToken | null {
