@@ -4,7 +4,6 @@
  * only opens and likes. Both change the counters of the record they were
  * given, which belongs to the list.
  */
-import { platform } from '@/platform'
 import { buildUrl } from '@/platform/navigation'
 import { openPage } from '@/utils/ui/openPage'
 import type { ArticleRecord as StoredArticle } from '@/types/store'
@@ -13,6 +12,7 @@ import { fetchArticleStatus, likeArticle, operateArticle } from '@/utils/request
 import { setCache } from '@/utils/request/cache'
 import { requestApi } from '@/utils/request/request'
 import { isLoggedIn, LOGIN_PROMPT, LOGIN_ROUTE } from '@/utils/ui/requireLogin'
+import { toast } from '@/utils/ui/toast'
 
 export const DETAIL_ROUTE = '/subpage/square/detail/index'
 const CONFIG_PAGE = '/subpage/configuration/configurationPage/configurationPage'
@@ -21,10 +21,6 @@ export type PostAction = 'read' | 'copy' | 'like' | 'del'
 
 export interface SquareCommit {
   SET_ARTICLE(record: StoredArticle): void
-}
-
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn('[components/square] 提示显示失败', e))
 }
 
 function open(url: string): void {

@@ -28,6 +28,7 @@ import {
   withoutForm,
 } from './configForms'
 import type { ConfigForm } from './squareTypes'
+import { toast } from '@/utils/ui/toast'
 
 const TAG = __LOG_TAG__
 export const TAB_INDEX = 3
@@ -66,10 +67,6 @@ export interface SquareDeps {
   state: SquareState
   goodsw: SquareGoodsStore
   userToken(): UserToken | null
-}
-
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
 }
 
 function open(url: string): void {
