@@ -30,7 +30,7 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,vue,js,mjs}'],
     languageOptions: {
-      globals: { ...globals.browser, ...globals.node },
+      globals: { ...globals.browser, ...globals.node, __LOG_TAG__: 'readonly' },
       parser: vueParser,
       parserOptions: { parser: tseslint.parser, ecmaVersion: 'latest', sourceType: 'module', extraFileExtensions: ['.vue'] },
     },

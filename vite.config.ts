@@ -6,11 +6,13 @@ import { pageGroupOf } from './build/page-groups.ts'
 import { iconFontFile } from './build/icon-font.ts'
 import { releaseAddresses } from './build/release-addresses.ts'
 import { thirdPartyNoticesFile } from './build/third-party-notices.ts'
+import { moduleLogTags } from './build/module-tag.ts'
 
 export default defineConfig({
   // Public pictures are named by absolute paths and served as they are: left as plain strings, no
   // module per picture, so a picture's address never depends on the order page chunks load in.
   plugins: [
+    moduleLogTags(fileURLToPath(new URL('./src', import.meta.url))),
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/icon-font', import.meta.url))),
     releaseAddresses(),

@@ -1,4 +1,4 @@
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { openInViewer } from '@/utils/ui/openPage'
 
 /** Rich texts carry a link's web address in data-href only; a tap on one opens it in the web page viewer. */
 export function openRichLink(event: MouseEvent): void {
@@ -7,7 +7,5 @@ export function openRichLink(event: MouseEvent): void {
   if (!link) return
   event.preventDefault()
   const address = link.getAttribute('data-href') ?? ''
-  navigateTo({ url: buildUrl('/subpage/configuration/webview/webview', { arcurl: address }) }).catch((e: unknown) =>
-    console.error('[components/RichText] 打开链接失败', e),
-  )
+  openInViewer(address, '[components/RichText] 打开链接失败')
 }

@@ -4,14 +4,15 @@
  * only opens and likes. Both change the counters of the record they were
  * given, which belongs to the list.
  */
-import { platform } from '@/platform'
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { buildUrl } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import type { ArticleRecord as StoredArticle } from '@/types/store'
 import type { ArticleRecord } from '@/types/square'
 import { fetchArticleStatus, likeArticle, operateArticle } from '@/utils/request/api'
 import { setCache } from '@/utils/request/cache'
 import { requestApi } from '@/utils/request/request'
 import { isLoggedIn, LOGIN_PROMPT, LOGIN_ROUTE } from '@/utils/ui/requireLogin'
+import { toast } from '@/utils/ui/toast'
 
 const DETAIL_ROUTE = '/subpage/square/detail/index'
 const CONFIG_PAGE = '/subpage/configuration/configurationPage/configurationPage'
@@ -22,12 +23,8 @@ interface SquareCommit {
   SET_ARTICLE(record: StoredArticle): void
 }
 
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn('[components/square] 提示显示失败', e))
-}
-
 function open(url: string): void {
-  navigateTo({ url }).catch((e: unknown) => console.error('[components/square] 页面打开失败', url, e))
+  openPage(url, '[components/square] 页面打开失败')
 }
 
 function hand(square: SquareCommit, item: ArticleRecord): void {

@@ -22,7 +22,7 @@ import type { ChatScroll } from './chatScroll'
 import type { ChatState, ConfigFormDetailPart, MyConfigSummary } from './chatState'
 import { buildConfigText, buildRequestText, makeUserKey } from './chatText'
 
-const TAG = '[pages/ai/chatActions]'
+const TAG = __LOG_TAG__
 export const CONFIG_PAGE_ROUTE = '/subpage/configuration/configurationPage/configurationPage'
 const UPLOAD_PATH = '/common/uploadAiImg'
 const LOGIN_DELAY_MS = 1000

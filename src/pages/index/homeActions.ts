@@ -3,7 +3,8 @@
  * popup and the new-user coupon test. The page holds the state and wires the
  * page events to these functions.
  */
-import { navigateTo, pageScrollTo, stopPullDownRefresh } from '@/platform/navigation'
+import { pageScrollTo, stopPullDownRefresh } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import type { ArticleRecord as StoredArticle } from '@/types/store'
 import type { ArticleRecord, LoadingStatus } from '@/types/square'
 import { storedUserId } from '@/utils/account/loginRecord'
@@ -15,7 +16,7 @@ import { requestApi } from '@/utils/request/request'
 import { hasStoredArticle, replaceEntry, shapeArticles, SQUARE_PAGE_SIZE } from '@/utils/square/squareLists'
 import { announceTab, beginTabShow } from '@/utils/ui/tabShow'
 
-const WHERE = '[pages/index]'
+const WHERE = __LOG_TAG__
 const EDITOR_URL = '/subpage/configuration/configurationPage/configurationPage?historyval=true'
 const IDENTIFY_ROUTE = '/subpage/configuration/Identify/Identify'
 const AI_CONFIG_ROUTE = '/subpage/aiFun/recommend/aiConfig'
@@ -138,7 +139,7 @@ interface HomeDeps {
 }
 
 function open(url: string): void {
-  navigateTo({ url }).catch((e: unknown) => console.error(`${WHERE} 打开页面失败`, url, e))
+  openPage(url, `${WHERE} 打开页面失败`)
 }
 
 export function createHomeActions({ state, goodsw, square, now = Date.now, network = watchNetwork }: HomeDeps) {

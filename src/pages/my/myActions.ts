@@ -3,8 +3,9 @@
  * the profile written back into the login record, and the entries' targets.
  */
 import { platform } from '@/platform'
-import { buildUrl, navigateTo, reLaunch } from '@/platform/navigation'
+import { buildUrl, reLaunch } from '@/platform/navigation'
 import type { UserProfile, UserToken } from '@/types/api'
+import { openPage } from '@/utils/ui/openPage'
 import { getFavFansCopyNum, nickNameAndProfile, noticeUnreadSummary } from '@/utils/request/api'
 import { loginUserId, readLoginRecord } from '@/utils/account/loginRecord'
 import { openCustomerService } from '@/utils/request/links'
@@ -73,7 +74,7 @@ function stampProfile(profile: UserProfile, t: number): UserProfile {
 }
 
 function open(url: string): void {
-  navigateTo({ url }).catch((e: unknown) => console.error(`${WHERE} 打开页面失败`, url, e))
+  openPage(url, `${WHERE} 打开页面失败`)
 }
 
 interface MyDeps {

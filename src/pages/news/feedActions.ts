@@ -4,7 +4,8 @@
  * that asked, so a load refused while another runs is simply not made.
  */
 import { platform } from '@/platform'
-import { buildUrl, navigateTo, reLaunch, stopPullDownRefresh } from '@/platform/navigation'
+import { reLaunch, stopPullDownRefresh } from '@/platform/navigation'
+import { openInViewer, openPage } from '@/utils/ui/openPage'
 import type { ArticleRecord as StoredArticle } from '@/types/store'
 import type { ArticleRecord, LoadingStatus, SquareActivityConfig, SquareTag } from '@/types/square'
 import { getSquareList } from '@/utils/request/api'
@@ -102,7 +103,7 @@ interface FeedDeps {
 }
 
 function open(url: string): void {
-  navigateTo({ url }).catch((e: unknown) => console.error(WHERE, '页面打开失败', url, e))
+  openPage(url, `${WHERE} 页面打开失败`)
 }
 
 function resetSlot(slot: FeedSlot): void {
@@ -281,7 +282,7 @@ export function createFeedActions({ state, square, scrollToTop }: FeedDeps) {
       return
     }
     const target = state.activityConfig?.server_url
-    if (target) open(buildUrl('/subpage/configuration/webview/webview', { arcurl: target, status: 1, userLogin: true }))
+    if (target) openInViewer(target, `${WHERE} 页面打开失败`, { status: 1, userLogin: true })
   }
 
   const visibleArea = (): FeedArea => (state.type === 'follow' ? 'follow' : state.currentTab)

@@ -6,6 +6,7 @@
 import { toRaw } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, navigateTo, stopPullDownRefresh } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import type { ApiResponse, UserToken } from '@/types/api'
 import type { ChannelGoodsItem, ConfigItem } from '@/types/store'
 import { getConfigDetail } from '@/utils/request/api'
@@ -27,9 +28,10 @@ import {
   withoutForm,
 } from './configForms'
 import type { ConfigForm } from './squareTypes'
+import { toast } from '@/utils/ui/toast'
 import { loginUserIdText } from '@/utils/account/loginRecord'
 
-const TAG = '[pages/square/squareActions]'
+const TAG = __LOG_TAG__
 const TAB_INDEX = 3
 const GUIDE_SHOWN_KEY = 'firstSharingGuideDialog'
 
@@ -68,12 +70,8 @@ interface SquareDeps {
   userToken(): UserToken | null
 }
 
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
-}
-
 function open(url: string): void {
-  navigateTo({ url }).catch((e: unknown) => console.error(`${TAG} 页面跳转失败`, url, e))
+  openPage(url, `${TAG} 页面跳转失败`)
 }
 
 function isForm(v: unknown): v is ConfigForm {

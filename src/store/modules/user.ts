@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia'
 import { shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { navigateTo, switchTab } from '@/platform/navigation'
+import { switchTab } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import type { ApiResponse, UserToken } from '@/types/api'
 import type { BindWechatPhonePayload, PhoneLoginPayload, WechatBindRequired, WechatLoginData, WechatLoginPayload } from '@/types/login'
 import { removeCache, setCache } from '@/utils/request/cache'
@@ -116,7 +117,7 @@ export const useUserStore = defineStore('user', () => {
         return res
       }
       setCache(WECHAT_BIND_TOKEN_KEY, data.bindToken)
-      navigateTo({ url: BIND_PHONE_PAGE }).catch((e: unknown) => console.error('[store/user] 打开绑定手机号页面失败', e))
+      openPage(BIND_PHONE_PAGE, '[store/user] 打开绑定手机号页面失败')
       return res
     }
     if (!isLoginRecord(data)) {

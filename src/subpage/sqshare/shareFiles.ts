@@ -9,7 +9,7 @@ export type { DownloadResult }
 export type Downloader = (url: string) => Promise<DownloadResult>
 type FileReaderFn = (path: string) => Promise<string>
 
-const LOG = '[sqshare/shareFiles]'
+const LOG = __LOG_TAG__
 
 /** The picture as a data URL so the capture is never tainted; a picture that cannot be fetched keeps its address. */
 export async function embedPicture(address: string, download: Downloader = downloadFile, read: FileReaderFn = readAsDataUrl): Promise<string> {

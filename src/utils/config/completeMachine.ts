@@ -3,14 +3,14 @@
  * edited and the matched complete machine, then the editor opens on it.
  * Shared by the complete-machine goods page and the video page.
  */
-import { platform } from '@/platform'
 import { navigateTo } from '@/platform/navigation'
 import type { CompleteMachineGoods, MachineHardwareEntry, PartDetailEntry } from '@/types/config'
 import type { ConfigItem, ConfigWares } from '@/types/store'
 import { getConfigDetail } from '../request/api'
 import { asText, detailTexts, fullFormRequest, nameFromCategory, nameOfType, type ConfigStore } from './configRecord'
+import { toast } from '@/utils/ui/toast'
 
-const TAG = '[utils/completeMachine]'
+const TAG = __LOG_TAG__
 export const EDITOR_ORDER_URL = '/subpage/configuration/configurationPage/configurationPage?pageType=myConfig'
 /** How long the editor's own matching stays off after the editor opens. */
 const MANUAL_APPLY_HOLD_MS = 1000
@@ -85,10 +85,6 @@ export function buildMachineLines(
     const wares = { ...detailEntry, ...entry, configPrice: entry.price, goodsPic } as ConfigWares
     return { type, name, details: detailTexts(detailEntry.detail), wares }
   })
-}
-
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
 }
 
 // One at a time for every caller: a second tap while the first runs would open a second editor.

@@ -1,7 +1,7 @@
 /** Whether the server says the signed-in user is a member now (the profile call). */
 import { nickNameAndProfile } from '../request/api'
 
-const TAG = '[utils/membership]'
+const TAG = __LOG_TAG__
 
 /** True only on the server's word: a profile answered with code 0 and `isVip` true. Failures read as no. */
 export async function serverConfirmsMembership(): Promise<boolean> {

@@ -7,7 +7,7 @@ import type { AnalysisReport, ReportCreateRequest, ReportRef } from '@/types/rep
 import { getCache, setCache } from '../request/cache'
 import { isReportInProgress } from './reportState'
 
-const TAG = '[utils/reportRunner]'
+const TAG = __LOG_TAG__
 
 /** The envelope of a create or read answer, as far as the poller reads it. */
 export interface ReportAnswer {

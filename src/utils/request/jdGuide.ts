@@ -1,13 +1,12 @@
 /** Opens a product's shopping link in the JD app, or in the web page viewer when the app is missing. */
 import { appConfig } from '@/app-config'
 import { platform } from '@/platform'
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { openInViewer } from '@/utils/ui/openPage'
 import { showAppModal } from '../ui/dialog'
 import { requestApi } from './request'
 
 /** The JD app's own link scheme and target (a build setting). */
 export const JD_APP_LINK = appConfig.JD_APP_LINK
-const WEBVIEW_ROUTE = '/subpage/configuration/webview/webview'
 const NO_LINK = '暂无导购链接'
 
 /** `data` of "/common/getProductGuideLink". */
@@ -34,12 +33,6 @@ function noLink(): false {
   return false
 }
 
-function openInViewer(link: string): void {
-  navigateTo({ url: buildUrl(WEBVIEW_ROUTE, { arcurl: link }) }).catch((e: unknown) =>
-    console.error('[utils/jdGuide] 打开网页失败', e),
-  )
-}
-
 /** True once the link has been handed to the system; false when declined or when there is no link. */
 export async function openJdGuideLink(productId: unknown): Promise<boolean> {
   const confirmed = await showAppModal({ title: '提示', content: '确定打开京东APP查看吗', showCancel: true })
@@ -63,7 +56,7 @@ export async function openJdGuideLink(productId: unknown): Promise<boolean> {
       return false
     })
     .then((opened) => {
-      if (!opened) openInViewer(link)
+      if (!opened) openInViewer(link, '[utils/jdGuide] 打开网页失败')
     })
   return true
 }

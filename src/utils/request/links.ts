@@ -1,23 +1,17 @@
 /** Opens the service's customer-service chat and agreement pages in the web page viewer. */
 import { appConfig } from '@/app-config'
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { openInViewer } from '@/utils/ui/openPage'
 
-const WEBVIEW_ROUTE = '/subpage/configuration/webview/webview'
-
-function openInViewer(address: string, what: string): void {
-  navigateTo({ url: buildUrl(WEBVIEW_ROUTE, { arcurl: address }) }).catch((e: unknown) =>
-    console.error('[utils/links] 打开网页失败', what, e),
-  )
-}
+const FAILURE = '[utils/request/links] 打开网页失败'
 
 export function openCustomerService(): void {
-  openInViewer(appConfig.CUSTOMER_SERVICE_URL, 'customerService')
+  openInViewer(appConfig.CUSTOMER_SERVICE_URL, FAILURE)
 }
 
 export function openUserAgreement(): void {
-  openInViewer(appConfig.USER_AGREEMENT_URL, 'userAgreement')
+  openInViewer(appConfig.USER_AGREEMENT_URL, FAILURE)
 }
 
 export function openPrivacyPolicy(): void {
-  openInViewer(appConfig.PRIVACY_POLICY_URL, 'privacyPolicy')
+  openInViewer(appConfig.PRIVACY_POLICY_URL, FAILURE)
 }

@@ -2,6 +2,7 @@ import { appConfig } from '@/app-config'
 import { platform } from '@/platform'
 import { isHttpFailure, type HttpResponse } from '@/platform/http'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import type { ApiCall, ApiResponse, PageContext } from '@/types/api'
 import { getToken } from '../account/loginRecord'
 import { showAppModal } from '../ui/dialog'
@@ -80,7 +81,7 @@ export function reportLoginExpired(sentToken: string): void {
       }
       const pages = getCurrentPages()
       if ('/' + pages[pages.length - 1]?.route === LOGIN_ROUTE) return
-      navigateTo({ url: LOGIN_ROUTE }).catch((e: unknown) => console.error('[utils/request] 打开登录页失败', e))
+      openPage(LOGIN_ROUTE, '[utils/request] 打开登录页失败')
     })
 }
 

@@ -6,6 +6,7 @@
 import { appConfig } from '@/app-config'
 import { platform } from '@/platform'
 import { buildUrl, navigateTo, switchTab } from '@/platform/navigation'
+import { WEBVIEW_ROUTE } from '@/utils/ui/openPage'
 import type { ApiResponse } from '@/types/api'
 
 export type BannerPosition = 'home' | 'homeActivity' | 'completeMachinePage' | 'help'
@@ -35,7 +36,6 @@ const MINI_PROGRAM_ORIGINAL_IDS: Readonly<Record<string, string>> = {
   [PDD_APP_ID]: 'gh_0e7477744313',
 }
 const DEFAULT_BANNER_COLOR = '#BBCFFF'
-const WEBVIEW_ROUTE = '/subpage/configuration/webview/webview'
 const TAB_ROUTES = ['/pages/index/index', '/pages/news/news', '/pages/ai/ai', '/pages/square/square', '/pages/my/my']
 
 function resource(path: string): string {

@@ -5,7 +5,8 @@
  * two prompts never follow each other within 1200 ms.
  */
 import { platform } from '@/platform'
-import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { getCurrentPages } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import type { PageContext } from '@/types/api'
 
 export const VIP_REQUIRED_CODE = -709
@@ -49,7 +50,7 @@ export function registerVipPromptHandler(route: string, handler: VipPromptHandle
 
 export function openVipPage(): void {
   const url = VIP_PAGE_ROUTE + (topPage()?.route === CONFIGURATION_ROUTE ? '?from=analysis' : '')
-  navigateTo({ url }).catch((e: unknown) => console.error('[utils/vipPrompt] 打开会员页失败', url, e))
+  openPage(url, '[utils/vipPrompt] 打开会员页失败')
 }
 
 /** Shows the membership prompt, or drops it (see the module comment). */

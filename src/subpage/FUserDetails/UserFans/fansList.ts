@@ -4,13 +4,14 @@
  */
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { buildUrl } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import { setFollowStatus } from '@/utils/request/api'
 import { phaseAfter, type ListPhase } from '@/utils/ui/pagedList'
 import { avatarPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
 
-const WHERE = '[subpage/FUserDetails/UserFans]'
+const WHERE = __LOG_TAG__
 const FANS_PAGE_SIZE = 20
 const USER_HOME_ROUTE = '/subpage/square/fans/index'
 
@@ -108,9 +109,7 @@ export function createFansList() {
   }
 
   function onItem(fan: FanRecord): void {
-    navigateTo({ url: buildUrl(USER_HOME_ROUTE, { userId: fan.fansId }) }).catch((e: unknown) =>
-      console.error(WHERE, '打开用户主页失败', fan.fansId, e),
-    )
+    openPage(buildUrl(USER_HOME_ROUTE, { userId: fan.fansId }), `${WHERE} 打开用户主页失败`)
   }
 
   return { state, FansList, show, loadMore, follow, onItem }

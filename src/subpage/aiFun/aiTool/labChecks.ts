@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import type { ApiResponse } from '@/types/api'
 import { requireLogin } from '@/utils/ui/requireLogin'
 
-const TAG = '[aiTool/labChecks]'
+const TAG = __LOG_TAG__
 const LOGIN_DELAY_MS = 2000
 export const DAILY_LIMIT_CODE = -706
 export const FINISHED_CODE = 200

@@ -12,7 +12,7 @@ import { uploadSigned } from '@/utils/request/upload'
 import { dropRuns, endRun, hideAnalysing, isLatestRun, isLogin, resultOfAnswer, resultOfNoAnswer, showAnalysing, startRun, toast, waitingText } from './labChecks'
 import type { CheckHost } from './pairCheck'
 
-const TAG = '[aiTool/machineCheck]'
+const TAG = __LOG_TAG__
 export const MACHINE_START_TEXT = '上传整机图片或填入文字开始分析'
 const UPLOAD_PATH = '/common/uploadAiImg'
 const UPLOAD_FAILED_TEXT = '图片上传失败'

@@ -2,13 +2,14 @@
  * The pair check: a CPU with a graphics card, or (tool 6) with a motherboard,
  * both chosen in the part picker.
  */
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { buildUrl } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import { processingPicture } from '@/utils/ui/picture'
 import type { ApiResponse } from '@/types/api'
 import { requestApi } from '@/utils/request/request'
 import { endRun, hideAnalysing, isLatestRun, isLogin, resultOfAnswer, resultOfNoAnswer, showAnalysing, startRun, toast, waitingText, type StatusCallback } from './labChecks'
 
-const TAG = '[aiTool/pairCheck]'
+const TAG = __LOG_TAG__
 const PART_PICKER_ROUTE = '/subpage/purchaseInformation/addconfig/addconfig'
 const BOARD_TOOL_ID = 6
 export const CPU_PICTURE = '/subpage/aiFun/static/icon_ai_analysis_cpu.png'
@@ -83,7 +84,7 @@ export function partCard(part: PickedPart | null, emptyPic: string, emptyLabel: 
 export function selectProduct(type: number, name: string): void {
   if (!isLogin()) return
   const url = buildUrl(PART_PICKER_ROUTE, { params: name, indx: type, sourceType: 'aiConfig' })
-  navigateTo({ url }).catch((e: unknown) => console.error(TAG, '打开选择配件页失败', e))
+  openPage(url, `${TAG} 打开选择配件页失败`)
 }
 
 export interface CheckHost {

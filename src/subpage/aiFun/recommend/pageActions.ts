@@ -4,7 +4,8 @@
  * and its answer.
  */
 import { platform } from '@/platform'
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { buildUrl } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import { requestApi } from '@/utils/request/request'
 import { requireLogin } from '@/utils/ui/requireLogin'
 import type { AiConfigPageState } from './pageState'
@@ -12,7 +13,7 @@ import { getPostAiStr, REGENERATE_SUFFIX } from './requirement'
 import type { AddConfigBackPayload } from '@/types/events'
 import type { AiConfigSheet } from './types'
 
-const TAG = '[recommend/aiConfig]'
+const TAG = __LOG_TAG__
 const PART_PICKER_ROUTE = '/subpage/purchaseInformation/addconfig/addconfig'
 export const ADD_CONFIG_BACK = 'onAddConfigBack'
 export const GENERATE_FAILED = 'AI生成配置失败，请重新调整需求生成'
@@ -98,9 +99,7 @@ export function createPageActions(state: AiConfigPageState) {
 
   function selectProduct(type: number, name: string): void {
     if (!requireLogin({ delay: LOGIN_DELAY, relaunch: true })) return
-    navigateTo({ url: buildUrl(PART_PICKER_ROUTE, { params: name, indx: type, sourceType: 'aiConfig' }) }).catch((e: unknown) =>
-      console.error(TAG, '打开配件选择失败', e),
-    )
+    openPage(buildUrl(PART_PICKER_ROUTE, { params: name, indx: type, sourceType: 'aiConfig' }), `${TAG} 打开配件选择失败`)
   }
 
   function onAddConfigBack(payload: AddConfigBackPayload | null | undefined): void {

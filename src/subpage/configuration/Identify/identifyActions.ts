@@ -12,7 +12,7 @@ import { requestApi } from '@/utils/request/request'
 import { requireLogin } from '@/utils/ui/requireLogin'
 import { uploadSigned } from '@/utils/request/upload'
 
-const TAG = '[Identify/identifyActions]'
+const TAG = __LOG_TAG__
 
 export const IDENTIFY_TABS = ['图片识别', '文字识别'] as const
 export const PICTURE_TAB = 0

@@ -1,13 +1,13 @@
 /** State and handlers of the complete-machine goods page; the page file holds the template. */
-import { platform } from '@/platform'
 import { stopPullDownRefresh } from '@/platform/navigation'
 import type { CompleteMachineGoods, CompleteMachinePage } from '@/types/config'
 import { getActivityBanner, getQuotationConfigForm } from '@/utils/request/api'
 import { bannerListFromAnswer, type BannerItem } from '@/utils/ui/bannerNav'
 import { applyConfigAndOrder, type MachineApplyStore } from '@/utils/config/completeMachine'
 import { getHardwareList, normalizeGoodsItem, reworkedGoods, type AiReconfigAnswer, type GoodsView, type HardwareRow } from './goodsLogic'
+import { toast } from '@/utils/ui/toast'
 
-const TAG = '[completeMachineGoods/goodsActions]'
+const TAG = __LOG_TAG__
 const PAGE_SIZE = 20
 const BANNER_POSITION = 'completeMachinePage' as const
 /** Between closing one popup and opening the next, so the sheets do not overlap. */
@@ -47,10 +47,6 @@ export function createGoodsPageState(): GoodsPageState {
     aiReconfigPopupShow: false,
     aiReconfigLoading: false,
   }
-}
-
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
 }
 
 export function createGoodsActions(state: GoodsPageState, store: MachineApplyStore) {

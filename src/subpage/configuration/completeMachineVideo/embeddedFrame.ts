@@ -1,7 +1,7 @@
 /** The page's embedded web view as far as the page can reach it: the first frame under its root. */
 import { DOUYIN_CLEAN_SCRIPT } from './cleanScript'
 
-const LOG = '[completeMachineVideo/embeddedFrame]'
+const LOG = __LOG_TAG__
 const INJECT_DELAY_MS = 500
 
 interface ScriptTarget {

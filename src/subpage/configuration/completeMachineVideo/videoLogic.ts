@@ -6,7 +6,7 @@ import { machineHardware, machineTypeKey, parseImages } from '@/utils/config/com
 import { DEFAULT_PRODUCT_IMAGE, processingPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
 
-const LOG = '[completeMachineVideo/videoLogic]'
+const LOG = __LOG_TAG__
 const CASE_TYPE = '7'
 const FALLBACK_FIELDS = ['videoUrl', 'playUrl', 'h5Url', 'pubUrl', 'linkUrl', 'url'] as const
 

@@ -8,7 +8,8 @@ import { clearCompareLists, type CompareListStore } from '@/utils/config/compare
 import { toRaw } from 'vue'
 import { platform } from '@/platform'
 import { rpxToPx } from '@/platform/layout'
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { buildUrl } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import type { UserToken } from '@/types/api'
 import type { CompleteMachineGoods } from '@/types/config'
 import type { ConfigItem } from '@/types/store'
@@ -23,7 +24,7 @@ import type { ConfigPageState, EditOption, EvidenceRecord } from './pageState'
 import type { VipStatusEvent } from '@/types/events'
 import { createReportRun } from './reportRun'
 
-const TAG = '[configurationPage/pageActions]'
+const TAG = __LOG_TAG__
 export const PART_PICKER = '/subpage/purchaseInformation/addconfig/addconfig'
 const IMAGE_SHARE_PAGE = '/subpage/sqshare/imgshare/imgshare'
 const RESTORE_TEXT = '检测到历史配置，是否恢复'
@@ -70,7 +71,7 @@ function toast(title: string, duration?: number): void {
 }
 
 function open(url: string): void {
-  navigateTo({ url }).catch((e: unknown) => console.error(`${TAG} 页面跳转失败`, url, e))
+  openPage(url, `${TAG} 页面跳转失败`)
 }
 
 function nonEmpty(list: unknown): list is ConfigItem[] {

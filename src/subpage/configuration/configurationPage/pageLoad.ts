@@ -10,7 +10,7 @@ import { asText, detailTexts, oldishowPur, type ConfigStore } from '@/utils/conf
 import { buildLatestPriceRequest, mergeLatestPrices } from '@/utils/config/configEdits'
 import { requestApi } from '@/utils/request/request'
 
-const TAG = '[configurationPage/pageLoad]'
+const TAG = __LOG_TAG__
 
 /** `data` of "/order/latestPrice". */
 interface LatestPriceAnswer {

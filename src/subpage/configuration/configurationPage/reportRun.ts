@@ -14,7 +14,7 @@ import { requestApi } from '@/utils/request/request'
 import { readReportRefs, removeReportRefs, ReportRefused, ReportRunner, writeReportRef, type ReportAnswer } from '@/utils/report/reportRunner'
 import { loginUserIdText } from '@/utils/account/loginRecord'
 
-const TAG = '[configurationPage/reportRun]'
+const TAG = __LOG_TAG__
 const NETWORK_UNAVAILABLE = '网络暂时不可用，请重试'
 const REPORT_CREATE_PATH = '/ai/report/analysis'
 const REPORT_READ_PATH = '/ai/report/'

@@ -25,7 +25,7 @@ import {
 } from './saveForm'
 import { loginUserId } from '@/utils/account/loginRecord'
 
-const TAG = '[scoresave/saveActions]'
+const TAG = __LOG_TAG__
 const SQUARE_TAB = '/pages/square/square'
 const SQUARE_TAB_INDEX = 3
 /** Between the success toast and the tab switch. */

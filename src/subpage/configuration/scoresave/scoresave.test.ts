@@ -142,7 +142,7 @@ describe('own tags', () => {
     expect(selectedChips()).toEqual(['海景房', '静音'])
     await addOwnTag('静音')
     expect(toastTitles().at(-1)).toBe('该标签已存在')
-    document.querySelector<HTMLButtonElement>('.popup-close')!.click()
+    document.querySelector<HTMLButtonElement>('.tag-popup .close')!.click()
     await flush()
     await tap('静音')
     expect(selectedChips()).toEqual(['海景房'])

@@ -9,7 +9,7 @@ import type { PkList } from '@/types/store'
 import { getCache } from '@/utils/request/cache'
 import { asText, baseType } from '@/utils/config/configRecord'
 
-const TAG = '[PKpage/pkLists]'
+const TAG = __LOG_TAG__
 
 const PK_PAGE_ROUTE = '/subpage/purchaseInformation/PKpage/PKpage'
 const NO_LIST_TOAST = '请前往添加对比'

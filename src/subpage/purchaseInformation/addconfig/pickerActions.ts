@@ -15,7 +15,7 @@ import * as rules from './filters'
 import { addConfigParams, addRecommendationParams, AI_SOURCE, applyProductPage, parseEntry, processedGoodsParams, type ListData } from './listParams'
 import { DROPDOWN_KEYS, type PickerState } from './pickerState'
 
-const TAG = '[addconfig/pickerActions]'
+const TAG = __LOG_TAG__
 export const HARDWARE_INFO = '/config/hardwareInfo'
 export const NOT_DISPLAY = '/config/notDisplay'
 export const ADD_CONFIG_BACK = 'onAddConfigBack'

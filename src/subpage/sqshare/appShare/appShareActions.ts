@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { requestApi } from '@/utils/request/request'
 import { downloadFile, type Downloader } from '../shareFiles'
 
-const LOG = '[sqshare/appShare]'
+const LOG = __LOG_TAG__
 
 export function createAppShare(download: Downloader = downloadFile) {
   const state = reactive({ imageList: [] as string[], currentIndex: 0 })

@@ -19,7 +19,7 @@ interface CaptureDeps {
 }
 
 const CAPTURE_TIMEOUT_MS = 15000
-const LOG = '[sqshare/captureFlow]'
+const LOG = __LOG_TAG__
 
 export function createCaptureFlow(deps: CaptureDeps) {
   let pending: { success: CaptureSuccess; failure: CaptureFailure; timer: ReturnType<typeof setTimeout> } | null = null

@@ -18,7 +18,7 @@ export interface ShareQuery {
   title?: string
 }
 
-const LOG = '[sqshare/imgshare]'
+const LOG = __LOG_TAG__
 
 function rowsOf(value: unknown): ShareRow[] {
   return Array.isArray(value) ? value.filter((r): r is ShareRow => typeof r === 'object' && r !== null) : []

@@ -10,7 +10,7 @@ import type { ArticleRecord, SquareListType } from '@/types/square'
 import { createSquareList, starsOf } from '@/utils/square/squareLists'
 import { loginUserIdText } from '@/utils/account/loginRecord'
 
-const WHERE = '[subpage/square/browsed]'
+const WHERE = __LOG_TAG__
 
 interface ListKind {
   title: string

@@ -1,6 +1,7 @@
 // Handlers of the comment composer: opening for a comment or a reply,
 // attaching a saved configuration, and sending.
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { buildUrl } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import { scoreArticle } from '@/utils/request/api'
 import { deepCopy, prepareReply } from './commentRules'
 import {
@@ -77,9 +78,7 @@ export function createComposerActions(state: DetailState, listInit: () => void) 
 
   function createConfigFromComment(): void {
     state.configSelectOpen = false
-    navigateTo({ url: buildUrl('/subpage/configuration/configurationPage/configurationPage', { historyval: true }) }).catch((e: unknown) =>
-      console.error('[square/detail] 打开配置页失败', e),
-    )
+    openPage(buildUrl('/subpage/configuration/configurationPage/configurationPage', { historyval: true }), '[square/detail] 打开配置页失败')
   }
 
   function insertReply(reply: SubScoreRecord): void {

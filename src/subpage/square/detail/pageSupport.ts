@@ -1,12 +1,11 @@
 // Small helpers the detail page's handlers share.
-import { platform } from '@/platform'
 import { requireLogin } from '@/utils/ui/requireLogin'
+import { toast as showToast } from '@/utils/ui/toast'
 
 const TOAST_PAUSE = 2000
 
 export function toast(title: string): void {
-  if (!title) return
-  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn('[square/detail] 提示显示失败', title, e))
+  if (title) showToast(title)
 }
 
 /** A network failure's errMsg for the log; never the request. */

@@ -11,7 +11,7 @@ import { avatarPicture } from '@/utils/ui/picture'
 import { createSquareList } from '@/utils/square/squareLists'
 import { loginUserId } from '@/utils/account/loginRecord'
 
-const WHERE = '[subpage/square/fans]'
+const WHERE = __LOG_TAG__
 
 /** The header's record: the profile answer's fields plus the follow state and counts. */
 interface AuthorInfo {

@@ -1,13 +1,15 @@
 /** State and handlers of the publish page; the page file holds the template. */
 import { platform } from '@/platform'
-import { navigateBack, navigateTo } from '@/platform/navigation'
+import { navigateBack } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import { chooseImageSheet } from '@/utils/ui/dialog'
 import { requestImagePermission } from '@/utils/ui/permission'
 import { requestApi } from '@/utils/request/request'
 import { uploadSigned } from '@/utils/request/upload'
 import type { MyConfigSummary, PublishPageType, PublishRequest } from './types'
+import { toast } from '@/utils/ui/toast'
 
-const TAG = '[publish/publishActions]'
+const TAG = __LOG_TAG__
 export const MAX_IMAGES = 5
 export const TITLE_MAX = 50
 export const CONTENT_MAX = 500
@@ -39,10 +41,6 @@ export function createPublishState(): PublishPageState {
     show: false,
     customize_show: false,
   }
-}
-
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
 }
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -89,7 +87,7 @@ export function createPublishActions(state: PublishPageState) {
 
   function openEditor(): void {
     state.show = false
-    navigateTo({ url: EDITOR_URL }).catch((e: unknown) => console.error(`${TAG} 打开配置页失败`, e))
+    openPage(EDITOR_URL, `${TAG} 打开配置页失败`)
   }
 
   async function chooseImage(): Promise<void> {

@@ -3,8 +3,9 @@
  * 20, no two equal), the server's hot words, and the result list.
  */
 import { platform } from '@/platform'
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { buildUrl } from '@/platform/navigation'
 import { SEARCH_HISTORY_KEY } from '@/utils/account/sessionData'
+import { openPage } from '@/utils/ui/openPage'
 import { readStored } from '@/utils/request/cache'
 import { requestApi } from '@/utils/request/request'
 import { createSquareList } from '@/utils/square/squareLists'
@@ -13,7 +14,7 @@ import { createSquareList } from '@/utils/square/squareLists'
 const HISTORY_KEY = SEARCH_HISTORY_KEY
 const HISTORY_MAX = 20
 const RESULT_ROUTE = '/subpage/square/search/searchResult'
-const WHERE = '[subpage/square/search]'
+const WHERE = __LOG_TAG__
 
 /** Longest keyword kept in the history; the search itself uses the whole text. */
 const HISTORY_KEYWORD_MAX = 50
@@ -79,7 +80,7 @@ export function createSearchActions(state: SearchState, confirmClear: () => Prom
     if (!acceptable(keyword)) return
     state.history = withKeyword(state.history, keyword)
     platform.storage.set(HISTORY_KEY, state.history)
-    navigateTo({ url: buildUrl(RESULT_ROUTE, { keyword }) }).catch((e: unknown) => console.error(WHERE, '打开搜索结果失败', e))
+    openPage(buildUrl(RESULT_ROUTE, { keyword }), `${WHERE} 打开搜索结果失败`)
   }
 
   async function clearHistory(): Promise<void> {

@@ -1,6 +1,7 @@
 /** Grouping and link rules of the system download page. */
 import { appConfig } from '@/app-config'
 import { buildUrl } from '@/platform/navigation'
+import { WEBVIEW_ROUTE } from '@/utils/ui/openPage'
 
 export interface SystemDownloadEntry {
   system: string
@@ -44,7 +45,7 @@ export function downloadLink(entry: SystemDownloadEntry | undefined): string {
 
 /** The web page viewer on the download guide; the address travels as JSON text. */
 export function guideViewerUrl(): string {
-  return buildUrl('/subpage/configuration/webview/webview', { arcurl: JSON.stringify(appConfig.DOCURL + 'downloadSystem'), status: '1' })
+  return buildUrl(WEBVIEW_ROUTE, { arcurl: JSON.stringify(appConfig.DOCURL + 'downloadSystem'), status: '1' })
 }
 
 /** The choice after a reload: kept while it still points at an entry, else back to the first. */

@@ -1,6 +1,7 @@
 /** The help center's loading rules: banners, video groups and the paged popup list. */
 import { platform } from '@/platform'
 import { buildUrl, navigateTo } from '@/platform/navigation'
+import { WEBVIEW_ROUTE } from '@/utils/ui/openPage'
 import { getActivityBanner } from '@/utils/request/api'
 import { bannerListFromAnswer, type BannerItem } from '@/utils/ui/bannerNav'
 import { processingPicture } from '@/utils/ui/picture'
@@ -30,7 +31,6 @@ interface HelpState {
   isNomore: boolean
 }
 
-const WEBVIEW_ROUTE = '/subpage/configuration/webview/webview'
 
 export function createHelpState(): HelpState {
   return { bannerData: [], modelInfo: [], popupShow: false, popupItem: null, modelMoreList: [], page: 0, size: 20, isLoading: false, isNomore: false }

@@ -1,7 +1,7 @@
 /** Loads one notice for the detail page; a refusal or a failure leaves the page empty with a toast. */
-import { platform } from '@/platform'
 import { requestApi } from '@/utils/request/request'
 import type { NoticeDetail } from '../mynews/newsTypes'
+import { toast } from '@/utils/ui/toast'
 
 interface NoticeState {
   itemdata: NoticeDetail
@@ -10,10 +10,6 @@ interface NoticeState {
 
 export function createNoticeState(): NoticeState {
   return { itemdata: {}, richText: '' }
-}
-
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn('[users/Notice] 提示显示失败', e))
 }
 
 /** `noticeId` arrives decoded by the page runtime. */

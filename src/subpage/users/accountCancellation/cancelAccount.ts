@@ -1,16 +1,12 @@
 /** Cancelling the account: a danger confirmation, the request, then a logged-out restart at the home tab. */
-import { platform } from '@/platform'
 import { reLaunch } from '@/platform/navigation'
 import { showAppModal } from '@/utils/ui/dialog'
 import { requestApi } from '@/utils/request/request'
+import { toast } from '@/utils/ui/toast'
 
-const WHERE = '[users/accountCancellation]'
+const WHERE = __LOG_TAG__
 const HOME = '/pages/index/index'
 const SIGN_OUT_DELAY = 1500
-
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn(`${WHERE} 提示显示失败`, e))
-}
 
 export function createCancellation(deps: { lout(): void; wait?: (ms: number) => Promise<void> }) {
   const wait = deps.wait ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)))

@@ -3,16 +3,16 @@
  * marking read, and where a tapped entry leads. A restart or a tab change makes
  * answers still in flight stale (`requestVersion` and the remembered tab).
  */
-import { platform } from '@/platform'
-import { navigateTo } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import type { UserToken } from '@/types/api'
 import { fetchArticleStatus, noticeClean, noticeUnreadSummary } from '@/utils/request/api'
 import { loginUserId, readLoginRecord } from '@/utils/account/loginRecord'
 import { avatarPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
 import type { InteractionRecord, MessageEntry, MessageKind, NoticeRecord, UnreadSummary } from './newsTypes'
+import { toast } from '@/utils/ui/toast'
 
-const WHERE = '[users/mynews]'
+const WHERE = __LOG_TAG__
 const PAGE_SIZE = 20
 
 export const tabs: readonly { name: string; type: MessageKind }[] = [
@@ -57,12 +57,8 @@ export function shapeInteraction(item: InteractionRecord): InteractionRecord {
   return { ...item, createTime: time, profile: avatarPicture(item.profile) }
 }
 
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn(`${WHERE} 提示显示失败`, e))
-}
-
 function open(url: string): void {
-  navigateTo({ url }).catch((e: unknown) => console.error(`${WHERE} 打开页面失败`, url, e))
+  openPage(url, `${WHERE} 打开页面失败`)
 }
 
 export function createNewsActions(state: NewsState) {

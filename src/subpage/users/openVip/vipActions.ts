@@ -6,17 +6,19 @@
 import { reactive } from 'vue'
 import { appConfig } from '@/app-config'
 import { platform } from '@/platform'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
+import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import type { ApiResponse, UserProfile, UserToken } from '@/types/api'
+import { openInViewer, openPage } from '@/utils/ui/openPage'
 import { nickNameAndProfile } from '@/utils/request/api'
 import { loginUserId, readLoginRecord } from '@/utils/account/loginRecord'
 import { payDataStore } from '@/utils/order/checkoutHandoff'
 import { asText } from '@/utils/config/configRecord'
 import { DEFAULT_AVATAR, processingPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
+import { toast } from '@/utils/ui/toast'
 import type { PaymentResultEvent } from '@/types/events'
 
-const TAG = '[openVip/vipActions]'
+const TAG = __LOG_TAG__
 const CASHIER_PAGE = '/subpage/placeOrder/buy/cashierDesk'
 const CONFIGURATION_ROUTE = 'subpage/configuration/configurationPage/configurationPage'
 export { DEFAULT_AVATAR }
@@ -47,10 +49,6 @@ interface VipPageDeps {
   userToken(): UserToken | null
   setUserToken(record: UserToken): void
   now?: () => number
-}
-
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
 }
 
 export function createVipPage(deps: VipPageDeps) {
@@ -134,15 +132,13 @@ export function createVipPage(deps: VipPageDeps) {
   }
 
   function openMemberServiceAgreement(): void {
-    navigateTo({ url: buildUrl('/subpage/configuration/webview/webview', { arcurl: memberAgreementAddress() }) }).catch((e: unknown) =>
-      console.error(`${TAG} 打开会员服务协议失败`, e),
-    )
+    openInViewer(memberAgreementAddress(), `${TAG} 打开会员服务协议失败`)
   }
 
   function onOpenVipBtn(): void {
     if (!state.agreed) return toast('请先阅读并同意《会员服务协议》')
     payDataStore.setPayData({ orderType: 'vip', payData: {}, amount: VIP_AMOUNT, recipientInfo: '' })
-    navigateTo({ url: CASHIER_PAGE }).catch((e: unknown) => console.error(`${TAG} 打开收银台失败`, e))
+    openPage(CASHIER_PAGE, `${TAG} 打开收银台失败`)
   }
 
   async function confirmVipAndReturn(): Promise<void> {

@@ -3,8 +3,9 @@
  * address, the avatar upload, the nickname change and the local sign-out.
  */
 import { platform } from '@/platform'
-import { navigateTo, reLaunch } from '@/platform/navigation'
+import { reLaunch } from '@/platform/navigation'
 import type { UserProfile, UserToken } from '@/types/api'
+import { openPage } from '@/utils/ui/openPage'
 import { nickNameAndProfile } from '@/utils/request/api'
 import { chooseImageSheet } from '@/utils/ui/dialog'
 import { requestImagePermission } from '@/utils/ui/permission'
@@ -12,7 +13,7 @@ import { processingPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
 import { uploadSigned } from '@/utils/request/upload'
 
-const WHERE = '[users/userInformation]'
+const WHERE = __LOG_TAG__
 const LOGIN_PAGE = '/subpage/users/login/login'
 const CANCEL_PAGE = '/subpage/users/accountCancellation/accountCancellation'
 
@@ -157,7 +158,7 @@ export function createInfoActions({ state, userToken, stores, now = Date.now }: 
   }
 
   function goToCancelAccount(): void {
-    navigateTo({ url: CANCEL_PAGE }).catch((e: unknown) => console.error(`${WHERE} 打开注销页失败`, e))
+    openPage(CANCEL_PAGE, `${WHERE} 打开注销页失败`)
   }
 
   return { onLoad, loadProfile, chooseImage, editNickname, nameclose, setname, logout, goToCancelAccount }

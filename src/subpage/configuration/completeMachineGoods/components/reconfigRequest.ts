@@ -2,11 +2,11 @@
 import type { CompleteMachineGoods, MachineHardwareEntry } from '@/types/config'
 import { machineHardware, machineTypeKey } from '@/utils/config/completeMachine'
 import { budgetBand, typeTechnology } from '@/utils/ai/requirement'
-import { platform } from '@/platform'
 import { requestApi } from '@/utils/request/request'
 import type { AiReconfigAnswer } from '../goodsLogic'
+import { toast } from '@/utils/ui/toast'
 
-const TAG = '[completeMachineGoods/reconfigRequest]'
+const TAG = __LOG_TAG__
 const RECONFIG_PATH = '/ai/wholeMachineAiConfig'
 
 export const COLORS = ['默认', '纯黑色', '纯白色'] as const
@@ -48,10 +48,6 @@ export function buildRequestText(s: Pick<ReconfigSettings, 'sliderNum' | 'slider
   if (s.jxTitle !== '' && s.jxTitle !== NO_CASE && s.jxTitle !== '无') lines.push(`[指定使用机箱]${s.jxTitle}`)
   lines.push(`[要求整机颜色]${s.selectedColor}`)
   return lines.join('\n')
-}
-
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
 }
 
 /** Asks the AI to rework the machine; the answer's data on success, else null after telling the user. */

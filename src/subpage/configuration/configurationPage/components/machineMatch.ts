@@ -9,7 +9,7 @@ import type { ConfigItem } from '@/types/store'
 import { baseType, hasAllPartTypes, parseMachineImages } from '@/utils/config/configRecord'
 import { requestApi } from '@/utils/request/request'
 
-const TAG = '[configurationPage/machineMatch]'
+const TAG = __LOG_TAG__
 
 /** What matching reads and writes of the `goodsw` store. */
 export interface MatchStore {

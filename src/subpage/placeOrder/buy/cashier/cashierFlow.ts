@@ -17,7 +17,7 @@ import { CHECKOUT_SECONDS, checkPrice, isRecord, isSettledElsewhere, PROVIDER_NA
 import type { PaymentResultEvent } from '@/types/events'
 import type { PriceChange, PriceIssue } from '../order/types'
 
-const TAG = '[cashier/cashierFlow]'
+const TAG = __LOG_TAG__
 const STATUS_READS = 5
 const STATUS_WAIT_MS = 1200
 /** A provider that has not answered by then is asked about through the server instead. */

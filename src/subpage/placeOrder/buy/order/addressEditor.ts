@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import { requestApi } from '@/utils/request/request'
 import { draftProblem } from './addresses'
-import { toast } from './toast'
+import { toast } from '@/utils/ui/toast'
 
 export interface AddressFields {
   addressId: number | string | null

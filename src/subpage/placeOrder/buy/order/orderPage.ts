@@ -1,6 +1,7 @@
 // State and handlers of the order page; the page file wires them to the template.
 import { platform } from '@/platform'
-import { navigateTo, switchTab } from '@/platform/navigation'
+import { switchTab } from '@/platform/navigation'
+import { openPage } from '@/utils/ui/openPage'
 import type { ConfigItem } from '@/types/store'
 import type { UserToken } from '@/types/api'
 import { saveConfigForm } from '@/utils/request/api'
@@ -23,7 +24,7 @@ import {
 import { NETWORK_FAILURE_TOAST, previewOutcome, type PricePopupMode } from './priceCheck'
 import { buildFormData } from '@/utils/config/configFormRows'
 import { saveTitle } from './savedForm'
-import { toast } from './toast'
+import { toast } from '@/utils/ui/toast'
 import type { CostRow, CouponInfo, OrderForm, PreviewAnswer, PriceChange, PriceIssue, ThemeColor, UserAddress } from './types'
 import { loginUserId } from '@/utils/account/loginRecord'
 
@@ -125,7 +126,7 @@ export function createOrderActions(state: OrderState, stores: OrderStores) {
   function navigateToCashier(form: OrderForm, amount: string): void {
     const address = form.address
     payDataStore.setPayData({ orderType: 'order', payData: form, amount, recipientInfo: `${address?.name ?? ''}，${address?.phone ?? ''}` })
-    navigateTo({ url: CASHIER_URL }).catch((e: unknown) => console.error('[placeOrder/orderPage] 打开收银台失败', e))
+    openPage(CASHIER_URL, '[placeOrder/orderPage] 打开收银台失败')
   }
 
   function resetPriceChangePopup(): void {

@@ -32,7 +32,7 @@ export interface SharePosterData {
   configForm: SharedConfigForm
 }
 
-const LOG = '[square/sharePoster]'
+const LOG = __LOG_TAG__
 
 export function emptyPoster(): SharePosterData {
   return {

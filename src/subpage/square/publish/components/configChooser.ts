@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { fetchMyConfigSummaries } from '@/utils/request/api'
 import type { MyConfigSummary } from '../types'
 
-const TAG = '[publish/configChooser]'
+const TAG = __LOG_TAG__
 const CHOOSER_PAGE_SIZE = 20
 
 export interface ChooserState {

@@ -4,7 +4,6 @@
  * Every answer is checked against the panel's versions before it changes
  * anything, so answers for an older report or a closed panel are dropped.
  */
-import { platform } from '@/platform'
 import { navigateTo } from '@/platform/navigation'
 import type { ApiResponse } from '@/types/api'
 import type { AiPart, AnalysisReport, GameEstimate, ReportPanelViewState } from '@/types/report'
@@ -13,8 +12,9 @@ import { buildReportPoster } from '@/utils/report/reportPoster'
 import { requestApi } from '@/utils/request/request'
 import { VIP_REQUIRED_CODE, showVipPrompt } from '@/utils/ui/vipPrompt'
 import { canRetryAi, gameListKey, gamesOf, isLocked, isShareReady } from './reportView'
+import { toast } from '@/utils/ui/toast'
 
-const TAG = '[configurationPage/report/reportActions]'
+const TAG = __LOG_TAG__
 export const SHARE_ROUTE = '/subpage/configuration/report/share'
 
 export interface PanelState extends ReportPanelViewState {
@@ -83,10 +83,6 @@ export function reportPath(reportId: string, action: string): string {
 }
 
 const succeeded = (res: ApiResponse<unknown>) => res.code === 0 || res.code === 200
-
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' }).catch((e: unknown) => console.warn(TAG, '提示显示失败', e))
-}
 
 /** Current while the panel lives and neither the report id nor the view version moved. */
 function currentness(host: PanelHost): () => boolean {
