@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { CONFIG_PAGE, demoLog, frame, openOrderWithMachine, payDemoOrder, resetDemo, setAppInFront, setDemo, signIn } from './helpers'
+import { CONFIG_PAGE, demoLog, frame, openEditorWithMachine, openOrderWithMachine, payDemoOrder, resetDemo, setAppInFront, setDemo, signIn } from './helpers'
 import { expectOnScreen } from './layout'
 import { QUERIES } from './pageTable'
 import { expectReadable } from './readable'
@@ -14,6 +14,7 @@ const RESULT = 'subpage/square/search/searchResult'
 const IDENTIFY = 'subpage/configuration/Identify/Identify'
 const NEWS = 'pages/news/news'
 const HOME = 'pages/index/index'
+const LAB = 'subpage/aiFun/aiTool/cofigAiAnalysis'
 const NOTICE = 'subpage/users/Notice/Notice'
 
 test.beforeEach(async ({ request }) => {
@@ -83,6 +84,32 @@ test.describe('the back key closes the open sheet first, and the page keeps what
     const detail = frame(page, 'subpage/placeOrder/buy/myOrderInfo')
     await detail.getByRole('button', { name: '查看物流' }).tap()
     await expectBackCloses(page, page.locator('.logistics'), detail.getByRole('button', { name: '查看物流' }))
+  })
+  test('the poster of the AI lab at the daily limit', async ({ page, request, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await signIn(page, request)
+    await page.goto(`/#/${LAB}?${QUERIES[LAB]}`)
+    const lab = frame(page, LAB)
+    await lab.locator('.tag-bar').getByRole('button', { name: '整机配置排雷' }).tap()
+    const machine = lab.locator('.van-swipe-item').nth(0)
+    await expect(machine.locator('.intro')).toBeInViewport({ ratio: 1 })
+    await page.evaluate(() => navigator.clipboard.writeText('CPU：AMD 锐龙5 9600X\n显卡：RTX 4060'))
+    await machine.getByText('粘贴配置单').tap()
+    await setDemo(request, { path: '/ai/computerAnalysis', code: -706, msg: '', data: null, times: 1 })
+    await machine.getByRole('button', { name: '开始分析' }).tap()
+    await expectBackCloses(page, lab.locator('.poster-popup').getByText('会员期间畅享以下权益'), machine.getByRole('button', { name: '开始分析' }))
+  })
+
+  test("the editor's price edit, whose typed price is not taken", async ({ page }) => {
+    await openEditorWithMachine(page)
+    const editor = frame(page, CONFIG_PAGE)
+    const cpu = editor.getByRole('button', { name: '编辑CPU' }).first()
+    await cpu.tap()
+    await editor.getByRole('dialog').getByRole('button', { name: '修改价格' }).tap()
+    const priceEdit = editor.getByRole('dialog', { name: '修改价格' })
+    await priceEdit.getByRole('textbox', { name: '产品价格' }).fill('1234')
+    await expectBackCloses(page, priceEdit, cpu)
+    await expect(editor).not.toContainText('￥1234')
   })
 })
 
