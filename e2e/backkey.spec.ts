@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { CONFIG_PAGE, demoLog, frame, openOrderWithMachine, payDemoOrder, resetDemo, setAppInFront, setDemo, signIn } from './helpers'
+import { CONFIG_PAGE, demoLog, frame, openEditorWithMachine, openOrderWithMachine, payDemoOrder, resetDemo, setAppInFront, setDemo, signIn } from './helpers'
+import { expectOnScreen } from './layout'
 import { QUERIES } from './pageTable'
+import { expectReadable } from './readable'
 
 /** The phone's back key, the return from another app and quick tap pairs, as a person holding the phone meets them. */
 
@@ -12,6 +14,8 @@ const RESULT = 'subpage/square/search/searchResult'
 const IDENTIFY = 'subpage/configuration/Identify/Identify'
 const NEWS = 'pages/news/news'
 const HOME = 'pages/index/index'
+const LAB = 'subpage/aiFun/aiTool/cofigAiAnalysis'
+const NOTICE = 'subpage/users/Notice/Notice'
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request)
@@ -80,6 +84,79 @@ test.describe('the back key closes the open sheet first, and the page keeps what
     const detail = frame(page, 'subpage/placeOrder/buy/myOrderInfo')
     await detail.getByRole('button', { name: '查看物流' }).tap()
     await expectBackCloses(page, page.locator('.logistics'), detail.getByRole('button', { name: '查看物流' }))
+  })
+  test('the poster of the AI lab at the daily limit', async ({ page, request, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await signIn(page, request)
+    await page.goto(`/#/${LAB}?${QUERIES[LAB]}`)
+    const lab = frame(page, LAB)
+    await lab.locator('.tag-bar').getByRole('button', { name: '整机配置排雷' }).tap()
+    const machine = lab.locator('.van-swipe-item').nth(0)
+    await expect(machine.locator('.intro')).toBeInViewport({ ratio: 1 })
+    await page.evaluate(() => navigator.clipboard.writeText('CPU：AMD 锐龙5 9600X\n显卡：RTX 4060'))
+    await machine.getByText('粘贴配置单').tap()
+    await setDemo(request, { path: '/ai/computerAnalysis', code: -706, msg: '', data: null, times: 1 })
+    await machine.getByRole('button', { name: '开始分析' }).tap()
+    await expectBackCloses(page, lab.locator('.poster-popup').getByText('会员期间畅享以下权益'), machine.getByRole('button', { name: '开始分析' }))
+  })
+
+  test("the editor's price edit, whose typed price is not taken", async ({ page }) => {
+    await openEditorWithMachine(page)
+    const editor = frame(page, CONFIG_PAGE)
+    const cpu = editor.getByRole('button', { name: '编辑CPU' }).first()
+    await cpu.tap()
+    await editor.getByRole('dialog').getByRole('button', { name: '修改价格' }).tap()
+    const priceEdit = editor.getByRole('dialog', { name: '修改价格' })
+    await priceEdit.getByRole('textbox', { name: '产品价格' }).fill('1234')
+    await expectBackCloses(page, priceEdit, cpu)
+    await expect(editor).not.toContainText('￥1234')
+  })
+})
+
+/** Asks the server from inside the app, as a page does; the answer's code is set by the test. */
+const callApi = (page: Page) => page.evaluate(() => window.__tarvik!.requestApi({ url: '/test/ping', method: 'POST' }).then((r) => r.code))
+
+test.describe("the platform's own modal dialog", () => {
+  test('closes on the back key as its cancel, and the page stays', async ({ page, request }) => {
+    await page.goto(`/#/${NOTICE}?${QUERIES[NOTICE]}`)
+    const notice = frame(page, NOTICE)
+    await expect(notice).toBeVisible()
+    // A page without its own membership popup: the platform's modal asks.
+    await setDemo(request, { path: '/test/ping', code: -709, msg: '需要会员' })
+    expect(await callApi(page)).toBe(-709)
+    const modal = page.getByRole('dialog').filter({ hasText: '开通 VIP' })
+    await expect(modal).toBeVisible()
+    await expectOnScreen(modal)
+    await expectReadable(modal.getByRole('button', { name: '取消' }))
+    await page.goBack()
+    await expect(modal).toBeHidden()
+    await expect(notice).toBeVisible()
+    // The cancel opens nothing; the next back leaves the page.
+    await expect(frame(page, 'subpage/users/openVip/openVip')).toHaveCount(0)
+    await page.goBack()
+    await expect(notice).toHaveCount(0)
+    await expect(frame(page, HOME)).toBeVisible()
+  })
+
+  test('without a cancel button stays on the back key until it is confirmed', async ({ page, request }) => {
+    await signIn(page, request)
+    const order = await openOrderWithMachine(page)
+    await order.getByRole('button', { name: '提交订单' }).tap()
+    const cashier = frame(page, CASHIER)
+    await setDemo(request, { path: '/order/wxPayOrder', code: 500, msg: '商品库存不足', times: 1 })
+    await cashier.locator('[data-provider="alipay"]').tap()
+    const modal = page.getByRole('dialog').filter({ hasText: '商品库存不足' })
+    await expect(modal).toBeVisible()
+    await page.goBack()
+    await page.goBack()
+    await expect(modal).toBeVisible()
+    await expect(cashier).toBeVisible()
+    const ok = modal.getByRole('button', { name: '知道了' })
+    await expectOnScreen(ok)
+    await expectReadable(ok)
+    await ok.tap()
+    await expect(modal).toBeHidden()
+    await expect(cashier).toBeVisible()
   })
 })
 

@@ -1,11 +1,12 @@
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './toast.css'
 import type { ActionSheetResult } from './action-sheet'
+import { openModal, type ModalOptions, type ModalResult } from './modal'
 import { getCurrentPages, runtime } from './navigation'
 
+export type { ModalOptions, ModalResult } from './modal'
 
 export interface ToastOptions {
   title: string
@@ -13,21 +14,6 @@ export interface ToastOptions {
   duration?: number
   /** "middle" unless a dialog that opens at once would sit under it. */
   position?: 'top' | 'middle'
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  confirmText?: string
-  cancelColor?: string
-  confirmColor?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
 }
 
 export interface UiService {
@@ -96,28 +82,7 @@ export function createVantUi(): UiService {
       if (which !== undefined && which !== loadingShown) return
       endLoading()
     },
-    async modal(opts) {
-      const base = {
-        title: opts.title ?? '',
-        message: opts.content ?? '',
-        confirmButtonText: opts.confirmText || '确定',
-        confirmButtonColor: opts.confirmColor || '#1648CE',
-      }
-      if (opts.showCancel === false) {
-        await showDialog(base)
-        return { confirm: true, cancel: false }
-      }
-      try {
-        await showConfirmDialog({
-          ...base,
-          cancelButtonText: opts.cancelText || '取消',
-          cancelButtonColor: opts.cancelColor || '#888888',
-        })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
-    },
+    modal: openModal,
     actionSheet({ itemList }) {
       return import('./action-sheet').then((m) => m.openActionSheet(itemList))
     },

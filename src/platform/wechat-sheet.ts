@@ -1,41 +1,35 @@
 /** The sheets of the WeChat stand-in; they say on screen that they are one. */
-import { createApp, h, ref } from 'vue'
+import { h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
-import { joinBackKey } from './popup-back'
+import { mountAlone } from './mount-alone'
 
 export type StandInAnswer = { kind: 'code'; code: string } | { kind: 'nocode' } | { kind: 'fail' } | { kind: 'cancel' }
 
 function openSheet<T>(title: string, description: string, items: { name: string; value: T }[], dismissed: T): Promise<T> {
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
     const show = ref(true)
     let chosen = dismissed
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          title,
-          description,
-          actions: items.map((i) => ({ name: i.name })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          teleport: undefined,
-          'aria-modal': 'true',
-          'aria-label': title,
-          class: 'wechat-stand-in',
-          onSelect: (_a: unknown, index: number) => (chosen = items[index].value),
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-            resolve(chosen)
-          },
-        }),
-    })
-    joinBackKey(app)
-    app.mount(host)
+    mountAlone((remove) =>
+      h(ActionSheet, {
+        show: show.value,
+        'onUpdate:show': (v: boolean) => (show.value = v),
+        title,
+        description,
+        actions: items.map((i) => ({ name: i.name })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+        teleport: undefined,
+        'aria-modal': 'true',
+        'aria-label': title,
+        class: 'wechat-stand-in',
+        onSelect: (_a: unknown, index: number) => (chosen = items[index].value),
+        onClosed: () => {
+          remove()
+          resolve(chosen)
+        },
+      }),
+    )
   })
 }
 
