@@ -84,7 +84,8 @@ describe('platform modal and the back key', () => {
     expect(await pressBack()).toBe('swallowed')
     await flush()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'sub/a/a'])
-    expect(Boolean(shownDialog())).toBe(stays)
+    // The closing dialog hides once its leave transition has run.
+    await vi.waitFor(() => expect(Boolean(shownDialog())).toBe(stays))
     if (stays) {
       expect(answer).not.toHaveBeenCalled()
       shownDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
