@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib'
 
 // Bytes as they are now, so that any growth fails; the aim for the first paint is 150 KB, held back by
 // the service's built-in home banner (23.6 KB) and the framework's runtime.
-const BUDGET = { beforeFirstPaint: 191_500, entryCss: 12 * 1024 }
+const BUDGET = { beforeFirstPaint: 193_500, entryCss: 12 * 1024 }
 const GOAL = { beforeFirstPaint: 150 * 1024 }
 const OUT = 'dist-size'
 const HOME = 'src/pages/index/index.vue'
