@@ -5,7 +5,7 @@ import { Marked } from 'marked'
 import { parseMarkdown } from '@/utils/content/markdownParser'
 import { sanitizeHtml } from '@/utils/content/sanitize'
 import { SSEParser } from '@/utils/request/sse'
-import { LONG_MARKDOWN_ANSWER, oneLargeEvent, smallEvents } from './inputs'
+import { LONG_MARKDOWN_ANSWER, oneLargeEvent, smallEvents, smallEventsDecoded } from './inputs'
 
 export interface Side {
   name: string
@@ -68,7 +68,12 @@ export function comparisons(): Comparison[] {
         { name: 'DOMPurify defaults', does: 'DOMPurify.sanitize with its default rules, no hooks', run: () => bare.sanitize(html).length },
       ],
     },
-    { name: '10 MB of small events', batch: 2, sides: sseSides(smallEvents(), '10 MB of small events in 16 KB pieces') },
+    { name: '10 MB of small events', batch: 2, sides: sseSides(smallEvents(), '10 MB of small events in 16 KB slices of one string') },
+    {
+      name: '10 MB of small events, decoded reads',
+      batch: 2,
+      sides: sseSides(smallEventsDecoded(), '10 MB of small events in 16 KB reads decoded as the app decodes them'),
+    },
     { name: 'one 1 MB event in 10,000 pieces', batch: 20, sides: sseSides(oneLargeEvent(), 'one 1 MB event in 10,000 pieces') },
   ]
 }

@@ -1,7 +1,7 @@
 // `npm run bench`: each comparison in Chromium (the engine of the phone's web view), its two
 // sides taking turns in one page after warm-up rounds; prints medians with their spread and
 // what each side did. Not a test: figures vary from machine to machine.
-//   BENCH_ROUNDS=30 BENCH_WARMUP=5 BENCH_CPU=4 npm run bench
+//   BENCH_ROUNDS=30 BENCH_WARMUP=5 BENCH_CPU=4 BENCH_ONLY=events npm run bench
 import { mkdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
@@ -13,6 +13,8 @@ import type { Result } from './browserEntry'
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 15)
 const WARMUP = Number(process.env.BENCH_WARMUP || 3)
 const CPU = Number(process.env.BENCH_CPU || 1)
+// Only the comparisons whose name holds this text (all when unset).
+const ONLY = process.env.BENCH_ONLY ?? ''
 const root = fileURLToPath(new URL('..', import.meta.url))
 const outDir = `${root}node_modules/.cache/bench`
 mkdirSync(outDir, { recursive: true })
@@ -36,7 +38,7 @@ await page.route('http://127.0.0.1/bench', (route) =>
   route.fulfill({ contentType: 'text/html', body: `<!doctype html><meta charset="utf-8"><title>bench</title><script>${readFileSync(`${outDir}/bench.js`, 'utf8')}</script>` }),
 )
 await page.goto('http://127.0.0.1/bench')
-const names = await page.evaluate(() => (window as unknown as { Bench: typeof import('./browserEntry') }).Bench.comparisons().map((c) => c.name))
+const names = await page.evaluate(() => (window as unknown as { Bench: typeof import('./browserEntry') }).Bench.comparisons().map((c) => c.name)).then((all) => all.filter((n) => n.includes(ONLY)))
 
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b)
 const median = (xs: number[]) => {

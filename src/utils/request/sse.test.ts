@@ -21,6 +21,17 @@ function recorder() {
   return { calls, parser }
 }
 
+/** Reference: cut `stream` at each first "\n\n" and handle the blocks one by one. */
+function byBlocks(stream: string) {
+  const { calls, parser } = recorder()
+  let rest = stream
+  for (let at = rest.indexOf('\n\n'); at >= 0; at = rest.indexOf('\n\n')) {
+    parser.processEvent(rest.slice(0, at))
+    rest = rest.slice(at + 2)
+  }
+  return { calls, rest }
+}
+
 describe('SSEParser', () => {
   const cases: { name: string; chunks: string[]; calls: Call[]; buffer?: string }[] = [
     {
@@ -112,6 +123,51 @@ describe('SSEParser', () => {
       ],
     },
     {
+      name: 'a BOM is no whitespace to skip: the field after it is unknown, a BOM-only block is blank',
+      chunks: ['\uFEFFdata: a\n\n', '\uFEFF\n\ndata: b\n\n'],
+      calls: [['event', 'message', ''], ['event', 'message', 'b'], ['message', 'b']],
+    },
+    {
+      name: 'comments between data lines are skipped',
+      chunks: [': c\ndata: a\n:\ndata: b\n: d\n\n'],
+      calls: [['event', 'message', 'a\nb'], ['message', 'a\nb']],
+    },
+    {
+      name: '"data" without a colon adds nothing; "data:" and "data: " add an empty line',
+      chunks: ['data\ndata:\ndata: x\ndata: \ndata:\n\n'],
+      calls: [['event', 'message', '\nx\n\n'], ['message', '\nx\n\n']],
+    },
+    {
+      name: 'retry and id lines, an id with NUL too, change nothing',
+      chunks: ['retry: 3000\nid: a\u0000b\ndata: x\nretry\nid\n\n'],
+      calls: [['event', 'message', 'x'], ['message', 'x']],
+    },
+    {
+      name: 'empty data events go to the event callback only',
+      chunks: ['data:\n\ndata: \n\nevent: tick\ndata:\n\n'],
+      calls: [['event', 'message', ''], ['event', 'message', ''], ['event', 'tick', '']],
+    },
+    {
+      name: 'a bare "data:" at the end of a piece, its line feeds in the next',
+      chunks: ['data: a\ndata:', '\n\ndata:', '\n', '\n'],
+      calls: [['event', 'message', 'a\n'], ['message', 'a\n'], ['event', 'message', '']],
+    },
+    {
+      name: 'a piece ending between CR and LF: the CR stays in the data, the name is trimmed',
+      chunks: ['event: stage\r', '\ndata: a\r', '\n', '\n'],
+      calls: [['event', 'stage', 'a\r']],
+    },
+    {
+      name: 'CR alone ends no line, in one piece or split after it',
+      chunks: ['data: a\r', 'data: b\r\r\n\n'],
+      calls: [['event', 'message', 'a\rdata: b\r\r'], ['message', 'a\rdata: b\r\r']],
+    },
+    {
+      name: 'CRLF pieces: a line of one CR is no blank line, only LF LF ends the event',
+      chunks: ['data: a\r\n', '\r\n', 'data: b\r\n', '\n'],
+      calls: [['event', 'message', 'a\r\nb\r'], ['message', 'a\r\nb\r']],
+    },
+    {
       name: 'an unterminated last block is never processed',
       chunks: ['data: a\n\n', 'data: tail\n'],
       calls: [['event', 'message', 'a'], ['message', 'a']],
@@ -132,14 +188,13 @@ describe('SSEParser', () => {
       'runs of line feeds, blank and indented lines, carriage returns, an unterminated tail',
       '\n\n\ndata: a\n\n\n\n \n\n  data: x\n\n\tevent: y\ndata:b\ndata:  c\n\nevent: item \r\ndata: d\r\n\r\n\ndata: e\n\nevent:\n\ndata: tail',
     ],
+    [
+      'BOM, comments, bare and spaced data fields, retry, id with NUL, empty and multi-line data, CR and CRLF',
+      '\uFEFFdata: a\n\n: c\ndata:\ndata\ndata: x\r\ndata:  y\n\nretry: 10\nid: 1\u00002\ndata: z\n\ndata:\n\nevent: e\r\ndata: p\rq\r\n\r\ndata: r\n\n',
+    ],
   ])('gives the same events for every split of %s into two pieces', (_case, stream) => {
-    const blocks = recorder()
-    // Reference: cut at each first "\n\n" and handle the blocks one by one.
-    let rest = stream
-    for (let at = rest.indexOf('\n\n'); at >= 0; at = rest.indexOf('\n\n')) {
-      blocks.parser.processEvent(rest.slice(0, at))
-      rest = rest.slice(at + 2)
-    }
+    const blocks = byBlocks(stream)
+    const rest = blocks.rest
     const whole = recorder()
     whole.parser.parse(stream)
     expect(whole.calls).toEqual(blocks.calls)
@@ -151,6 +206,37 @@ describe('SSEParser', () => {
       expect(split.calls, `split at ${i}`).toEqual(whole.calls)
       expect(split.parser.buffer, `split at ${i}`).toBe(rest)
     }
+  })
+
+  it.each([512, 600, 777, 2000])('gives the same events for a long stream read in pieces of %i', (size) => {
+    const stream = 'event: stage\r\ndata: {"s":1}\n\n\uFEFFdata: a\n\n: c\ndata:\ndata: b\r\n\r\ndata: \u4f60\n\n\n \n\n'.repeat(40) + 'data: t1\ndata: tail'
+    const blocks = byBlocks(stream)
+    const pieces = recorder()
+    for (let i = 0; i < stream.length; i += size) pieces.parser.parse(stream.slice(i, i + size))
+    expect(pieces.calls).toEqual(blocks.calls)
+    expect(pieces.parser.buffer).toBe(blocks.rest)
+  })
+
+  it('keeps an open block whole in the buffer when a long piece ends its line', () => {
+    const { calls, parser } = recorder()
+    parser.parse('data: a\ndata: b')
+    parser.parse('c\n' + 'x'.repeat(600))
+    expect(parser.buffer).toBe('data: a\ndata: bc\n' + 'x'.repeat(600))
+    parser.parse('\n\n')
+    expect(calls).toEqual([['event', 'message', 'a\nbc'], ['message', 'a\nbc']])
+  })
+
+  it('keeps what follows a throwing callback when a long piece ends a line begun before it', () => {
+    const seen: string[] = []
+    const parser = new SSEParser((data) => {
+      seen.push(data)
+      if (data === 'boom') throw new Error('boom')
+    })
+    parser.parse('data: bo')
+    expect(() => parser.parse('om\n\n' + 'data: x\n\n'.repeat(60) + 'data: y')).toThrow('boom')
+    expect(parser.buffer).toBe('data: x\n\n'.repeat(60) + 'data: y')
+    parser.parse('\n\n')
+    expect(seen).toEqual(['boom', ...Array<string>(60).fill('x'), 'y'])
   })
 
   it('gives the same events for every split of a stream into two pieces', () => {
