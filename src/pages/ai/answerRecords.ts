@@ -39,6 +39,7 @@ import type {
   ServerStage,
   ThinkStep,
 } from '@/types/ai'
+import { isRecord } from '@/utils/value'
 
 export const GREETING_TEXT = '您好，我是QibboAI，需要看配置还是写配置呢？'
 export const APOLOGY_TEXT = '抱歉，处理您的请求时出现错误，请稍后重试。'
@@ -84,10 +85,6 @@ export function createNote(content: string): AiChatMessage {
 }
 
 type Rec = Record<string, unknown>
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function text(v: unknown): string {
   if (typeof v === 'string') return v

@@ -8,7 +8,8 @@ import { navigateTo } from '@/platform/navigation'
 import type { CompleteMachineGoods, MachineHardwareEntry, PartDetailEntry } from '@/types/config'
 import type { ConfigItem, ConfigWares } from '@/types/store'
 import { getConfigDetail } from '../request/api'
-import { asText, detailTexts, fullFormRequest, nameFromCategory, nameOfType, type ConfigStore } from './configRecord'
+import { detailTexts, fullFormRequest, nameFromCategory, nameOfType, type ConfigStore } from './configRecord'
+import { asText, isObject } from '@/utils/value'
 
 const TAG = '[utils/completeMachine]'
 export const EDITOR_ORDER_URL = '/subpage/configuration/configurationPage/configurationPage?pageType=myConfig'
@@ -25,10 +26,6 @@ export interface MachineApplyStore extends Pick<
 export interface MachineApplyOptions {
   /** The goods page also takes a line's picture from `image` or `coverImage`. */
   coverPictures?: boolean
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null
 }
 
 /**
@@ -58,7 +55,7 @@ export function machineTypeKey(entry: MachineHardwareEntry): string {
 /** The machine's hardware list: `hardwareData`, else `configForm`; null when neither is a list. */
 export function machineHardware(machine: CompleteMachineGoods | null | undefined): MachineHardwareEntry[] | null {
   const hardware = machine?.hardwareData ?? machine?.configForm
-  return Array.isArray(hardware) ? hardware.filter(isRecord) : null
+  return Array.isArray(hardware) ? hardware.filter(isObject) : null
 }
 
 /**
@@ -72,7 +69,7 @@ export function buildMachineLines(
   options: MachineApplyOptions = {},
 ): ConfigItem[] {
   const keys = new Set(hardware.map(machineTypeKey))
-  const details = answer.filter(isRecord)
+  const details = answer.filter(isObject)
   return hardware.map((entry) => {
     const key = machineTypeKey(entry)
     let type = key

@@ -6,7 +6,7 @@
 import Big from 'big.js'
 import type { LatestPriceAnswerItem, LatestPriceItem } from '@/types/config'
 import type { ConfigItem, ConfigWares } from '@/types/store'
-import { asText, hasId } from './configRecord'
+import { asText, hasId } from '@/utils/value'
 import { lineQuantity } from './partLimits'
 
 const Dec = Big()

@@ -3,7 +3,7 @@
  * fingerprint that tells whether a report still describes the configuration.
  */
 import type { ConfigItem } from '@/types/store'
-import { asText, hasId } from './configRecord'
+import { asText, hasId } from '@/utils/value'
 
 /** One part sent to the report service; fields in this order. */
 export interface ReportRequestItem {

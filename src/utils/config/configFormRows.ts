@@ -1,7 +1,7 @@
 /** A configuration as the rows of a save request of the user's saved configurations. */
 import type { ConfigFormPart, SaveFormRequest } from '@/types/save'
 import type { ConfigItem, ConfigWares } from '@/types/store'
-import { hasId } from '@/utils/config/configRecord'
+import { hasId } from '@/utils/value'
 import { rowPrice } from '@/utils/config/configEdits'
 
 /** The lines that are records; anything else in a stored list is skipped. */

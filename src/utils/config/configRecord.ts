@@ -12,7 +12,11 @@ import type {
 } from '@/types/config'
 import type { ConfigItem, ConfigWares } from '@/types/store'
 import { getConfigDetail } from '../request/api'
+import { asText, hasId, isObject } from '../value'
 import { PART_TYPE_NAMES } from './partTypes'
+
+// Still read from here by a few older importers; the home is utils/value.
+export { asText, hasId }
 
 /** What the record's writers need of the `goodsw` store (the Pinia store fits). */
 export interface ConfigStore {
@@ -62,23 +66,13 @@ const CATEGORY_REPLACEMENTS: readonly [string, string][] = [
 const ANALYSIS_TYPES = ['1', '3', '4', '5', '6', '7', '8']
 const MATCH_TYPES = ['1', '2', '3', '4', '5', '6', '7', '8']
 
-/** A code or id as text; absent gives "". */
-export function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-/** Neither absent nor "". */
-export function hasId(id: unknown): boolean {
-  return id !== undefined && id !== null && id !== ''
-}
-
 /** The text of a type before the first "-", trimmed ("5-1" gives "5"). */
 export function baseType(type: unknown): string {
   return asText(type).split('-')[0].trim()
 }
 
 function isLine(v: unknown): v is ConfigItem {
-  return typeof v === 'object' && v !== null
+  return isObject(v)
 }
 
 function lines(goodsarr: unknown): ConfigItem[] {

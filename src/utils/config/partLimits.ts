@@ -4,7 +4,7 @@
  * what is stored and what the totals count, from 1 up to the line's limit.
  */
 import type { ConfigItem, ConfigWares } from '@/types/store'
-import { asText } from './configRecord'
+import { asText } from '@/utils/value'
 
 const DEFAULT_MEMORY_SLOTS = 2
 const FAN_LIMIT = 10

@@ -5,7 +5,7 @@
  * restartable waits (image preview, scroll re-measure).
  */
 import type { ConfigItem } from '@/types/store'
-import { asText } from '@/utils/config/configRecord'
+import { asText } from '@/utils/value'
 import { processingPicture } from '@/utils/ui/picture'
 
 export type ViewMode = 'legend' | 'real'

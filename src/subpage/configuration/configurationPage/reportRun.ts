@@ -7,7 +7,7 @@
 import type { UserToken } from '@/types/api'
 import type { AnalysisReport, ReportCreateRequest } from '@/types/report'
 import type { AnalysisSnapshot, ConfigItem } from '@/types/store'
-import { asText } from '@/utils/config/configRecord'
+import { asText } from '@/utils/value'
 import { buildReportRequestItems, configFingerprint } from '@/utils/config/configFingerprint'
 import { requestApi } from '@/utils/request/request'
 import { readReportRefs, removeReportRefs, ReportRefused, ReportRunner, writeReportRef, type ReportAnswer } from '@/utils/report/reportRunner'

@@ -24,6 +24,7 @@ import {
   validateTagInput,
 } from './saveForm'
 import { loginUserId } from '@/utils/account/loginRecord'
+import { isRecord } from '@/utils/value'
 
 const TAG = '[scoresave/saveActions]'
 export const SQUARE_TAB = '/pages/square/square'
@@ -74,10 +75,6 @@ export interface SaveDeps {
 
 function toast(title: string): void {
   platform.ui.toast({ title, icon: 'none', duration: 2000 }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function isRateTag(v: unknown): v is RateTag {

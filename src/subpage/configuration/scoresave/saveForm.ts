@@ -4,7 +4,7 @@
  */
 import type { RateTag, SaveTag, SelectedTag } from '@/types/save'
 import type { ConfigItem } from '@/types/store'
-import { asText, hasId } from '@/utils/config/configRecord'
+import { asText, hasId } from '@/utils/value'
 import { linesOf } from '@/utils/config/configFormRows'
 export { buildFormData } from '@/utils/config/configFormRows'
 

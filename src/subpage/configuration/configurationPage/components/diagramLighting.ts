@@ -3,7 +3,7 @@
  * up, in which colour, with which animation, and what each overlay shows.
  */
 import type { ConfigItem } from '@/types/store'
-import { asText } from '@/utils/config/configRecord'
+import { asText } from '@/utils/value'
 
 export type DiagramItemKey = 'cpu' | 'motherboard' | 'gpu' | 'ram' | 'ssd' | 'ssd1' | 'radiator'
 
