@@ -53,6 +53,9 @@ export interface ConfigItem {
   zjid?: number | string
 }
 
+/** The configuration being edited, as its readers take it: its lines, or none (null or absent). */
+export type Configuration = readonly ConfigItem[] | null | undefined
+
 /** The compare list of one part type. */
 export interface PkList {
   type?: number | string

@@ -4,7 +4,7 @@
  * counters, which of image area and part list lies on top, and the two
  * restartable waits (image preview, scroll re-measure).
  */
-import type { ConfigItem } from '@/types/store'
+import type { Configuration } from '@/types/store'
 import { asText } from '@/utils/value'
 import { processingPicture } from '@/utils/ui/picture'
 
@@ -20,7 +20,7 @@ export const PREVIEW_DELAY_MS = 300
 export const TOUCH_END_DELAY_MS = 100
 
 /** The case's reference pictures: every piece of `pic` of each line of type "7", as addresses. */
-export function exampleImages(goodsarr: ConfigItem[] | null | undefined): string[] {
+export function exampleImages(goodsarr: Configuration): string[] {
   const out: string[] = []
   for (const line of Array.isArray(goodsarr) ? goodsarr : []) {
     if (typeof line !== 'object' || line === null || asText(line.type) !== '7') continue

@@ -11,7 +11,7 @@ import { rpxToPx } from '@/platform/layout'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import type { UserToken } from '@/types/api'
 import type { CompleteMachineGoods } from '@/types/config'
-import type { ConfigItem } from '@/types/store'
+import type { ConfigItem, Configuration } from '@/types/store'
 import { submitAdPoint } from '@/utils/request/api'
 import { getCache, removeCache, setCache } from '@/utils/request/cache'
 import { applySelectedConfig, promoteSecondParts, type ConfigStore, type PartSlot } from '@/utils/config/configRecord'
@@ -78,7 +78,7 @@ function nonEmpty(list: unknown): list is ConfigItem[] {
 }
 
 /** The product ids of a configuration, sorted and joined; null for no configuration. */
-export function partIdKey(goodsarr: ConfigItem[] | null | undefined): string | null {
+export function partIdKey(goodsarr: Configuration): string | null {
   if (!Array.isArray(goodsarr)) return null
   return goodsarr
     .filter((l) => hasId(l?.wares?.id))
@@ -88,7 +88,7 @@ export function partIdKey(goodsarr: ConfigItem[] | null | undefined): string | n
 }
 
 /** The part set changed: another product id set, or no configuration on either side. */
-export function partSetChanged(next: ConfigItem[] | null | undefined, prev: ConfigItem[] | null | undefined): boolean {
+export function partSetChanged(next: Configuration, prev: Configuration): boolean {
   const a = partIdKey(next)
   const b = partIdKey(prev)
   return a === null || b === null || a !== b
@@ -104,7 +104,7 @@ export function withoutOrigin(goodsarr: readonly ConfigItem[]): ConfigItem[] {
 }
 
 /** The share page's record: one entry per line with a product; null without lines. */
-export function buildShareForm(goodsarr: ConfigItem[] | null | undefined): { oneForm: ShareLine[] } | null {
+export function buildShareForm(goodsarr: Configuration): { oneForm: ShareLine[] } | null {
   if (!nonEmpty(goodsarr)) return null
   const oneForm = goodsarr
     .filter((l) => typeof l?.wares === 'object' && l.wares !== null)

@@ -5,7 +5,7 @@
  */
 import type { ApiResponse } from '@/types/api'
 import type { MatchedMachine, MatchProduct } from '@/types/config'
-import type { ConfigItem } from '@/types/store'
+import type { ConfigItem, Configuration } from '@/types/store'
 import { baseType, hasAllPartTypes, parseMachineImages } from '@/utils/config/configRecord'
 import { requestApi } from '@/utils/request/request'
 
@@ -31,17 +31,17 @@ function productId(line: ConfigItem | null | undefined): unknown {
   return id === undefined ? null : id
 }
 
-function entries(goodsarr: ConfigItem[] | null | undefined): ConfigItem[] {
+function entries(goodsarr: Configuration): ConfigItem[] {
   return Array.isArray(goodsarr) ? goodsarr : []
 }
 
 /** The watched key: [base type, product id] of every line in order. */
-export function machineMatchKey(goodsarr: ConfigItem[] | null | undefined): string {
+export function machineMatchKey(goodsarr: Configuration): string {
   return JSON.stringify(entries(goodsarr).map((line) => [baseType(line?.type), productId(line)]))
 }
 
 /** {typeId, diyId} of every line in order. */
-export function buildMatchPayload(goodsarr: ConfigItem[] | null | undefined): MatchProduct[] {
+export function buildMatchPayload(goodsarr: Configuration): MatchProduct[] {
   return entries(goodsarr).map((line) => ({ typeId: baseType(line?.type), diyId: productId(line) }))
 }
 
