@@ -7,7 +7,7 @@ import { toRaw } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, navigateTo, stopPullDownRefresh } from '@/platform/navigation'
 import type { ApiResponse, UserToken } from '@/types/api'
-import type { ChannelGoodsItem, ConfigItem } from '@/types/store'
+import type { GoodswStore } from '@/types/store'
 import { getConfigDetail } from '@/utils/request/api'
 import { getCache, readStored, removeCache, setCache } from '@/utils/request/cache'
 import { asText } from '@/utils/value'
@@ -34,14 +34,7 @@ export const TAB_INDEX = 3
 export const GUIDE_SHOWN_KEY = 'firstSharingGuideDialog'
 
 /** What the tab needs of the `goodsw` store (the Pinia store fits). */
-export interface SquareGoodsStore {
-  readonly goodsarr: ConfigItem[] | null
-  readonly addcars: ChannelGoodsItem[] | null
-  setgoodsarr(list: ConfigItem[] | null): void
-  removegoodsarr(): void
-  setaddcars(list: ChannelGoodsItem[] | null): void
-  removeaddcars(): void
-}
+export type SquareGoodsStore = Pick<GoodswStore, 'goodsarr' | 'addcars' | 'setgoodsarr' | 'removegoodsarr' | 'setaddcars' | 'removeaddcars'>
 
 export interface SquareState {
   myConfigFormparms: { page: string; userId: string }

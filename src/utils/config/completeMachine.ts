@@ -6,9 +6,9 @@
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/navigation'
 import type { CompleteMachineGoods, MachineHardwareEntry, PartDetailEntry } from '@/types/config'
-import type { ConfigItem, ConfigWares } from '@/types/store'
+import type { ConfigItem, ConfigWares, GoodswStore } from '@/types/store'
 import { getConfigDetail } from '../request/api'
-import { detailTexts, fullFormRequest, nameFromCategory, nameOfType, type ConfigStore } from './configRecord'
+import { detailTexts, fullFormRequest, nameFromCategory, nameOfType } from './configRecord'
 import { asText, isObject } from '@/utils/value'
 
 const TAG = '[utils/completeMachine]'
@@ -16,12 +16,15 @@ export const EDITOR_ORDER_URL = '/subpage/configuration/configurationPage/config
 /** How long the editor's own matching stays off after the editor opens. */
 export const MANUAL_APPLY_HOLD_MS = 1000
 
-export interface MachineApplyStore extends Pick<
-  ConfigStore,
-  'removeaddcars' | 'setgoodsarr' | 'setMatchCompleteMachinePrice' | 'setMatchCompleteMachineId' | 'setMatchCompleteMachineImages'
-> {
-  setIsManualConfigApplying(value: boolean): void
-}
+export type MachineApplyStore = Pick<
+  GoodswStore,
+  | 'removeaddcars'
+  | 'setgoodsarr'
+  | 'setMatchCompleteMachinePrice'
+  | 'setMatchCompleteMachineId'
+  | 'setMatchCompleteMachineImages'
+  | 'setIsManualConfigApplying'
+>
 
 export interface MachineApplyOptions {
   /** The goods page also takes a line's picture from `image` or `coverImage`. */

@@ -10,7 +10,7 @@ import type {
   MachineHardwareEntry,
   PartDetailEntry,
 } from '@/types/config'
-import type { ConfigItem, Configuration, ConfigWares } from '@/types/store'
+import type { ConfigItem, Configuration, ConfigWares, GoodswStore } from '@/types/store'
 import { getConfigDetail } from '../request/api'
 import { asText, hasId, isObject } from '../value'
 import { PART_TYPE_NAMES } from './partTypes'
@@ -19,15 +19,16 @@ import { PART_TYPE_NAMES } from './partTypes'
 export { asText, hasId }
 
 /** What the record's writers need of the `goodsw` store (the Pinia store fits). */
-export interface ConfigStore {
-  readonly goodsarr: ConfigItem[] | null
-  setgoodsarr(list: ConfigItem[] | null): void
-  removegoodsarr(): void
-  removeaddcars(): void
-  setMatchCompleteMachinePrice(price: number): void
-  setMatchCompleteMachineId(id: string | number): void
-  setMatchCompleteMachineImages(images: string[]): void
-}
+export type ConfigStore = Pick<
+  GoodswStore,
+  | 'goodsarr'
+  | 'setgoodsarr'
+  | 'removegoodsarr'
+  | 'removeaddcars'
+  | 'setMatchCompleteMachinePrice'
+  | 'setMatchCompleteMachineId'
+  | 'setMatchCompleteMachineImages'
+>
 
 export interface SlotDef {
   name: string

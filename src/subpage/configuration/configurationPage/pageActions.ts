@@ -11,7 +11,7 @@ import { rpxToPx } from '@/platform/layout'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import type { UserToken } from '@/types/api'
 import type { CompleteMachineGoods } from '@/types/config'
-import type { ConfigItem, Configuration } from '@/types/store'
+import type { ConfigItem, Configuration, GoodswStore } from '@/types/store'
 import { submitAdPoint } from '@/utils/request/api'
 import { getCache, removeCache, setCache } from '@/utils/request/cache'
 import { applySelectedConfig, promoteSecondParts, type ConfigStore, type PartSlot } from '@/utils/config/configRecord'
@@ -31,15 +31,17 @@ const CLEAR_TEXT = '确认清空当前配置吗？'
 const ORIGIN_FIELDS = ['formId', 'fromtitle', 'tagList', 'userFormId', 'zjid'] as const
 
 /** What the page needs of the `goodsw` store (the Pinia store fits). */
-export interface PageGoodsStore extends ConfigStore {
-  readonly analysisStoreData: ConfigPageState['getAiaylsisData']
-  setanalysis(snapshot: ConfigPageState['getAiaylsisData']): void
-  setShareAnalysis(snapshot: ConfigPageState['getAiaylsisData']): void
-  setIsManualConfigApplying(on: boolean): void
-  removeAnalysisStoreData(): void
-  removeShareAnalysisStoreData(): void
-  REMOVE_CONFIG_NEED(): void
-}
+export type PageGoodsStore = ConfigStore &
+  Pick<
+    GoodswStore,
+    | 'analysisStoreData'
+    | 'setanalysis'
+    | 'setShareAnalysis'
+    | 'setIsManualConfigApplying'
+    | 'removeAnalysisStoreData'
+    | 'removeShareAnalysisStoreData'
+    | 'REMOVE_CONFIG_NEED'
+  >
 
 export interface PageDeps {
   /** The page's reactive state. */

@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { switchTab } from '@/platform/navigation'
 import type { ApiResponse, UserToken } from '@/types/api'
 import type { RateTag, SaveFormRequest, SelectedTag } from '@/types/save'
-import type { ConfigItem } from '@/types/store'
+import type { GoodswStore } from '@/types/store'
 import { requestTagInfo, saveConfigForm, submitAdPoint } from '@/utils/request/api'
 import { getCache, setCache } from '@/utils/request/cache'
 import { reportOceanEvent } from '@/utils/account/ocean'
@@ -64,11 +64,7 @@ export function createSavePageState(): SavePageState {
 
 export interface SaveDeps {
   state: SavePageState
-  goodsw: {
-    readonly goodsarr: ConfigItem[] | null
-    removegoodsarr(): void
-    removeaddcars(): void
-  }
+  goodsw: Pick<GoodswStore, 'goodsarr' | 'removegoodsarr' | 'removeaddcars'>
   pkpageval: CompareListStore
   userToken(): UserToken | null
 }

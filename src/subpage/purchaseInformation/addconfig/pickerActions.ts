@@ -6,7 +6,7 @@
 import { platform } from '@/platform'
 import { navigateBack } from '@/platform/navigation'
 import type { ApiResponse } from '@/types/api'
-import type { AnalysisSnapshot, ConfigItem, ProductRecord } from '@/types/store'
+import type { GoodswStore, ProductRecord } from '@/types/store'
 import { fetchHardwareList, fetchHardwareListHidingMismatches } from '@/utils/request/api'
 import { requestApi } from '@/utils/request/request'
 import { newConfigItem, replaceLine, staleAnalysis, type AddConfigBackPayload } from './choice'
@@ -25,14 +25,10 @@ const FAILED_TOAST = '加载失败，请重试'
 type Endpoint = typeof HARDWARE_INFO | typeof NOT_DISPLAY
 
 /** What the picker needs of the `goodsw` store (the Pinia store fits). */
-export interface PickerStore {
-  readonly goodsarr: ConfigItem[] | null
-  readonly configNeed: string
-  readonly analysisStoreData: AnalysisSnapshot
-  setgoodsarr(list: ConfigItem[] | null): void
-  setanalysis(snapshot: AnalysisSnapshot): void
-  removeShareAnalysisStoreData(): void
-}
+export type PickerStore = Pick<
+  GoodswStore,
+  'goodsarr' | 'configNeed' | 'analysisStoreData' | 'setgoodsarr' | 'setanalysis' | 'removeShareAnalysisStoreData'
+>
 
 export interface PickerDeps {
   state: PickerState

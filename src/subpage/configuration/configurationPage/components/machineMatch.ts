@@ -5,21 +5,22 @@
  */
 import type { ApiResponse } from '@/types/api'
 import type { MatchedMachine, MatchProduct } from '@/types/config'
-import type { ConfigItem, Configuration } from '@/types/store'
+import type { ConfigItem, Configuration, GoodswStore } from '@/types/store'
 import { baseType, hasAllPartTypes, parseMachineImages } from '@/utils/config/configRecord'
 import { requestApi } from '@/utils/request/request'
 
 const TAG = '[configurationPage/machineMatch]'
 
 /** What matching reads and writes of the `goodsw` store. */
-export interface MatchStore {
-  readonly goodsarr: ConfigItem[] | null
-  readonly matchCompleteMachinePrice: number
-  readonly isManualConfigApplying: boolean
-  setMatchCompleteMachinePrice(price: number): void
-  setMatchCompleteMachineId(id: string | number): void
-  setMatchCompleteMachineImages(images: string[]): void
-}
+export type MatchStore = Pick<
+  GoodswStore,
+  | 'goodsarr'
+  | 'matchCompleteMachinePrice'
+  | 'isManualConfigApplying'
+  | 'setMatchCompleteMachinePrice'
+  | 'setMatchCompleteMachineId'
+  | 'setMatchCompleteMachineImages'
+>
 
 export type MatchRequest = (products: MatchProduct[]) => Promise<ApiResponse<MatchedMachine | null>>
 

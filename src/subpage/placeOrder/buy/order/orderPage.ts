@@ -1,7 +1,7 @@
 // State and handlers of the order page; the page file wires them to the template.
 import { platform } from '@/platform'
 import { navigateTo, switchTab } from '@/platform/navigation'
-import type { ConfigItem } from '@/types/store'
+import type { GoodswStore } from '@/types/store'
 import type { UserToken } from '@/types/api'
 import { saveConfigForm } from '@/utils/request/api'
 import { getCache, removeCache, setCache } from '@/utils/request/cache'
@@ -71,13 +71,7 @@ export interface PaymentResult {
 }
 
 export interface OrderStores {
-  goodsw: {
-    goodsarr: ConfigItem[] | null
-    matchCompleteMachinePrice: number
-    matchCompleteMachineId: string | number
-    removegoodsarr(): void
-    removeaddcars(): void
-  }
+  goodsw: Pick<GoodswStore, 'goodsarr' | 'matchCompleteMachinePrice' | 'matchCompleteMachineId' | 'removegoodsarr' | 'removeaddcars'>
   pkpageval: CompareListStore
   userToken: () => UserToken | null
 }
