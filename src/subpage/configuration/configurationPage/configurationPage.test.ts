@@ -24,7 +24,6 @@ let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
 
 // The summary bar and the machine list are tested on their own; here they only carry props and events.
-const { reSet } = vi.hoisted(() => ({ reSet: vi.fn() }))
 vi.mock('./components/DiyContent.vue', async () => {
   const { defineComponent: define, h: render } = await import('vue')
   return {
@@ -32,10 +31,7 @@ vi.mock('./components/DiyContent.vue', async () => {
       name: 'DiyContent',
       props: ['currentDiyItem', 'currentDiyType', 'currentDiyName', 'getFatherAiaylsisData'],
       emits: ['getAiaylsisData', 'refreshReport', 'updateReport', 'reportEvidence', 'closeDetail'],
-      setup(_, { expose }) {
-        expose({ reSet })
-        return () => render('div', { class: 'diy-content-stub' })
-      },
+      setup: () => () => render('div', { class: 'diy-content-stub' }),
     }),
   }
 })
@@ -96,7 +92,6 @@ function signIn(userId: number | string = 7, isVip = false) {
 beforeEach(async () => {
   fakes = installFakePlatform()
   setActivePinia(createPinia())
-  reSet.mockClear()
   resetRuntimeForTests()
   registerPages([
     { route: HOME, flags: { tabIndex: 0 }, load: async () => stub('home') },
@@ -182,7 +177,6 @@ describe('restore prompt', () => {
     for (const key of Object.keys(origin)) expect(lines.some((l) => key in l)).toBe(false)
     await tapButton('确认')
     expect(useGoodswStore().goodsarr?.map((l) => [l.wares.id, l.num])).toEqual(sampleConfig().map((l) => [l.wares.id, l.num]))
-    expect(reSet).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -198,7 +192,7 @@ describe('restore prompt', () => {
     await act()
     await flush()
     expect([goodsw.goodsarr, goodsw.addcars, usePkpagevalStore().cpupkarr, usePkpagevalStore().supplypkarr]).toEqual([null, null, null, null])
-    expect(reSet).toHaveBeenCalledTimes(1)
+    expect(page().findComponent(DiyContentStub).props('getFatherAiaylsisData')).toEqual({})
     expect(popupText().exists() && popupText().isVisible()).toBe(false)
   })
 })
@@ -216,7 +210,7 @@ describe('清空', () => {
     await tapButton('确认')
     expect([goodsw.goodsarr, goodsw.matchCompleteMachinePrice, goodsw.matchCompleteMachineId, goodsw.analysisStoreData, goodsw.shareAnalysisStoreData]).toEqual([null, 0, '', {}, {}])
     expect(usePkpagevalStore().cpupkarr).toEqual({ type: 1 })
-    expect(reSet).toHaveBeenCalledTimes(1)
+    expect(page().findComponent(DiyContentStub).props('getFatherAiaylsisData')).toEqual({})
   })
 
   it('"取消" changes nothing', async () => {
@@ -225,7 +219,6 @@ describe('清空', () => {
     await tapButton('清空')
     await tapButton('取消')
     expect(useGoodswStore().goodsarr).toHaveLength(5)
-    expect(reSet).not.toHaveBeenCalled()
   })
 })
 

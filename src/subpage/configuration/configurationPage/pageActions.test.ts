@@ -37,7 +37,6 @@ function makeActions() {
     goodsw: recordingStore(),
     pkpageval: {} as Parameters<typeof createPageActions>[0]['pkpageval'],
     userToken: () => null,
-    summaryBar: () => null,
     afterRender: () => Promise.resolve(),
   })
   return { state, actions }

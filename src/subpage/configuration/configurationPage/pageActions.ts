@@ -49,8 +49,6 @@ export interface PageDeps {
   goodsw: PageGoodsStore
   pkpageval: CompareListStore
   userToken(): UserToken | null
-  /** The summary bar, for its `reSet()`. */
-  summaryBar(): { reSet(): void } | null
   /** Resolves after the next render. */
   afterRender(): Promise<void>
 }
@@ -153,10 +151,6 @@ export function createPageActions(deps: PageDeps) {
     isDisposed: isClosed,
   })
   const onVipStatusChanged = (e: VipStatusEvent) => report.handleVipActivated(e)
-
-  function resetSummaryBar(): void {
-    deps.summaryBar()?.reSet()
-  }
 
   function dropMatch(): void {
     state.currentConfigId = ''
@@ -262,7 +256,6 @@ export function createPageActions(deps: PageDeps) {
     goodsw.removegoodsarr()
     clearCompareLists(pkpageval)
     goodsw.removeaddcars()
-    resetSummaryBar()
   }
 
   function clearConfig(): void {
@@ -273,7 +266,6 @@ export function createPageActions(deps: PageDeps) {
     state.currentSwiperIndex = 0
     clearSnapshots()
     state.selectedDiyItem = null
-    resetSummaryBar()
   }
 
   /** "确认" of the confirm popup. */
