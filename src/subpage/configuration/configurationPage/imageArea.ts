@@ -4,6 +4,7 @@
  * counters, which of image area and part list lies on top, and the two
  * restartable waits (image preview, scroll re-measure).
  */
+import { rpxToPx } from '@/platform/layout'
 import type { Configuration } from '@/types/store'
 import { asText } from '@/utils/value'
 import { processingPicture } from '@/utils/ui/picture'
@@ -85,4 +86,48 @@ export function createRestartableWait(ms: number): RestartableWait {
     },
     cancel,
   }
+}
+
+/** What the image area's handlers change of the page's state. */
+export interface ImageAreaState {
+  viewMode: ViewMode
+  currentSwiperIndex: number
+  swiperZIndex: number
+}
+
+/** The page's handlers of the image area: mode toggle, preview, and which layer is on top. */
+export function createImageAreaActions(state: ImageAreaState) {
+  const previewWait = createRestartableWait(PREVIEW_DELAY_MS)
+  const touchEndWait = createRestartableWait(TOUCH_END_DELAY_MS)
+  const layerThresholdPx = rpxToPx(LAYER_THRESHOLD_RPX)
+
+  function switchMode(mode: ViewMode): void {
+    if (state.viewMode === mode) return
+    state.viewMode = mode
+    state.currentSwiperIndex = 0
+  }
+
+  function previewImage(url: string, show: (url: string) => void): void {
+    previewWait.run(() => show(url))
+  }
+
+  function onListScroll(scrollTop: number): void {
+    state.swiperZIndex = layerFor(scrollTop, layerThresholdPx)
+  }
+
+  /** A scroll that ends by inertia is caught by measuring again after the touch. */
+  function onListTouchEnd(measure: () => number | null): void {
+    touchEndWait.run(() => {
+      const top = measure()
+      if (top !== null) state.swiperZIndex = layerFor(top, layerThresholdPx)
+    })
+  }
+
+  /** Drops the pending waits when the page unloads. */
+  function cancelWaits(): void {
+    previewWait.cancel()
+    touchEndWait.cancel()
+  }
+
+  return { switchMode, previewImage, onListScroll, onListTouchEnd, cancelWaits }
 }
