@@ -4,7 +4,8 @@ import { installFakePlatform, ok } from '@/platform/fakes'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import * as navigation from '@/platform/navigation'
 import type { AnalysisSnapshot, ConfigItem, ProductRecord } from '@/types/store'
-import { ADD_CONFIG_BACK, createPickerActions, HARDWARE_INFO, NOT_DISPLAY, type PickerStore } from './pickerActions'
+import { ADD_CONFIG_BACK, createPickerActions, type PickerStore } from './pickerActions'
+import { HARDWARE_INFO, NOT_DISPLAY } from './productList'
 import { createPickerState } from './pickerState'
 
 const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
