@@ -18,7 +18,8 @@ import { createImageAreaActions } from './imageArea'
 import { createLineActions } from './lineActions'
 import { getConfigInfo, getTheLatestPrices, type LoadSequence } from './pageLoad'
 import type { ConfigPageState, PageGoodsStore } from './pageState'
-import { createReportRun, type VipStatusEvent } from './reportRun'
+import { createReportRun } from './reportRun'
+import type { VipStatusEvent } from './vipWatch'
 
 const TAG = '[configurationPage/pageActions]'
 

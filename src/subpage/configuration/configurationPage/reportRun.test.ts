@@ -6,7 +6,8 @@ import type { AnalysisReport, ReportRef } from '@/types/report'
 import type { AnalysisSnapshot, ConfigItem } from '@/types/store'
 import { configFingerprint } from '@/utils/config/configFingerprint'
 import { REPORT_REFS_KEY } from '@/utils/report/reportRunner'
-import { createReportRun, type VipStatusEvent } from './reportRun'
+import { createReportRun } from './reportRun'
+import type { VipStatusEvent } from './vipWatch'
 
 const CREATE = '/ai/report/analysis'
 const signed = (req: HttpRequest) => JSON.parse(atob(req.headers.sign).slice(16)) as Record<string, unknown>
