@@ -3,7 +3,8 @@ import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import type { UserToken } from '@/types/api'
 import { payDataStore } from '@/utils/order/checkoutHandoff'
-import { createVipPage, DEFAULT_AVATAR, pagesAboveConfiguration, type UserProfile } from './vipActions'
+import { createVipPage, pagesAboveConfiguration } from './vipActions'
+import { DEFAULT_AVATAR, type UserProfile } from './vipProfile'
 
 const nav = vi.hoisted(() => ({
   to: vi.fn(async (_o: { url: string }) => ({})),
