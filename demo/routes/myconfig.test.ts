@@ -2,7 +2,7 @@
 // The saved configurations the AI chat attaches, called as the app calls them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { ConfigFormDetailPart, MyConfigSummary } from '@/pages/ai/chatState'
-import { attachedParts } from '@/pages/ai/chatActions'
+import { attachedParts } from '@/pages/ai/chatAttachments'
 import { buildConfigText } from '@/pages/ai/chatText'
 import { buildConfigAndChooseData, withDetailArrays } from '@/pages/square/configForms'
 import type { ConfigForm } from '@/pages/square/squareTypes'

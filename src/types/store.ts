@@ -53,6 +53,39 @@ export interface ConfigItem {
   zjid?: number | string
 }
 
+/** The configuration being edited, as its readers take it: its lines, or none (null or absent). */
+export type Configuration = readonly ConfigItem[] | null | undefined
+
+/**
+ * The `goodsw` store as the modules that take it see it: the configuration being
+ * edited and its companions. The Pinia store fits; tests hand over fakes of a part.
+ */
+export interface GoodswStore {
+  readonly goodsarr: ConfigItem[] | null
+  readonly addcars: ChannelGoodsItem[] | null
+  readonly matchCompleteMachinePrice: number
+  readonly matchCompleteMachineId: string | number
+  readonly matchCompleteMachineImages: string[]
+  readonly analysisStoreData: AnalysisSnapshot
+  readonly shareAnalysisStoreData: AnalysisSnapshot
+  readonly configNeed: string
+  readonly isManualConfigApplying: boolean
+  setgoodsarr(list: ConfigItem[] | null): void
+  removegoodsarr(): void
+  setaddcars(list: ChannelGoodsItem[] | null): void
+  removeaddcars(): void
+  setMatchCompleteMachinePrice(price: number): void
+  setMatchCompleteMachineId(id: string | number): void
+  setMatchCompleteMachineImages(images: string[]): void
+  setIsManualConfigApplying(on: boolean): void
+  setanalysis(snapshot: AnalysisSnapshot): void
+  removeAnalysisStoreData(): void
+  setShareAnalysis(snapshot: AnalysisSnapshot): void
+  removeShareAnalysisStoreData(): void
+  SET_CONFIG_NEED(need: string): void
+  REMOVE_CONFIG_NEED(): void
+}
+
 /** The compare list of one part type. */
 export interface PkList {
   type?: number | string

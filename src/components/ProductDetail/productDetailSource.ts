@@ -1,6 +1,6 @@
 /** What the product detail sheet needs of the product it shows, and how it reads the answers. */
 import type { HardwareDetailInfo } from '@/types/config'
-import { asText } from '@/utils/config/configRecord'
+import { asText } from '@/utils/value'
 import type { DetailParams } from '@/utils/config/detailLoader'
 
 export interface ProductDetailSource {

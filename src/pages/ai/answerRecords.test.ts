@@ -3,13 +3,8 @@ import { effect, ref } from 'vue'
 import { setPlatform } from '@/platform'
 import { createFakeStream } from '@/platform/stream'
 import type { AiChatMessage, ChatMessage, ChatStreamRequest } from '@/types/ai'
-import {
-  APOLOGY_TEXT,
-  createAnswerController,
-  createAnswerRecord,
-  createGreeting,
-  parsePotentialJSON,
-} from './answerRecords'
+import { APOLOGY_TEXT, createAnswerRecord, createGreeting, parsePotentialJSON } from './answerRecords'
+import { createAnswerController } from './answerStream'
 
 const BODY: ChatStreamRequest = { text: '6000元游戏主机', imgUrl: '', userKey: 'k1', streamVersion: 2 }
 

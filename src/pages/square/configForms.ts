@@ -5,7 +5,8 @@
 import { buildUrl } from '@/platform/navigation'
 import type { PartDetailEntry } from '@/types/config'
 import type { ChannelGoodsItem, ConfigItem, ConfigWares } from '@/types/store'
-import { asText, detailTexts, hasId } from '@/utils/config/configRecord'
+import { detailTexts } from '@/utils/config/configRecord'
+import { asText, hasId } from '@/utils/value'
 import { getPartTypeName } from '@/utils/config/partTypes'
 import type { ConfigForm, ConfigFormLine, DetailWithTexts, PublishConfigData } from './squareTypes'
 

@@ -1,57 +1,25 @@
 /**
  * The saved-configurations tab's handlers: loading the list page by page,
- * the show-time flags, deleting, copying the number, opening a configuration
- * in the editor, sharing and the share guide. The page only wires them up.
+ * the show-time flags, sharing and the share guide; the handlers of one
+ * configuration come from `formActions`. The page only wires them up.
  */
-import { toRaw } from 'vue'
-import { platform } from '@/platform'
-import { buildUrl, navigateTo, stopPullDownRefresh } from '@/platform/navigation'
+import { buildUrl, stopPullDownRefresh } from '@/platform/navigation'
 import { openPage } from '@/utils/ui/openPage'
 import type { ApiResponse, UserToken } from '@/types/api'
-import type { ChannelGoodsItem, ConfigItem } from '@/types/store'
-import { getConfigDetail } from '@/utils/request/api'
 import { getCache, readStored, removeCache, setCache } from '@/utils/request/cache'
-import { asText } from '@/utils/config/configRecord'
 import { usePagedList, type PagedList } from '@/utils/ui/pagedList'
 import { requestApi } from '@/utils/request/request'
 import { isLoggedIn, LOGIN_ROUTE } from '@/utils/ui/requireLogin'
 import { announceTab, beginTabShow } from '@/utils/ui/tabShow'
-import {
-  buildConfigAndChooseData,
-  copyTextOf,
-  detailRequest,
-  EDITOR_PAGE,
-  formLines,
-  imageShareUrl,
-  publishUrl,
-  withDetailArrays,
-  withoutForm,
-} from './configForms'
-import type { ConfigForm } from './squareTypes'
+import { EDITOR_PAGE, imageShareUrl, publishUrl } from './configForms'
+import { createFormActions } from './formActions'
+import type { ConfigForm, SquareGoodsStore, SquareState } from './squareTypes'
 import { toast } from '@/utils/ui/toast'
 import { loginUserIdText } from '@/utils/account/loginRecord'
 
 const TAG = __LOG_TAG__
 const TAB_INDEX = 3
 const GUIDE_SHOWN_KEY = 'firstSharingGuideDialog'
-
-/** What the tab needs of the `goodsw` store (the Pinia store fits). */
-interface SquareGoodsStore {
-  readonly goodsarr: ConfigItem[] | null
-  readonly addcars: ChannelGoodsItem[] | null
-  setgoodsarr(list: ConfigItem[] | null): void
-  removegoodsarr(): void
-  setaddcars(list: ChannelGoodsItem[] | null): void
-  removeaddcars(): void
-}
-
-interface SquareState {
-  myConfigFormparms: { page: string; userId: string }
-  isRefreshing: boolean
-  selectItem: ConfigForm
-  customize_show: boolean
-  showShareDialog: boolean
-}
 
 export function createSquareState(): SquareState {
   return {
@@ -79,7 +47,7 @@ function isForm(v: unknown): v is ConfigForm {
 }
 
 export function createSquareActions(deps: SquareDeps) {
-  const { state, goodsw } = deps
+  const { state } = deps
 
   const configs: PagedList<ConfigForm> = usePagedList<ApiResponse<unknown>, ConfigForm>({
     request(page) {
@@ -100,8 +68,7 @@ export function createSquareActions(deps: SquareDeps) {
     },
   })
 
-  let deleting = false
-  let opening = false
+  const forms = createFormActions({ state, goodsw: deps.goodsw, list: configs.list, toast })
 
   function resetPagination(): void {
     configs.cancel()
@@ -163,92 +130,6 @@ export function createSquareActions(deps: SquareDeps) {
     resetPagination()
   }
 
-  async function copyFormId(form: ConfigForm): Promise<void> {
-    try {
-      await platform.clipboard.write(copyTextOf(form))
-    } catch (e) {
-      console.warn(`${TAG} 复制配置单ID失败`, e instanceof Error ? e.message : e)
-      toast('复制失败')
-      return
-    }
-    toast(`已复制配置单ID：${asText(form.formIntId)}`)
-  }
-
-  function removepz(form: ConfigForm): void {
-    state.selectItem = form
-    state.customize_show = true
-  }
-
-  function closeDeleteDialog(): void {
-    state.customize_show = false
-  }
-
-  /** Drops the deleted configuration's lines and offers from the local configuration. */
-  function updateLocalStorageSync(userFormId: unknown): void {
-    const goods = withoutForm(goodsw.goodsarr, userFormId)
-    if (goods) goodsw.setgoodsarr(goods)
-    const offers = withoutForm(goodsw.addcars, userFormId)
-    if (offers) goodsw.setaddcars(offers)
-  }
-
-  async function confirm(): Promise<void> {
-    // The state holds a reactive copy; the list holds the record itself.
-    const form = toRaw(state.selectItem)
-    const first = formLines(form)[0]
-    if (!first) {
-      closeDeleteDialog()
-      return
-    }
-    if (deleting) return
-    deleting = true
-    try {
-      const res = await requestApi({ url: '/config/deleteForm', method: 'POST', data: { userId: state.myConfigFormparms.userId, formId: first.formId } })
-      if (res.code !== 0) {
-        toast('删除失败')
-        return
-      }
-      configs.list.value = configs.list.value.filter((f) => f !== form)
-      updateLocalStorageSync(form.userFormId)
-      closeDeleteDialog()
-      toast('删除成功')
-    } catch (e) {
-      console.error(`${TAG} 删除配置单失败`, first.formId, e)
-      closeDeleteDialog()
-      toast('删除请求失败')
-    } finally {
-      deleting = false
-    }
-  }
-
-  /** Puts a saved configuration into the editor; a copy saves as a new one. */
-  async function openInEditor(form: ConfigForm, copy: boolean): Promise<void> {
-    if (opening) return
-    opening = true
-    try {
-      const res = await getConfigDetail<unknown>({ hardwardList: detailRequest(form) })
-      if (res.code !== 0) {
-        toast('获取配置详情失败')
-        return
-      }
-      // Built before anything is cleared, so that a bad record leaves the current configuration alone.
-      const { items, offers } = buildConfigAndChooseData(form, withDetailArrays(res.data))
-      goodsw.removegoodsarr()
-      goodsw.removeaddcars()
-      goodsw.setgoodsarr(items)
-      goodsw.setaddcars(offers)
-      if (copy) setCache('copyConfig', true)
-      await navigateTo({ url: buildUrl(EDITOR_PAGE, { pageType: 'myConfig' }) })
-    } catch (e) {
-      console.error(`${TAG} 打开配置单失败`, form.userFormId, e)
-      toast('操作失败')
-    } finally {
-      opening = false
-    }
-  }
-
-  const Viewdetails = (form: ConfigForm) => openInEditor(form, false)
-  const Copytails = (form: ConfigForm) => openInEditor(form, true)
-
   function sqshare(form: ConfigForm): void {
     open(imageShareUrl(form))
   }
@@ -275,13 +156,7 @@ export function createSquareActions(deps: SquareDeps) {
     resetPageState,
     loadMore,
     handlePullDownRefresh,
-    copyFormId,
-    removepz,
-    closeDeleteDialog,
-    confirm,
-    updateLocalStorageSync,
-    Viewdetails,
-    Copytails,
+    ...forms,
     sqshare,
     creatfrome,
     showFirstSharingGuide,

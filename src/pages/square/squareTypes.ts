@@ -1,4 +1,6 @@
 /** Records of the saved-configurations tab as the server sends them, and its state. */
+import type { GoodswStore } from '@/types/store'
+
 type Id = number | string
 
 /** One line of a saved configuration, with the shop offer chosen for it. */
@@ -70,4 +72,15 @@ export interface PublishConfigData {
   createTime: unknown
   formId: unknown
   totalPrice: unknown
+}
+
+/** What the tab needs of the `goodsw` store (the Pinia store fits). */
+export type SquareGoodsStore = Pick<GoodswStore, 'goodsarr' | 'addcars' | 'setgoodsarr' | 'removegoodsarr' | 'setaddcars' | 'removeaddcars'>
+
+export interface SquareState {
+  myConfigFormparms: { page: string; userId: string }
+  isRefreshing: boolean
+  selectItem: ConfigForm
+  customize_show: boolean
+  showShareDialog: boolean
 }

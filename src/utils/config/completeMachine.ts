@@ -5,9 +5,10 @@
  */
 import { navigateTo } from '@/platform/navigation'
 import type { CompleteMachineGoods, MachineHardwareEntry, PartDetailEntry } from '@/types/config'
-import type { ConfigItem, ConfigWares } from '@/types/store'
+import type { ConfigItem, ConfigWares, GoodswStore } from '@/types/store'
 import { getConfigDetail } from '../request/api'
-import { asText, detailTexts, fullFormRequest, nameFromCategory, nameOfType, type ConfigStore } from './configRecord'
+import { detailTexts, fullFormRequest, nameFromCategory, nameOfType } from './configRecord'
+import { asText, isObject } from '@/utils/value'
 import { toast } from '@/utils/ui/toast'
 
 const TAG = __LOG_TAG__
@@ -15,20 +16,19 @@ export const EDITOR_ORDER_URL = '/subpage/configuration/configurationPage/config
 /** How long the editor's own matching stays off after the editor opens. */
 const MANUAL_APPLY_HOLD_MS = 1000
 
-export interface MachineApplyStore extends Pick<
-  ConfigStore,
-  'removeaddcars' | 'setgoodsarr' | 'setMatchCompleteMachinePrice' | 'setMatchCompleteMachineId' | 'setMatchCompleteMachineImages'
-> {
-  setIsManualConfigApplying(value: boolean): void
-}
+export type MachineApplyStore = Pick<
+  GoodswStore,
+  | 'removeaddcars'
+  | 'setgoodsarr'
+  | 'setMatchCompleteMachinePrice'
+  | 'setMatchCompleteMachineId'
+  | 'setMatchCompleteMachineImages'
+  | 'setIsManualConfigApplying'
+>
 
 interface MachineApplyOptions {
   /** The goods page also takes a line's picture from `image` or `coverImage`. */
   coverPictures?: boolean
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null
 }
 
 /**
@@ -58,7 +58,7 @@ export function machineTypeKey(entry: MachineHardwareEntry): string {
 /** The machine's hardware list: `hardwareData`, else `configForm`; null when neither is a list. */
 export function machineHardware(machine: CompleteMachineGoods | null | undefined): MachineHardwareEntry[] | null {
   const hardware = machine?.hardwareData ?? machine?.configForm
-  return Array.isArray(hardware) ? hardware.filter(isRecord) : null
+  return Array.isArray(hardware) ? hardware.filter(isObject) : null
 }
 
 /**
@@ -72,7 +72,7 @@ export function buildMachineLines(
   options: MachineApplyOptions = {},
 ): ConfigItem[] {
   const keys = new Set(hardware.map(machineTypeKey))
-  const details = answer.filter(isRecord)
+  const details = answer.filter(isObject)
   return hardware.map((entry) => {
     const key = machineTypeKey(entry)
     let type = key

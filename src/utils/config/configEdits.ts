@@ -5,8 +5,8 @@
  */
 import Big from 'big.js'
 import type { LatestPriceAnswerItem, LatestPriceItem } from '@/types/config'
-import type { ConfigItem, ConfigWares } from '@/types/store'
-import { asText, hasId } from './configRecord'
+import type { ConfigItem, Configuration, ConfigWares } from '@/types/store'
+import { asText, hasId } from '@/utils/value'
 import { lineQuantity } from './partLimits'
 
 const Dec = Big()
@@ -42,7 +42,7 @@ function unitPrice(wares: ConfigWares | null | undefined, mode: PriceMode): numb
 }
 
 /** Sum of quantity × unit price with two decimals; "0.00" without a configuration. */
-export function getTotalPrice(goodsarr: ConfigItem[] | null | undefined, mode: PriceMode): string {
+export function getTotalPrice(goodsarr: Configuration, mode: PriceMode): string {
   let sum = new Dec(0)
   for (const line of Array.isArray(goodsarr) ? goodsarr : []) {
     if (typeof line !== 'object' || line === null) continue
@@ -67,7 +67,7 @@ function indexOfLine(list: readonly ConfigItem[], target: ConfigItem): number {
  * "删除": every line of the same product id; a line without an id removes
  * only itself (lines without ids are not one product).
  */
-export function removeLine(goodsarr: ConfigItem[] | null | undefined, target: ConfigItem): ConfigItem[] | null {
+export function removeLine(goodsarr: Configuration, target: ConfigItem): ConfigItem[] | null {
   const list = Array.isArray(goodsarr) ? goodsarr : []
   const id = target?.wares?.id
   if (hasId(id)) {
@@ -83,7 +83,7 @@ export function removeLine(goodsarr: ConfigItem[] | null | undefined, target: Co
  * or in the line itself when it has no id. `target` is the line as it was
  * when the price edit opened.
  */
-export function setLinePrice(goodsarr: ConfigItem[] | null | undefined, target: ConfigItem, configPrice: string): ConfigItem[] | null {
+export function setLinePrice(goodsarr: Configuration, target: ConfigItem, configPrice: string): ConfigItem[] | null {
   const list = Array.isArray(goodsarr) ? goodsarr : []
   const id = target?.wares?.id
   const i = hasId(id) ? list.findIndex((l) => sameId(l?.wares?.id, id)) : indexOfLine(list, target)
@@ -92,7 +92,7 @@ export function setLinePrice(goodsarr: ConfigItem[] | null | undefined, target: 
 }
 
 /** The "/order/latestPrice" request, one item per line in list order. */
-export function buildLatestPriceRequest(goodsarr: ConfigItem[] | null | undefined): LatestPriceItem[] {
+export function buildLatestPriceRequest(goodsarr: Configuration): LatestPriceItem[] {
   return (Array.isArray(goodsarr) ? goodsarr : []).map((line) => {
     const wares: ConfigWares = line?.wares ?? {}
     return {
@@ -115,7 +115,7 @@ function isSet(v: unknown): boolean {
  * `sourceId`) takes the new platform price and keeps its previous one as its
  * own price. An item without a readable price leaves its line as it was.
  */
-export function mergeLatestPrices(goodsarr: ConfigItem[] | null | undefined, answer: unknown): ConfigItem[] | null {
+export function mergeLatestPrices(goodsarr: Configuration, answer: unknown): ConfigItem[] | null {
   if (!Array.isArray(goodsarr) || !Array.isArray(answer)) return null
   const list = [...goodsarr]
   const byId = new Map<string, number>()

@@ -2,8 +2,8 @@
  * The parts of a configuration as the analysis report sees them, and the
  * fingerprint that tells whether a report still describes the configuration.
  */
-import type { ConfigItem } from '@/types/store'
-import { asText, hasId } from './configRecord'
+import type { ConfigItem, Configuration } from '@/types/store'
+import { asText, hasId } from '@/utils/value'
 
 /** One part sent to the report service; fields in this order. */
 export interface ReportRequestItem {
@@ -22,7 +22,7 @@ function orNull(value: unknown): string | null {
 }
 
 /** One item per line with a product id (empty and 0 skipped), in configuration order. */
-export function buildReportRequestItems(goodsarr: ConfigItem[] | null | undefined): ReportRequestItem[] {
+export function buildReportRequestItems(goodsarr: Configuration): ReportRequestItem[] {
   const items: ReportRequestItem[] = []
   for (const line of Array.isArray(goodsarr) ? goodsarr : []) {
     const wares = line?.wares
@@ -45,7 +45,7 @@ export function buildReportRequestItems(goodsarr: ConfigItem[] | null | undefine
  * The same parts in any order give the same text; a product, source, title,
  * type or quantity change changes it, a price does not.
  */
-export function configFingerprint(goodsarr: ConfigItem[] | null | undefined): string {
+export function configFingerprint(goodsarr: Configuration): string {
   const texts = buildReportRequestItems(goodsarr).map((item) => JSON.stringify(item))
   texts.sort((a, b) => a.localeCompare(b))
   return `[${texts.join(',')}]`

@@ -1,11 +1,11 @@
 /** A configuration as the rows of a save request of the user's saved configurations. */
 import type { ConfigFormPart, SaveFormRequest } from '@/types/save'
-import type { ConfigItem, ConfigWares } from '@/types/store'
-import { hasId } from '@/utils/config/configRecord'
+import type { ConfigItem, Configuration, ConfigWares } from '@/types/store'
+import { hasId } from '@/utils/value'
 import { rowPrice } from '@/utils/config/configEdits'
 
 /** The lines that are records; anything else in a stored list is skipped. */
-export function linesOf(items: readonly ConfigItem[] | null | undefined): ConfigItem[] {
+export function linesOf(items: Configuration): ConfigItem[] {
   return Array.isArray(items) ? items.filter((l) => typeof l === 'object' && l !== null) : []
 }
 
@@ -38,7 +38,7 @@ function firstId(lines: ConfigItem[], key: 'formId' | 'userFormId'): number | st
  * no row ids, so that the server creates a new configuration.
  */
 export function buildFormData(
-  items: readonly ConfigItem[] | null | undefined,
+  items: Configuration,
   isCopy: boolean,
 ): Pick<SaveFormRequest, 'formList' | 'formId' | 'userFormId'> {
   const lines = linesOf(items)

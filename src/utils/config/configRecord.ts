@@ -10,20 +10,22 @@ import type {
   MachineHardwareEntry,
   PartDetailEntry,
 } from '@/types/config'
-import type { ConfigItem, ConfigWares } from '@/types/store'
+import type { ConfigItem, Configuration, ConfigWares, GoodswStore } from '@/types/store'
 import { getConfigDetail } from '../request/api'
+import { asText, hasId, isObject } from '../value'
 import { PART_TYPE_NAMES } from './partTypes'
 
 /** What the record's writers need of the `goodsw` store (the Pinia store fits). */
-export interface ConfigStore {
-  readonly goodsarr: ConfigItem[] | null
-  setgoodsarr(list: ConfigItem[] | null): void
-  removegoodsarr(): void
-  removeaddcars(): void
-  setMatchCompleteMachinePrice(price: number): void
-  setMatchCompleteMachineId(id: string | number): void
-  setMatchCompleteMachineImages(images: string[]): void
-}
+export type ConfigStore = Pick<
+  GoodswStore,
+  | 'goodsarr'
+  | 'setgoodsarr'
+  | 'removegoodsarr'
+  | 'removeaddcars'
+  | 'setMatchCompleteMachinePrice'
+  | 'setMatchCompleteMachineId'
+  | 'setMatchCompleteMachineImages'
+>
 
 interface SlotDef {
   name: string
@@ -62,23 +64,13 @@ const CATEGORY_REPLACEMENTS: readonly [string, string][] = [
 const ANALYSIS_TYPES = ['1', '3', '4', '5', '6', '7', '8']
 const MATCH_TYPES = ['1', '2', '3', '4', '5', '6', '7', '8']
 
-/** A code or id as text; absent gives "". */
-export function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-/** Neither absent nor "". */
-export function hasId(id: unknown): boolean {
-  return id !== undefined && id !== null && id !== ''
-}
-
 /** The text of a type before the first "-", trimmed ("5-1" gives "5"). */
 export function baseType(type: unknown): string {
   return asText(type).split('-')[0].trim()
 }
 
 function isLine(v: unknown): v is ConfigItem {
-  return typeof v === 'object' && v !== null
+  return isObject(v)
 }
 
 function lines(goodsarr: unknown): ConfigItem[] {
@@ -86,7 +78,7 @@ function lines(goodsarr: unknown): ConfigItem[] {
 }
 
 /** The twelve slots, each with the first line of its type (`type` compared as text). */
-export function getgoodswinfojs(goodsarr: ConfigItem[] | null | undefined): PartSlot[] {
+export function getgoodswinfojs(goodsarr: Configuration): PartSlot[] {
   const first = new Map<string, ConfigItem>()
   for (const line of lines(goodsarr)) {
     const type = asText(line.type)
@@ -125,7 +117,7 @@ export function nameOfType(type: string): string {
  * A lone second disk or fan becomes the first: the list with "5-1" turned into
  * "5" when no "5" exists (then the same for "9-1"), or null when nothing changed.
  */
-export function promoteSecondParts(goodsarr: ConfigItem[] | null | undefined): ConfigItem[] | null {
+export function promoteSecondParts(goodsarr: Configuration): ConfigItem[] | null {
   if (!Array.isArray(goodsarr)) return null
   let list = goodsarr
   let changed = false
@@ -160,14 +152,14 @@ function qualifiesForAnalysis(line: ConfigItem): boolean {
  * for each base type of CPU, board, memory, disk, cooler, case and PSU.
  * The summary bar's `iscompatible` is its negation.
  */
-export function isCompleteForAnalysis(goodsarr: ConfigItem[] | null | undefined): boolean {
+export function isCompleteForAnalysis(goodsarr: Configuration): boolean {
   if (!Array.isArray(goodsarr)) return false
   const present = new Set(lines(goodsarr).filter(qualifiesForAnalysis).map((l) => baseType(l.type)))
   return ANALYSIS_TYPES.every((t) => present.has(t))
 }
 
 /** Each of "1" to "8" is the exact type of some line ("5-1" does not count as "5"). */
-export function hasAllPartTypes(goodsarr: ConfigItem[] | null | undefined): boolean {
+export function hasAllPartTypes(goodsarr: Configuration): boolean {
   if (!Array.isArray(goodsarr)) return false
   const types = new Set(lines(goodsarr).map((l) => asText(l.type)))
   return MATCH_TYPES.every((t) => types.has(t))

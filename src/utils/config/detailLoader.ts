@@ -5,6 +5,7 @@
 import type { ApiResponse } from '@/types/api'
 import type { CheapestPrice, HardwareDetailInfo, PriceChartSeries, PriceHistoryData, PriceHistoryView } from '@/types/config'
 import { requestApi } from '../request/request'
+import { isRecord } from '@/utils/value'
 
 type DetailKind = 'detail' | 'images' | 'history'
 export type DetailParams = Record<string, unknown>
@@ -89,10 +90,6 @@ const LINEAR_COLOR: [number, string][] = [
   [0.75, '#00E6BB'],
   [1, '#90F489'],
 ]
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function dateText(date: Date): string {
   const mm = String(date.getMonth() + 1).padStart(2, '0')

@@ -3,8 +3,8 @@
  * A stepper line's quantity is one number everywhere: what the stepper shows,
  * what is stored and what the totals count, from 1 up to the line's limit.
  */
-import type { ConfigItem, ConfigWares } from '@/types/store'
-import { asText } from './configRecord'
+import type { ConfigItem, Configuration, ConfigWares } from '@/types/store'
+import { asText } from '@/utils/value'
 
 const DEFAULT_MEMORY_SLOTS = 2
 const FAN_LIMIT = 10
@@ -30,7 +30,7 @@ export function lineQuantity(line: Pick<ConfigItem, 'num'> | null | undefined): 
 }
 
 /** Memory slots of the first motherboard's details; 2 without a board or a readable slot count. */
-export function memorySlotCount(goodsarr: ConfigItem[] | null | undefined): number {
+export function memorySlotCount(goodsarr: Configuration): number {
   const board = lineList(goodsarr).find((l) => asText(l.type) === '3')
   const details = Array.isArray(board?.details) ? board.details : []
   for (const text of details) {
@@ -60,7 +60,7 @@ export function memoryKitSize(wares: ConfigWares | null | undefined): number {
  * divided by the kit size (never below 1: a board too small for one kit still
  * holds the one line the user chose), 2 otherwise.
  */
-export function quantityLimit(goodsarr: ConfigItem[] | null | undefined, type: string, wares?: ConfigWares | null): number {
+export function quantityLimit(goodsarr: Configuration, type: string, wares?: ConfigWares | null): number {
   if (type.includes('9')) return FAN_LIMIT
   if (type === '4') return Math.max(1, Math.floor(memorySlotCount(goodsarr) / memoryKitSize(wares)))
   return OTHER_LIMIT
@@ -74,7 +74,7 @@ function clampQuantity(value: unknown, limit: number): number {
 }
 
 /** The quantity a stepper line shows (and, once settled, stores and counts). */
-export function shownQuantity(goodsarr: ConfigItem[] | null | undefined, line: ConfigItem): number {
+export function shownQuantity(goodsarr: Configuration, line: ConfigItem): number {
   const type = asText(line.type)
   return clampQuantity(line.num, quantityLimit(goodsarr, type, line.wares))
 }
@@ -84,7 +84,7 @@ export function shownQuantity(goodsarr: ConfigItem[] | null | undefined, line: C
  * show: each within its limit, and one of each disk when there are two disks.
  * The new list, or null when nothing changes.
  */
-export function settleQuantities(goodsarr: ConfigItem[] | null | undefined): ConfigItem[] | null {
+export function settleQuantities(goodsarr: Configuration): ConfigItem[] | null {
   if (!Array.isArray(goodsarr)) return null
   const twoDisks = hasType(goodsarr, '5') && hasType(goodsarr, '5-1')
   let changed = false
@@ -105,7 +105,7 @@ export function settleQuantities(goodsarr: ConfigItem[] | null | undefined): Con
  * type is exactly `indx` gets the new quantity. At a limit the list is still
  * rebuilt with the same values.
  */
-export function stepQuantity(goodsarr: ConfigItem[] | null | undefined, indx: string, delta: 1 | -1): ConfigItem[] {
+export function stepQuantity(goodsarr: Configuration, indx: string, delta: 1 | -1): ConfigItem[] {
   const list = lineList(goodsarr)
   const line = list.find((l) => asText(l.type) === indx)
   if (!line) return list
@@ -115,14 +115,14 @@ export function stepQuantity(goodsarr: ConfigItem[] | null | undefined, indx: st
 }
 
 /** The stepper is shown: memory, the first disk while there is no second, and fans. */
-export function showQuantityOptions(goodsarr: ConfigItem[] | null | undefined, indx: string): boolean {
+export function showQuantityOptions(goodsarr: Configuration, indx: string): boolean {
   if (indx === '4') return true
   if (indx === '5') return !hasType(goodsarr, '5-1')
   return indx.includes('9')
 }
 
 /** "更多" is shown on the first disk or fan while there is no second one. */
-export function showMoreBtn(goodsarr: ConfigItem[] | null | undefined, indx: string): boolean {
+export function showMoreBtn(goodsarr: Configuration, indx: string): boolean {
   if (indx === '5') return !hasType(goodsarr, '5-1')
   if (indx === '9') return !hasType(goodsarr, '9-1')
   return false

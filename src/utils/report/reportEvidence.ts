@@ -15,6 +15,7 @@ import type {
 } from '@/types/report'
 import { formatNumber } from '@/utils/config/formatNumber'
 import { checkStatusText, DIMENSIONS, RESOLUTIONS } from '@/utils/report/reportState'
+import { isRecord } from '@/utils/value'
 
 /** Labels of the fields of supplementary parameters (by the last segment of the dotted field). */
 const COMPLETION_LABELS: Readonly<Record<string, string>> = {
@@ -118,10 +119,6 @@ const GAME_METHOD_LINES: Readonly<Record<string, string>> = {
 const GAME_SAME_IDENTITY = '来自相同标准性能身份的数据库参考。'
 const GAME_UNAVAILABLE = '缺少可靠参考，暂不提供预估'
 const GAME_SCALING_LINE = '2K/4K按固定模型换算，基础场景的采集条件仍待核验，不作为独立实测证据。'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A careless answer may hold anything where a list belongs, or nulls inside it. */
 function recordsOf<T extends object>(value: unknown): T[] {

@@ -17,13 +17,10 @@ import type {
 } from '@/types/report'
 import { formatNumber } from '@/utils/config/formatNumber'
 import { attentionChecks, BENCHMARKS, checkStatus, checkStatusText, isReportIncomplete, RADAR_AXES } from '@/utils/report/reportState'
+import { isRecord } from '@/utils/value'
 
 const POSTER_GAMES = 4
 const GAME_COLUMNS = ['1080p', '2K', '4K']
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function recordsOf<T extends object>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []

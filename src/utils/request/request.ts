@@ -9,6 +9,7 @@ import { showAppModal } from '../ui/dialog'
 import { signRequest } from './security'
 import { clearExpiredSession } from '../account/sessionData'
 import { getVipPromptVersion, showVipPrompt } from '../ui/vipPrompt'
+import { isObject } from '@/utils/value'
 
 const LOGIN_ROUTE = '/subpage/users/login/login'
 const UPDATE_ROUTE = '/subpage/system/versionUpdate/index'
@@ -28,10 +29,6 @@ export function resetRequestState(): void {
 
 type Rec = Record<string, unknown>
 
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null
-}
-
 function headerValue(v: unknown): string | undefined {
   return typeof v === 'string' ? v : JSON.stringify(v)
 }
@@ -46,7 +43,7 @@ function buildHeaders(call: ApiCall, sign: string, date: number, token: string):
     appVersion: appConfig.API_APP_VERSION,
   }
   const own = call.data
-  if (isRecord(own) && !Array.isArray(own) && own.noSign) {
+  if (isObject(own) && !Array.isArray(own) && own.noSign) {
     for (const [key, value] of Object.entries(own)) {
       // userId never travels, not even as a header.
       if (key === 'noSign' || key === 'userId') continue
@@ -86,7 +83,7 @@ export function reportLoginExpired(sentToken: string): void {
 }
 
 function openUpdatePage(data: unknown): void {
-  const info = isRecord(data) ? data : {}
+  const info = isObject(data) ? data : {}
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   const url = buildUrl(UPDATE_ROUTE, {
     version: text(info.newVersion),
@@ -127,7 +124,7 @@ function hideLoading(shown: number | null): void {
 export async function requestApi<T = unknown>(call: ApiCall, showLoading = false): Promise<ApiResponse<T>> {
   const copy = JSON.parse(JSON.stringify(call)) as ApiCall
   try {
-    if (isRecord(copy.data)) {
+    if (isObject(copy.data)) {
       delete (copy.data as Rec).userId
       delete (copy.data as Rec).noSign
     }
@@ -163,7 +160,7 @@ export async function requestApi<T = unknown>(call: ApiCall, showLoading = false
 }
 
 function handleAnswer<T>(res: HttpResponse, token: string, context: PageContext): Promise<ApiResponse<T>> {
-  const body: Rec = isRecord(res.data) ? res.data : {}
+  const body: Rec = isObject(res.data) ? res.data : {}
   if (res.statusCode !== 200) {
     const msg = typeof body.msg === 'string' && body.msg ? body.msg : '请求失败'
     return Promise.resolve({ code: res.statusCode, msg } as ApiResponse<T>)

@@ -22,7 +22,6 @@ let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
 
 // The summary bar and the machine list are tested on their own; here they only carry props and events.
-const { reSet } = vi.hoisted(() => ({ reSet: vi.fn() }))
 vi.mock('./components/DiyContent.vue', async () => {
   const { defineComponent: define, h: render } = await import('vue')
   return {
@@ -30,10 +29,7 @@ vi.mock('./components/DiyContent.vue', async () => {
       name: 'DiyContent',
       props: ['currentDiyItem', 'currentDiyType', 'currentDiyName', 'getFatherAiaylsisData'],
       emits: ['getAiaylsisData', 'refreshReport', 'updateReport', 'reportEvidence', 'closeDetail'],
-      setup(_, { expose }) {
-        expose({ reSet })
-        return () => render('div', { class: 'diy-content-stub' })
-      },
+      setup: () => () => render('div', { class: 'diy-content-stub' }),
     }),
   }
 })
@@ -91,7 +87,6 @@ function signIn(userId: number | string = 7, isVip = false) {
 beforeEach(async () => {
   fakes = installFakePlatform()
   setActivePinia(createPinia())
-  reSet.mockClear()
   host = openHost([
     { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
     { route: PAGE, flags: {}, load: () => import('./configurationPage.vue').then((m) => m.default) },
@@ -175,7 +170,6 @@ describe('restore prompt', () => {
     for (const key of Object.keys(origin)) expect(lines.some((l) => key in l)).toBe(false)
     await tapButton('确认')
     expect(useGoodswStore().goodsarr?.map((l) => [l.wares.id, l.num])).toEqual(sampleConfig().map((l) => [l.wares.id, l.num]))
-    expect(reSet).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -191,7 +185,7 @@ describe('restore prompt', () => {
     await act()
     await flush()
     expect([goodsw.goodsarr, goodsw.addcars, usePkpagevalStore().cpupkarr, usePkpagevalStore().supplypkarr]).toEqual([null, null, null, null])
-    expect(reSet).toHaveBeenCalledTimes(1)
+    expect(page().findComponent(DiyContentStub).props('getFatherAiaylsisData')).toEqual({})
     expect(popupText().exists() && popupText().isVisible()).toBe(false)
   })
 })
@@ -209,7 +203,7 @@ describe('清空', () => {
     await tapButton('确认')
     expect([goodsw.goodsarr, goodsw.matchCompleteMachinePrice, goodsw.matchCompleteMachineId, goodsw.analysisStoreData, goodsw.shareAnalysisStoreData]).toEqual([null, 0, '', {}, {}])
     expect(usePkpagevalStore().cpupkarr).toEqual({ type: 1 })
-    expect(reSet).toHaveBeenCalledTimes(1)
+    expect(page().findComponent(DiyContentStub).props('getFatherAiaylsisData')).toEqual({})
   })
 
   it('"取消" changes nothing', async () => {
@@ -218,7 +212,6 @@ describe('清空', () => {
     await tapButton('清空')
     await tapButton('取消')
     expect(useGoodswStore().goodsarr).toHaveLength(5)
-    expect(reSet).not.toHaveBeenCalled()
   })
 })
 

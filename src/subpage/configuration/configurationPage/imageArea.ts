@@ -4,8 +4,9 @@
  * counters, which of image area and part list lies on top, and the two
  * restartable waits (image preview, scroll re-measure).
  */
-import type { ConfigItem } from '@/types/store'
-import { asText } from '@/utils/config/configRecord'
+import { rpxToPx } from '@/platform/layout'
+import type { Configuration } from '@/types/store'
+import { asText } from '@/utils/value'
 import { processingPicture } from '@/utils/ui/picture'
 
 export type ViewMode = 'legend' | 'real'
@@ -15,12 +16,12 @@ export const IMAGE_AREA_ON_TOP = 3
 /** The list lies above the image area. */
 const LIST_ON_TOP = 2
 /** Scroll offset of the list up to which the image area stays on top. */
-export const LAYER_THRESHOLD_RPX = 20
-export const PREVIEW_DELAY_MS = 300
-export const TOUCH_END_DELAY_MS = 100
+const LAYER_THRESHOLD_RPX = 20
+const PREVIEW_DELAY_MS = 300
+const TOUCH_END_DELAY_MS = 100
 
 /** The case's reference pictures: every piece of `pic` of each line of type "7", as addresses. */
-export function exampleImages(goodsarr: ConfigItem[] | null | undefined): string[] {
+export function exampleImages(goodsarr: Configuration): string[] {
   const out: string[] = []
   for (const line of Array.isArray(goodsarr) ? goodsarr : []) {
     if (typeof line !== 'object' || line === null || asText(line.type) !== '7') continue
@@ -59,7 +60,7 @@ export function clampSlideIndex(index: number, total: number): number {
 }
 
 /** Which layer is on top for a scroll offset of the list (both in px). */
-export function layerFor(scrollTop: number, thresholdPx: number): number {
+function layerFor(scrollTop: number, thresholdPx: number): number {
   return scrollTop <= thresholdPx ? IMAGE_AREA_ON_TOP : LIST_ON_TOP
 }
 
@@ -69,7 +70,7 @@ interface RestartableWait {
   cancel(): void
 }
 
-export function createRestartableWait(ms: number): RestartableWait {
+function createRestartableWait(ms: number): RestartableWait {
   let timer: ReturnType<typeof setTimeout> | null = null
   const cancel = () => {
     if (timer !== null) clearTimeout(timer)
@@ -85,4 +86,48 @@ export function createRestartableWait(ms: number): RestartableWait {
     },
     cancel,
   }
+}
+
+/** What the image area's handlers change of the page's state. */
+interface ImageAreaState {
+  viewMode: ViewMode
+  currentSwiperIndex: number
+  swiperZIndex: number
+}
+
+/** The page's handlers of the image area: mode toggle, preview, and which layer is on top. */
+export function createImageAreaActions(state: ImageAreaState) {
+  const previewWait = createRestartableWait(PREVIEW_DELAY_MS)
+  const touchEndWait = createRestartableWait(TOUCH_END_DELAY_MS)
+  const layerThresholdPx = rpxToPx(LAYER_THRESHOLD_RPX)
+
+  function switchMode(mode: ViewMode): void {
+    if (state.viewMode === mode) return
+    state.viewMode = mode
+    state.currentSwiperIndex = 0
+  }
+
+  function previewImage(url: string, show: (url: string) => void): void {
+    previewWait.run(() => show(url))
+  }
+
+  function onListScroll(scrollTop: number): void {
+    state.swiperZIndex = layerFor(scrollTop, layerThresholdPx)
+  }
+
+  /** A scroll that ends by inertia is caught by measuring again after the touch. */
+  function onListTouchEnd(measure: () => number | null): void {
+    touchEndWait.run(() => {
+      const top = measure()
+      if (top !== null) state.swiperZIndex = layerFor(top, layerThresholdPx)
+    })
+  }
+
+  /** Drops the pending waits when the page unloads. */
+  function cancelWaits(): void {
+    previewWait.cancel()
+    touchEndWait.cancel()
+  }
+
+  return { switchMode, previewImage, onListScroll, onListTouchEnd, cancelWaits }
 }

@@ -4,7 +4,9 @@ import { installFakePlatform } from '@/platform/fakes'
 import type { ConfigItem } from '@/types/store'
 import { buildFormData } from '@/utils/config/configFormRows'
 import { getTotalPrice } from '@/utils/config/configEdits'
-import { buildShareForm, createPageActions, partSetChanged, type PageGoodsStore } from './pageActions'
+import { buildShareForm } from './lineActions'
+import { createPageActions, partSetChanged } from './pageActions'
+import type { PageGoodsStore } from './pageState'
 import { createPageState } from './pageState'
 
 let fakes: ReturnType<typeof installFakePlatform>
@@ -37,7 +39,6 @@ function makeActions() {
     goodsw: recordingStore(),
     pkpageval: {} as Parameters<typeof createPageActions>[0]['pkpageval'],
     userToken: () => null,
-    summaryBar: () => null,
     afterRender: () => Promise.resolve(),
   })
   return { state, actions }

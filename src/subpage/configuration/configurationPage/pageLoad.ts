@@ -6,7 +6,8 @@
 import type { ConfigFormDetail, ConfigFormPart, LatestPriceAnswerItem, PartDetailEntry } from '@/types/config'
 import type { ConfigItem } from '@/types/store'
 import { getConfigDetail, getConfigFormDetail } from '@/utils/request/api'
-import { asText, detailTexts, oldishowPur, type ConfigStore } from '@/utils/config/configRecord'
+import { detailTexts, oldishowPur, type ConfigStore } from '@/utils/config/configRecord'
+import { asText } from '@/utils/value'
 import { buildLatestPriceRequest, mergeLatestPrices } from '@/utils/config/configEdits'
 import { requestApi } from '@/utils/request/request'
 

@@ -1,12 +1,25 @@
 /** The configuration page's own state; all of it goes when the page closes. */
 import type { EvidenceRecord } from '@/types/report'
-import type { AnalysisSnapshot, ConfigItem } from '@/types/store'
-import type { PartSlot } from '@/utils/config/configRecord'
+import type { AnalysisSnapshot, ConfigItem, GoodswStore } from '@/types/store'
+import type { ConfigStore, PartSlot } from '@/utils/config/configRecord'
 import { IMAGE_AREA_ON_TOP, type ViewMode } from './imageArea'
 
 export type { EvidenceRecord } from '@/types/report'
 
 type ConfirmPopupType = '' | 'clear' | 'check'
+
+/** What the page needs of the `goodsw` store (the Pinia store fits). */
+export type PageGoodsStore = ConfigStore &
+  Pick<
+    GoodswStore,
+    | 'analysisStoreData'
+    | 'setanalysis'
+    | 'setShareAnalysis'
+    | 'setIsManualConfigApplying'
+    | 'removeAnalysisStoreData'
+    | 'removeShareAnalysisStoreData'
+    | 'REMOVE_CONFIG_NEED'
+  >
 
 export interface EditOption {
   id: 1 | 2 | 3

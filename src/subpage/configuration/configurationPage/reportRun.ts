@@ -3,24 +3,17 @@
  * user and configuration or create one, follow it until the service has
  * finished it, and publish every change as the analysis snapshot. Also the
  * page's side of it: visibility, membership refresh and another signed-in user.
+ * The poller and the membership watch are their own modules.
  */
 import type { UserToken } from '@/types/api'
-import type { VipStatusEvent } from '@/types/events'
 import type { AnalysisReport, ReportCreateRequest } from '@/types/report'
 import type { AnalysisSnapshot, ConfigItem } from '@/types/store'
-import { asText } from '@/utils/config/configRecord'
+import { asText } from '@/utils/value'
 import { buildReportRequestItems, configFingerprint } from '@/utils/config/configFingerprint'
-import { requestApi } from '@/utils/request/request'
-import { readReportRefs, removeReportRefs, ReportRefused, ReportRunner, writeReportRef, type ReportAnswer } from '@/utils/report/reportRunner'
+import { readReportRefs, removeReportRefs, ReportRunner, writeReportRef } from '@/utils/report/reportRunner'
 import { loginUserIdText } from '@/utils/account/loginRecord'
-
-const TAG = __LOG_TAG__
-const NETWORK_UNAVAILABLE = '网络暂时不可用，请重试'
-const REPORT_CREATE_PATH = '/ai/report/analysis'
-const REPORT_READ_PATH = '/ai/report/'
-const STATUS_RUNNING = 1
-/** The summary bar's mark for a snapshot that no longer describes the configuration. */
-const STATUS_STALE = 500
+import { asReport, createReportPolling } from './reportPolling'
+import { createVipWatch } from './vipWatch'
 
 /** A create that was sent and not yet answered by a report with an id; a resumed run repeats it. */
 interface ReportCreateAttempt {
@@ -42,14 +35,6 @@ interface ReportRunDeps {
   isDisposed(): boolean
 }
 
-function createReport(input: ReportCreateRequest): Promise<ReportAnswer> {
-  return requestApi<AnalysisReport>({ url: REPORT_CREATE_PATH, method: 'POST', data: input }, false)
-}
-
-function fetchReport(reportId: string): Promise<ReportAnswer> {
-  return requestApi<AnalysisReport>({ url: REPORT_READ_PATH + encodeURIComponent(reportId), method: 'GET', data: {} }, false)
-}
-
 /** What the summary bar shows between the tap and the first answer. */
 function placeholderReport(): AnalysisReport {
   return { task: { status: 'PROCESSING', stage: 'IDENTITY' }, ai: {} }
@@ -64,24 +49,6 @@ function newRequestId(now = Date.now(), random = Math.random()): string {
   return `${now}-${random.toString(36).split('.')[1] ?? ''}`
 }
 
-function errorMessage(e: unknown): string {
-  const message = typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : undefined
-  return typeof message === 'string' ? message : ''
-}
-
-function asReport(value: unknown): AnalysisReport | null {
-  return typeof value === 'object' && value !== null ? (value as AnalysisReport) : null
-}
-
-function isVipRecord(record: UserToken | null | undefined): boolean {
-  return record?.isVip === true || record?.isVip === 1
-}
-
-function accessDenied(snapshot: AnalysisSnapshot): boolean {
-  const report = snapshot.report as { access?: { allowed?: unknown } } | null | undefined
-  return report?.access?.allowed === false
-}
-
 export function createReportRun(deps: ReportRunDeps) {
   const run = {
     reportRunner: null as ReportRunner | null,
@@ -94,6 +61,7 @@ export function createReportRun(deps: ReportRunDeps) {
     _runFingerprint: '',
   }
 
+  const vip = createVipWatch(run, { ...deps, refresh: () => void getAiaylsisDataFn(true) })
   const currentUser = () => loginUserIdText(deps.userToken())
   const currentFingerprint = () => configFingerprint(deps.goodsarr())
 
@@ -105,57 +73,12 @@ export function createReportRun(deps: ReportRunDeps) {
     deps.setSnapshots(snapshot)
   }
 
-  /**
-   * A run given up because its configuration changed: a snapshot still showing
-   * it as running is marked stale, so nothing waits for an answer that will not come.
-   */
-  function markDropped(fingerprint: string, userId: string): void {
-    if (deps.isDisposed() || currentUser() !== userId) return
-    const snapshot = deps.snapshot()
-    if (snapshot.fingerprint !== fingerprint || snapshot.analysisStatus !== STATUS_RUNNING) return
-    console.info(`${TAG} 配置已变更，停止跟踪分析报告`, { fingerprint })
-    deps.setSnapshots({ ...snapshot, analysisStatus: STATUS_STALE })
-  }
-
-  /** Runs a new poller; it publishes only while the page, the user and the configuration are still its own. */
-  async function runReport(input: ReportCreateRequest | null, reportId: string | null, fingerprint: string): Promise<void> {
-    cancel()
-    const userId = currentUser()
-    const guard = () => !deps.isDisposed() && currentUser() === userId && currentFingerprint() === fingerprint
-    const drop = () => {
-      runner.cancel()
-      markDropped(fingerprint, userId)
-    }
-    const runner: ReportRunner = new ReportRunner({
-      create: createReport,
-      // An unchanged report is not published: an edit would go unseen until the poller gives up.
-      read: (id) => {
-        if (currentFingerprint() === fingerprint) return fetchReport(id)
-        drop()
-        return Promise.resolve({})
-      },
-      publish: (report) => {
-        if (guard()) updateReportSnapshot(report, fingerprint)
-        else drop()
-      },
-    })
-    run.reportRunner = runner
-    run._runFingerprint = fingerprint
-    try {
-      await runner.run(input, reportId)
-    } catch (e) {
-      if (run.reportRunner !== runner) return
-      if (!guard()) return markDropped(fingerprint, userId)
-      // A report the service no longer gives is not asked for again: the next start creates one.
-      if (e instanceof ReportRefused) removeReportRefs(userId, fingerprint)
-      const message = errorMessage(e) || NETWORK_UNAVAILABLE
-      console.warn(`${TAG} 分析报告获取失败`, { reportId, message })
-      const last = asReport(deps.snapshot().report) ?? {}
-      // Without a report id the create itself failed: the task is marked failed over the placeholder.
-      const task = last.reportId ? last.task : { status: 'FAILED' }
-      updateReportSnapshot({ ...last, task, networkMessage: message }, fingerprint)
-    }
-  }
+  const { runReport, markDropped, cancel } = createReportPolling(run, {
+    ...deps,
+    currentUser,
+    currentFingerprint,
+    publish: updateReportSnapshot,
+  })
 
   /** `DiyContent`'s `getAiaylsisData` (forced): reuse a live report of this user and configuration, or create one. */
   function getAiaylsisDataFn(forced = false): Promise<void> {
@@ -201,40 +124,15 @@ export function createReportRun(deps: ReportRunDeps) {
     updateReportSnapshot(next, asText(snapshot.fingerprint))
   }
 
-  /** Starts one forced report after a membership change. */
-  function refreshReportAfterVip(): void {
-    const record = deps.userToken()
-    const userId = loginUserIdText(record)
-    const before = run._vipBeforeLeave
-    const becameVipWhileHidden = before !== null && before.userId === userId && !before.isVip && isVipRecord(record)
-    const due = (userId !== '' && run._vipRefreshUser === userId) || (becameVipWhileHidden && accessDenied(deps.snapshot()))
-    run._vipRefreshUser = ''
-    run._vipBeforeLeave = null
-    if (deps.isDisposed() || userId === '' || !due || run._vipRefreshHandledUser === userId) return
-    run._vipRefreshHandledUser = userId
-    void getAiaylsisDataFn(true)
-  }
-
-  /** The app-wide "vipStatusChanged": a membership bought from the analysis over this page. */
-  function handleVipActivated(event: VipStatusEvent | null | undefined): void {
-    if (deps.isDisposed() || !event || event.isVip !== true || event.from !== 'analysis') return
-    const userId = loginUserIdText(deps.userToken())
-    if (userId === '' || asText(event.userId) !== userId) return
-    run._vipRefreshUser = userId
-    if (run._reportPageVisible) refreshReportAfterVip()
-  }
-
   function onShow(): void {
     run._reportPageVisible = true
     run.reportRunner?.resume()
-    refreshReportAfterVip()
+    vip.refreshReportAfterVip()
   }
 
   function onHide(): void {
     run._reportPageVisible = false
-    const record = deps.userToken()
-    run._vipBeforeLeave = { userId: loginUserIdText(record), isVip: isVipRecord(record) }
-    run._vipRefreshHandledUser = ''
+    vip.noteLeave()
     run.reportRunner?.pause()
   }
 
@@ -257,11 +155,6 @@ export function createReportRun(deps: ReportRunDeps) {
     run._reportCreateAttempt = null
   }
 
-  function cancel(): void {
-    run.reportRunner?.cancel()
-    run.reportRunner = null
-  }
-
   return {
     run,
     getAiaylsisDataFn,
@@ -269,8 +162,8 @@ export function createReportRun(deps: ReportRunDeps) {
     runReport,
     updateReportSnapshot,
     applyReportUpdate,
-    refreshReportAfterVip,
-    handleVipActivated,
+    refreshReportAfterVip: vip.refreshReportAfterVip,
+    handleVipActivated: vip.handleVipActivated,
     onShow,
     onHide,
     onUserChange,

@@ -6,9 +6,9 @@ import { clearCompareLists, type CompareListStore } from '@/utils/config/compare
 import { platform } from '@/platform'
 import { switchTab } from '@/platform/navigation'
 import type { ApiResponse, UserToken } from '@/types/api'
-import type { RateTag, SaveFormRequest, SelectedTag } from '@/types/save'
-import type { ConfigItem } from '@/types/store'
-import { requestTagInfo, saveConfigForm, submitAdPoint } from '@/utils/request/api'
+import type { SaveFormRequest } from '@/types/save'
+import type { GoodswStore } from '@/types/store'
+import { saveConfigForm, submitAdPoint } from '@/utils/request/api'
 import { getCache, setCache } from '@/utils/request/cache'
 import { reportOceanEvent } from '@/utils/account/ocean'
 import { announceTab } from '@/utils/ui/tabShow'
@@ -16,14 +16,13 @@ import {
   buildFormData,
   buildTagData,
   generateDefaultTitle,
-  preselectedTags,
   saveFailureMessage,
   titleProblem,
-  toggleOwnTag,
-  toggleServerTag,
-  validateTagInput,
 } from './saveForm'
 import { loginUserId } from '@/utils/account/loginRecord'
+import type { SavePageState } from './savePageState'
+import { createTagActions } from './tagActions'
+import { isRecord } from '@/utils/value'
 
 const TAG = __LOG_TAG__
 const SQUARE_TAB = '/pages/square/square'
@@ -31,43 +30,9 @@ const SQUARE_TAB_INDEX = 3
 /** Between the success toast and the tab switch. */
 const SWITCH_DELAY_MS = 2000
 
-interface SavePageState {
-  value: string
-  isCopyConfig: boolean
-  isSave: boolean
-  netlabel: RateTag[]
-  netlableval: (number | string)[]
-  netlablevalv2: SelectedTag[]
-  tableList: string[]
-  tabvalue: string[]
-  popvalue: string
-  popupShow: boolean
-  saveList: Partial<SaveFormRequest>
-}
-
-export function createSavePageState(): SavePageState {
-  return {
-    value: '',
-    isCopyConfig: false,
-    isSave: false,
-    netlabel: [],
-    netlableval: [],
-    netlablevalv2: [],
-    tableList: [],
-    tabvalue: [],
-    popvalue: '',
-    popupShow: false,
-    saveList: {},
-  }
-}
-
 interface SaveDeps {
   state: SavePageState
-  goodsw: {
-    readonly goodsarr: ConfigItem[] | null
-    removegoodsarr(): void
-    removeaddcars(): void
-  }
+  goodsw: Pick<GoodswStore, 'goodsarr' | 'removegoodsarr' | 'removeaddcars'>
   pkpageval: CompareListStore
   userToken(): UserToken | null
 }
@@ -76,73 +41,14 @@ function toast(title: string): void {
   platform.ui.toast({ title, icon: 'none', duration: 2000 }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function isRateTag(v: unknown): v is RateTag {
-  return isRecord(v) && (typeof v.id === 'number' || typeof v.id === 'string') && typeof v.tag === 'string'
-}
-
 export function createSaveActions(deps: SaveDeps) {
   const { state, goodsw, pkpageval } = deps
-
-  function setServerSelection(selected: SelectedTag[]): void {
-    state.netlablevalv2 = selected
-    state.netlableval = selected.map((t) => t.id)
-  }
-
-  function showExistingTags(): void {
-    setServerSelection(preselectedTags(state.netlabel, goodsw.goodsarr))
-  }
-
-  async function fetchTagInfo(): Promise<void> {
-    let res: ApiResponse<unknown>
-    try {
-      res = await requestTagInfo<unknown>()
-    } catch (e) {
-      console.error(`${TAG} 获取标签信息失败:`, e)
-      return
-    }
-    if (res.code !== 0) return
-    state.netlabel = Array.isArray(res.data) ? res.data.filter(isRateTag) : []
-    showExistingTags()
-  }
+  const tags = createTagActions({ state, goodsw, toast })
 
   /** Every show: the copy flag first, then the proposed name. */
   function onShow(): void {
     state.isCopyConfig = getCache('copyConfig') === true
     state.value = generateDefaultTitle(goodsw.goodsarr, state.value)
-  }
-
-  function openTagPopup(): void {
-    state.popvalue = ''
-    state.popupShow = true
-  }
-
-  function closeTagPopup(): void {
-    state.popupShow = false
-    state.popvalue = ''
-  }
-
-  function addCustomTag(): void {
-    const tag = state.popvalue.trim()
-    const problem = validateTagInput(tag, state.tabvalue)
-    if (problem) {
-      toast(problem)
-      return
-    }
-    state.tableList = [...state.tableList, tag]
-    state.tabvalue = [...state.tabvalue, tag]
-    closeTagPopup()
-  }
-
-  function toggleNetworkTag(tag: RateTag): void {
-    setServerSelection(toggleServerTag(state.netlablevalv2, tag))
-  }
-
-  function toggleCustomTag(tag: string): void {
-    state.tabvalue = toggleOwnTag(state.tabvalue, tag)
   }
 
   function clearLocalData(): void {
@@ -227,14 +133,8 @@ export function createSaveActions(deps: SaveDeps) {
   }
 
   return {
-    fetchTagInfo,
-    showExistingTags,
+    ...tags,
     onShow,
-    openTagPopup,
-    closeTagPopup,
-    addCustomTag,
-    toggleNetworkTag,
-    toggleCustomTag,
     clearLocalData,
     submitAdParam,
     navigateToSquare,

@@ -3,8 +3,8 @@
  * own tag, the preselected server tags, and the body of "/config/saveForm".
  */
 import type { RateTag, SaveTag, SelectedTag } from '@/types/save'
-import type { ConfigItem } from '@/types/store'
-import { asText, hasId } from '@/utils/config/configRecord'
+import type { Configuration } from '@/types/store'
+import { asText, hasId } from '@/utils/value'
 import { linesOf } from '@/utils/config/configFormRows'
 export { buildFormData } from '@/utils/config/configFormRows'
 
@@ -23,7 +23,7 @@ function hasTitle(v: unknown): v is string {
  * own title back; a configuration taken from a titled source gets the next
  * numbered variant of that title; otherwise the current name stays.
  */
-export function generateDefaultTitle(items: readonly ConfigItem[] | null | undefined, current: string): string {
+export function generateDefaultTitle(items: Configuration, current: string): string {
   const lines = linesOf(items)
   const titles = lines.map((l) => l.fromtitle).filter(hasTitle)
   if (lines.some((l) => hasId(l.formId))) return titles[0] ?? ''
@@ -52,7 +52,7 @@ export function validateTagInput(text: string, selectedOwn: readonly string[]): 
 }
 
 /** The server tags that a line of the configuration already carries, in the server's order. */
-export function preselectedTags(offered: readonly RateTag[], items: readonly ConfigItem[] | null | undefined): SelectedTag[] {
+export function preselectedTags(offered: readonly RateTag[], items: Configuration): SelectedTag[] {
   const carried = new Set<string>()
   for (const line of linesOf(items)) {
     if (Array.isArray(line.tagList)) for (const id of line.tagList) carried.add(asText(id))

@@ -7,7 +7,8 @@ import { buildUrl, navigateTo } from '@/platform/navigation'
 import type { usePkpagevalStore } from '@/store/modules/pkpageval'
 import type { PkList } from '@/types/store'
 import { getCache } from '@/utils/request/cache'
-import { asText, baseType } from '@/utils/config/configRecord'
+import { baseType } from '@/utils/config/configRecord'
+import { asText, isRecord } from '@/utils/value'
 
 const TAG = __LOG_TAG__
 
@@ -68,10 +69,6 @@ export function pkStorageKey(type: unknown): string | null {
 /** The image shown above a compare table; the CPU image for any other type. */
 export function getProductTypeImage(type: unknown): string {
   return (slotOf(type) ?? SLOTS[0]).image
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function entryOf(v: unknown): PkEntry {

@@ -1,6 +1,6 @@
 /** What a product card shows beyond the record's own texts. */
 import Big from 'big.js'
-import type { ConfigItem, ProductRecord } from '@/types/store'
+import type { Configuration, ProductRecord } from '@/types/store'
 
 export const RISE_ICON = '/subpage/purchaseInformation/static/addconfig_riseicon.svg'
 export const DECLINE_ICON = '/subpage/purchaseInformation/static/addconfig_declineicon.svg'
@@ -48,7 +48,7 @@ export function firstConflict(p: ProductRecord, hiding: boolean): string | null 
 }
 
 /** The score of the part of the picker's type already chosen, 0 when none. */
-export function currentItemScore(goodsarr: readonly ConfigItem[] | null | undefined, type: string): number | string {
+export function currentItemScore(goodsarr: Configuration, type: string): number | string {
   const item = Array.isArray(goodsarr) ? goodsarr.find((g) => String(g.type) === type) : undefined
   return item?.wares?.score || 0
 }

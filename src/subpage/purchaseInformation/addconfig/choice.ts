@@ -1,5 +1,5 @@
 /** Writing a chosen product into the configuration being edited. */
-import type { AnalysisSnapshot, ConfigItem, ProductRecord } from '@/types/store'
+import type { AnalysisSnapshot, ConfigItem, Configuration, ProductRecord } from '@/types/store'
 
 /** The analysis that the editor shows as needing a new run. */
 const STALE_ANALYSIS = 500
@@ -18,7 +18,7 @@ export function newConfigItem(product: ProductRecord, originalType: string, titl
  * The new item takes the place of every line of its type, keeping the
  * replaced line's origin and the saved form the configuration belongs to.
  */
-export function replaceLine(goodsarr: readonly ConfigItem[] | null | undefined, item: ConfigItem): ConfigItem[] {
+export function replaceLine(goodsarr: Configuration, item: ConfigItem): ConfigItem[] {
   if (!Array.isArray(goodsarr)) return [item]
   const next: ConfigItem = { ...item }
   const kept: ConfigItem[] = []

@@ -3,7 +3,7 @@
  * the compatibility project of the other chosen parts and the budget keys,
  * plus how arrived pages merge into the list.
  */
-import type { ConfigItem, ProductRecord } from '@/types/store'
+import type { Configuration, ProductRecord } from '@/types/store'
 import type { LoadStatus } from '@/utils/ui/pagedList'
 
 export const AI_SOURCE = 'aiConfig'
@@ -51,7 +51,7 @@ function detailsMap(details: readonly unknown[]): Record<string, string> {
 }
 
 /** The other chosen parts with their parameters; the picker's own base type is left out. */
-export function processedGoodsParams(goodsarr: readonly ConfigItem[] | null | undefined, type: string): ProjectEntry[] {
+export function processedGoodsParams(goodsarr: Configuration, type: string): ProjectEntry[] {
   if (!Array.isArray(goodsarr)) return []
   return goodsarr
     .filter((item) => Array.isArray(item.details) && item.details.length > 0 && String(item.type) !== type)
@@ -85,7 +85,7 @@ function parseNeed(configNeed: string | null | undefined): ConfigNeed | null {
 const PAIRED: Readonly<Record<string, string>> = { '1': '2', '2': '1' }
 
 /** Budget keys for "/config/hardwareInfo", `hasCost` included. */
-export function addConfigParams(data: ListData, configNeed: string, goodsarr: readonly ConfigItem[] | null | undefined, type: string): ListData {
+export function addConfigParams(data: ListData, configNeed: string, goodsarr: Configuration, type: string): ListData {
   const out: ListData = { ...data }
   const need = parseNeed(configNeed)
   if (!need) {

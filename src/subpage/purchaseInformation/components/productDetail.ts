@@ -1,6 +1,6 @@
 /** What the product detail popup asks and shows for one catalogue product. */
 import type { ProductRecord } from '@/types/store'
-import { asText } from '@/utils/config/configRecord'
+import { asText } from '@/utils/value'
 import type { ProductDetailSource } from '@/components/ProductDetail/productDetailSource'
 import type { DetailParams } from '@/utils/config/detailLoader'
 import { processingPicture } from '@/utils/ui/picture'

@@ -10,6 +10,7 @@ import { getFavFansCopyNum, getFollowStatus, nickNameAndProfile, setFollowStatus
 import { avatarPicture } from '@/utils/ui/picture'
 import { createSquareList } from '@/utils/square/squareLists'
 import { loginUserId } from '@/utils/account/loginRecord'
+import { isRecord } from '@/utils/value'
 
 const WHERE = __LOG_TAG__
 
@@ -41,10 +42,6 @@ interface UserHomeState {
   /** The viewer. */
   ownerId: number
   authorInfo: AuthorInfo
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function toast(title: string): void {

@@ -2,19 +2,19 @@
 import { platform } from '@/platform'
 import { navigateBack } from '@/platform/navigation'
 import { openPage } from '@/utils/ui/openPage'
-import { chooseImageSheet } from '@/utils/ui/dialog'
-import { requestImagePermission } from '@/utils/ui/permission'
 import { requestApi } from '@/utils/request/request'
-import { uploadSigned } from '@/utils/request/upload'
+import { hasId } from '@/utils/value'
+import { addImages } from './publishImages'
 import type { MyConfigSummary, PublishPageType, PublishRequest } from './types'
 import { toast } from '@/utils/ui/toast'
 
+// The page reads the limit through this module too.
+export { MAX_IMAGES } from './publishImages'
+
 const TAG = __LOG_TAG__
-export const MAX_IMAGES = 5
 export const TITLE_MAX = 50
 export const CONTENT_MAX = 500
 const PUBLISH_PATH = '/message/configShare'
-const UPLOAD_PATH = '/common/uploadMyShare'
 const EDITOR_URL = '/subpage/configuration/configurationPage/configurationPage?historyval=true'
 
 export interface PublishPageState {
@@ -43,15 +43,13 @@ export function createPublishState(): PublishPageState {
   }
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
-
 /** The `formId` of the `configData` query (JSON text, already decoded by the runtime); "" when unreadable. */
 export function pendingFormIdOf(configData: unknown): string {
   if (typeof configData !== 'string' || configData === '') return ''
   try {
     const parsed: unknown = JSON.parse(configData)
     const formId = typeof parsed === 'object' && parsed !== null ? (parsed as { formId?: unknown }).formId : undefined
-    return filled(formId) ? String(formId) : ''
+    return hasId(formId) ? String(formId) : ''
   } catch (e) {
     console.warn(`${TAG} 配置参数解析失败`, configData, e)
     return ''
@@ -90,43 +88,8 @@ export function createPublishActions(state: PublishPageState) {
     openPage(EDITOR_URL, `${TAG} 打开配置页失败`)
   }
 
-  async function chooseImage(): Promise<void> {
-    if (state.configList.length === 0) {
-      toast('请先创建配置单')
-      return
-    }
-    try {
-      await requestImagePermission()
-    } catch {
-      return
-    }
-    let paths: string[]
-    try {
-      const picked = await chooseImageSheet({ count: MAX_IMAGES - state.imageList.length, sizeType: ['compressed'] })
-      paths = picked.tempFilePaths
-    } catch (e) {
-      console.log(`${TAG} 未选择图片`, e)
-      return
-    }
-    let failed = 0
-    for (const [i, path] of paths.entries()) {
-      if (state.imageList.length >= MAX_IMAGES) break
-      platform.ui.showLoading({ title: `正在上传第${i + 1}张图片`, mask: true })
-      try {
-        const res = await uploadSigned(path, UPLOAD_PATH)
-        if (typeof res.data === 'string' && res.data !== '') state.imageList = [...state.imageList, res.data]
-        else {
-          failed += 1
-          console.error(`${TAG} 上传失败`, i + 1, res.code)
-        }
-      } catch (e) {
-        failed += 1
-        console.error(`${TAG} 上传失败`, i + 1, e)
-      } finally {
-        platform.ui.hideLoading()
-      }
-    }
-    if (failed > 0) toast('部分图片上传失败')
+  function chooseImage(): Promise<void> {
+    return addImages(state, toast)
   }
 
   function setImages(list: string[]): void {
@@ -148,7 +111,7 @@ export function createPublishActions(state: PublishPageState) {
       return false
     }
     const required = [p.formId, p.userId, p.title, p.content]
-    if (!required.every(filled)) {
+    if (!required.every(hasId)) {
       toast('请填写完整信息')
       return false
     }

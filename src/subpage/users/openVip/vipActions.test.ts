@@ -4,7 +4,8 @@ import { installFakePlatform, ok } from '@/platform/fakes'
 import type { UserToken } from '@/types/api'
 import { payDataStore } from '@/utils/order/checkoutHandoff'
 import type { UserProfile } from '@/types/api'
-import { createVipPage, DEFAULT_AVATAR, pagesAboveConfiguration } from './vipActions'
+import { DEFAULT_AVATAR } from '@/utils/ui/picture'
+import { createVipPage, pagesAboveConfiguration } from './vipActions'
 import { flush } from '@/test-support/kit'
 
 const nav = vi.hoisted(() => ({

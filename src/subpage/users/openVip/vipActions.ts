@@ -7,23 +7,20 @@ import { reactive } from 'vue'
 import { appConfig } from '@/app-config'
 import { platform } from '@/platform'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
-import type { ApiResponse, UserProfile, UserToken } from '@/types/api'
+import type { UserProfile, UserToken } from '@/types/api'
 import { openInViewer, openPage } from '@/utils/ui/openPage'
-import { nickNameAndProfile } from '@/utils/request/api'
-import { loginUserId, readLoginRecord } from '@/utils/account/loginRecord'
+import { loginUserId } from '@/utils/account/loginRecord'
 import { payDataStore } from '@/utils/order/checkoutHandoff'
-import { asText } from '@/utils/config/configRecord'
-import { DEFAULT_AVATAR, processingPicture } from '@/utils/ui/picture'
+import { asText } from '@/utils/value'
 import { requestApi } from '@/utils/request/request'
 import { toast } from '@/utils/ui/toast'
 import type { PaymentResultEvent } from '@/types/events'
+import { createVipProfile } from './vipProfile'
 
 const TAG = __LOG_TAG__
 const CASHIER_PAGE = '/subpage/placeOrder/buy/cashierDesk'
 const CONFIGURATION_ROUTE = 'subpage/configuration/configurationPage/configurationPage'
-export { DEFAULT_AVATAR }
 const VIP_AMOUNT = '9.90'
-
 
 export const rightsList = [
   { icon: '/subpage/users/static/icon_vip_item_ai.png', title: '配置排雷', text: '专业人工配置排雷，合理性分析' },
@@ -62,44 +59,11 @@ export function createVipPage(deps: VipPageDeps) {
     returning: false,
     pageDisposed: false,
   })
-  let profileVersion = 0
 
   const loggedInId = () => asText(loginUserId(deps.userToken()))
   const sameUser = () => loggedInId() === state.purchaseUserId
-
-  /** Copies the tier into the stored login record, only when it is the logged-in user's. */
-  function updateLocalVipInfo(profile: UserProfile): void {
-    const stored = readLoginRecord()
-    if (!stored || asText(loginUserId(stored)) !== loggedInId()) return
-    deps.setUserToken({
-      ...stored,
-      vip: profile.vip,
-      vipTime: profile.vipTime,
-      userLabel: profile.userLabel,
-      isVip: profile.isVip,
-      nickName: profile.nickName,
-      profileUrl: profile.profileUrl,
-    })
-  }
-
-  async function getUserInfo(): Promise<UserProfile | null> {
-    const asked = loggedInId()
-    if (asked === '') return null
-    const version = ++profileVersion
-    let res: ApiResponse<UserProfile>
-    try {
-      res = await nickNameAndProfile<UserProfile>({ userId: loginUserId(deps.userToken()) })
-    } catch (e) {
-      console.error(`${TAG} 获取用户信息失败:`, e)
-      return null
-    }
-    if (version !== profileVersion || res.code !== 0 || state.pageDisposed || loggedInId() !== asked) return null
-    const profile = typeof res.data === 'object' && res.data !== null ? res.data : {}
-    state.userData = profile
-    state.avatar = profile.profileUrl ? `${processingPicture(profile.profileUrl, 0)}?timestamp=${(deps.now ?? Date.now)()}` : DEFAULT_AVATAR
-    updateLocalVipInfo(profile)
-    return profile
-  }
+  const profile = createVipProfile(state, { ...deps, loggedInId })
+  const { getUserInfo } = profile
 
   function handlePaymentResult(event: PaymentResultEvent | null | undefined): void {
     if (!event || event.orderType !== 'vip') return
@@ -123,7 +87,7 @@ export function createVipPage(deps: VipPageDeps) {
 
   function onUnload(): void {
     state.pageDisposed = true
-    profileVersion++
+    profile.forget()
     platform.events.off('paymentResult', handlePaymentResult)
   }
 

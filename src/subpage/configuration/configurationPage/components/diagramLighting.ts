@@ -2,8 +2,8 @@
  * The chassis diagram's state: which drawn parts of the configuration light
  * up, in which colour, with which animation, and what each overlay shows.
  */
-import type { ConfigItem } from '@/types/store'
-import { asText } from '@/utils/config/configRecord'
+import type { ConfigItem, Configuration } from '@/types/store'
+import { asText } from '@/utils/value'
 
 export type DiagramItemKey = 'cpu' | 'motherboard' | 'gpu' | 'ram' | 'ssd' | 'ssd1' | 'radiator'
 
@@ -74,7 +74,7 @@ function keyOfType(type: string): DiagramItemKey | undefined {
 }
 
 /** What the watch follows: one entry per line, so a changed part or quantity relights. */
-export function diagramKey(goodsarr: readonly ConfigItem[] | null | undefined): string {
+export function diagramKey(goodsarr: Configuration): string {
   const list = Array.isArray(goodsarr) ? goodsarr : []
   return JSON.stringify(
     list.map((line) => {
@@ -101,7 +101,7 @@ function quantity(num: unknown): number {
 }
 
 /** Lights the parts of the list; parts already lit keep their colour and animation. */
-export function setMotherboard(state: DiagramState, goodsarr: readonly ConfigItem[] | null | undefined, clock: LightingClock): void {
+export function setMotherboard(state: DiagramState, goodsarr: Configuration, clock: LightingClock): void {
   const list = Array.isArray(goodsarr) ? goodsarr.filter((l): l is ConfigItem => typeof l === 'object' && l !== null) : []
   if (list.length === 0) {
     state.hasMotherboard = false

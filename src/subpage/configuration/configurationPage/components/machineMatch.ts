@@ -5,21 +5,22 @@
  */
 import type { ApiResponse } from '@/types/api'
 import type { MatchedMachine, MatchProduct } from '@/types/config'
-import type { ConfigItem } from '@/types/store'
+import type { ConfigItem, Configuration, GoodswStore } from '@/types/store'
 import { baseType, hasAllPartTypes, parseMachineImages } from '@/utils/config/configRecord'
 import { requestApi } from '@/utils/request/request'
 
 const TAG = __LOG_TAG__
 
 /** What matching reads and writes of the `goodsw` store. */
-export interface MatchStore {
-  readonly goodsarr: ConfigItem[] | null
-  readonly matchCompleteMachinePrice: number
-  readonly isManualConfigApplying: boolean
-  setMatchCompleteMachinePrice(price: number): void
-  setMatchCompleteMachineId(id: string | number): void
-  setMatchCompleteMachineImages(images: string[]): void
-}
+export type MatchStore = Pick<
+  GoodswStore,
+  | 'goodsarr'
+  | 'matchCompleteMachinePrice'
+  | 'isManualConfigApplying'
+  | 'setMatchCompleteMachinePrice'
+  | 'setMatchCompleteMachineId'
+  | 'setMatchCompleteMachineImages'
+>
 
 type MatchRequest = (products: MatchProduct[]) => Promise<ApiResponse<MatchedMachine | null>>
 
@@ -31,17 +32,17 @@ function productId(line: ConfigItem | null | undefined): unknown {
   return id === undefined ? null : id
 }
 
-function entries(goodsarr: ConfigItem[] | null | undefined): ConfigItem[] {
+function entries(goodsarr: Configuration): ConfigItem[] {
   return Array.isArray(goodsarr) ? goodsarr : []
 }
 
 /** The watched key: [base type, product id] of every line in order. */
-export function machineMatchKey(goodsarr: ConfigItem[] | null | undefined): string {
+export function machineMatchKey(goodsarr: Configuration): string {
   return JSON.stringify(entries(goodsarr).map((line) => [baseType(line?.type), productId(line)]))
 }
 
 /** {typeId, diyId} of every line in order. */
-export function buildMatchPayload(goodsarr: ConfigItem[] | null | undefined): MatchProduct[] {
+export function buildMatchPayload(goodsarr: Configuration): MatchProduct[] {
   return entries(goodsarr).map((line) => ({ typeId: baseType(line?.type), diyId: productId(line) }))
 }
 

@@ -2,7 +2,7 @@
 import type { ProductDetailSource } from '@/components/ProductDetail/productDetailSource'
 import type { HardwareDetailInfo } from '@/types/config'
 import type { ConfigItem } from '@/types/store'
-import { asText } from '@/utils/config/configRecord'
+import { asText } from '@/utils/value'
 import { processingPicture } from '@/utils/ui/picture'
 
 const HIDDEN_PARAMETER = '其他性能'

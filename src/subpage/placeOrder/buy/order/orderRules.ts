@@ -2,7 +2,7 @@
 // being edited and the page's choices.
 import Big from 'big.js'
 import { money } from '@/utils/order/money'
-import type { ConfigItem } from '@/types/store'
+import type { ConfigItem, Configuration } from '@/types/store'
 import { processingPicture } from '@/utils/ui/picture'
 import type { CostRow, CouponInfo, OrderForm, OrderProductLine, ThemeColor, UserAddress } from './types'
 
@@ -18,8 +18,6 @@ export const COLOR_DESCRIPTIONS: Record<ThemeColor, string> = {
 }
 export const QUICK_OPTIONS: readonly string[] = ['附带原盒发出', '装win11系统']
 export const LOOSE_PARTS_TOAST = '不选择装机服务，产品将以散件方式发出'
-
-type Config = readonly ConfigItem[] | null | undefined
 
 /** `num` as a count: 1 where it is absent, 0 or not a number. */
 export function quantityOf(entry: ConfigItem): number {
@@ -38,7 +36,7 @@ function decimal(value: unknown): Big {
 
 const hasText = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
-export function getGoodsTitle(config: Config): string {
+export function getGoodsTitle(config: Configuration): string {
   if (!config || config.length === 0) return DEFAULT_GOODS_TITLE
   if (config.length === 1) return String(config[0].wares?.title ?? '')
   const chassis = config.find((e) => e.type === CHASSIS && hasText(e.wares?.title))
@@ -47,7 +45,7 @@ export function getGoodsTitle(config: Config): string {
   return DEFAULT_GOODS_TITLE
 }
 
-export function getGoodsImg(config: Config): string {
+export function getGoodsImg(config: Configuration): string {
   if (!config || config.length === 0) return DEFAULT_GOODS_IMG
   const chassisPic = config.find((e) => e.type === CHASSIS)?.wares?.pic
   if (hasText(chassisPic)) return processingPicture(chassisPic, 0)
@@ -56,12 +54,12 @@ export function getGoodsImg(config: Config): string {
   return DEFAULT_GOODS_IMG
 }
 
-export function goodsCount(config: Config): number {
+export function goodsCount(config: Configuration): number {
   return (config ?? []).reduce((sum, e) => sum + quantityOf(e), 0)
 }
 
 /** The product total with two decimals; a matched complete machine's price replaces the parts. */
-export function totalPrice(config: Config, machinePrice: number): string {
+export function totalPrice(config: Configuration, machinePrice: number): string {
   if (machinePrice > 0) return money(machinePrice)
   if (!config) return '0.00'
   const sum = config.reduce((acc, e) => acc.plus(decimal(e.wares?.price).times(quantityOf(e))), new Big(0))
@@ -127,7 +125,7 @@ export interface OrderChoices {
   machinePrice: number
 }
 
-export function buildOrderForm(config: Config, c: OrderChoices): OrderForm {
+export function buildOrderForm(config: Configuration, c: OrderChoices): OrderForm {
   const productList: OrderProductLine[] = (config ?? []).map((e) => ({
     sourceId: e.wares?.sourceId,
     sourceType: e.wares?.sourceType,
