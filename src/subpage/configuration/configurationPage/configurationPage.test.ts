@@ -65,9 +65,13 @@ function sampleConfig(): ConfigItem[] {
   ]
 }
 
+/** Resolves in the task after the next frame, when what waits for the first frame has mounted. */
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+
 async function openPage(query: Record<string, string> = {}) {
   await navigateTo({ url: buildUrl('/' + PAGE, query) })
   await flush()
+  await nextFrame()
   await flush()
 }
 
