@@ -4,7 +4,7 @@
 //   PERF_BEFORE=<dir> PERF_AFTER=<dir> npx tsx scripts/perf-stream.ts
 //   PERF_RUNS=3 PERF_STREAM_S=60 PERF_CPUS=6,4 …   (PERF_STREAM_S=0: the whole answer)
 // Both builds must point at 127.0.0.1:PERF_PORT (see perf.ts for how it builds one).
-import { spawn } from 'node:child_process'
+import { startDemo } from './perfDemo'
 import { chromium } from '@playwright/test'
 // @ts-expect-error -- a plain script shared with the browser-test runner, without types
 import { findChromium } from './find-chromium.mjs'
@@ -25,29 +25,11 @@ if (sides.some(([, dir]) => !dir)) {
 }
 
 async function withDemo<T>(appDir: string, run: () => Promise<T>): Promise<T> {
-  // Its own process group, so that stopping it also stops the server under npx.
-  const demo = spawn('npx', ['tsx', 'demo/server.ts', '--app', appDir], { env: { ...process.env, DEMO_PORT: String(PORT) }, stdio: ['ignore', 'ignore', 'inherit'], detached: true })
-  const stop = () => {
-    try {
-      if (demo.pid) process.kill(-demo.pid)
-    } catch {
-      // already gone
-    }
-  }
-  process.once('exit', stop)
+  const stop = await startDemo(appDir, PORT)
   try {
-    for (let i = 0; ; i++) {
-      try {
-        if ((await fetch(ORIGIN + '/')).ok) break
-      } catch {
-        if (i > 100) throw new Error('demo did not start')
-      }
-      await new Promise((r) => setTimeout(r, 200))
-    }
     return await run()
   } finally {
     stop()
-    process.off('exit', stop)
     await new Promise((r) => setTimeout(r, 500))
   }
 }

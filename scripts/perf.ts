@@ -5,7 +5,7 @@
 //   PERF_APP=<dir> npm run perf          measures a build made elsewhere (pointing at PERF_PORT)
 //   PERF_RUNS=3 PERF_STREAM_S=50 npm run perf
 //   PERF_CPUS=6 PERF_STREAM=0 PERF_LONG_CHAT=0 npm run perf   one condition, taps and start-up only
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -14,6 +14,7 @@ import { resetDemo, signIn } from '../e2e/helpers'
 // @ts-expect-error -- a plain script shared with the browser-test runner, without types
 import { findChromium } from './find-chromium.mjs'
 import { measureStreaming } from './perfStreaming'
+import { startDemo } from './perfDemo'
 
 const PORT = Number(process.env.PERF_PORT || 8870)
 const RUNS = Number(process.env.PERF_RUNS || 7)
@@ -41,26 +42,9 @@ if (!appDir) {
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
-// Its own process group, so that stopping it also stops the server under npx.
-const demo = spawn('npx', ['tsx', 'demo/server.ts', '--app', appDir], { env: { ...process.env, DEMO_PORT: String(PORT) }, stdio: ['ignore', 'ignore', 'inherit'], detached: true })
-const stopDemo = () => {
-  try {
-    if (demo.pid) process.kill(-demo.pid)
-  } catch {
-    // already gone
-  }
-}
-process.on('exit', stopDemo)
+await startDemo(appDir, PORT)
 process.on('SIGINT', () => process.exit(130))
 process.on('SIGTERM', () => process.exit(143))
-for (let i = 0; ; i++) {
-  try {
-    if ((await fetch(ORIGIN + '/')).ok) break
-  } catch {
-    if (i > 100) throw new Error('demo did not start')
-  }
-  await new Promise((r) => setTimeout(r, 200))
-}
 
 const gzipOf = new Map<string, number>()
 function gzipBytes(url: string): number {
