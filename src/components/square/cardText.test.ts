@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig } from '@/app-config'
-import { badgeUrls, formattedPrice, lineBrokenText, plainText, starImages, typeText } from './cardText'
+import { badgeUrls, cardBodyText, formattedPrice, lineBrokenText, plainText, starImages, typeText } from './cardText'
 
 describe('card texts', () => {
   it('turns every kind of line break into one', () => {
@@ -33,6 +33,14 @@ describe('card texts', () => {
 
   it('strips tags from the text', () => {
     expect(plainText(' <p>好<b>配置</b></p> ')).toBe('好配置')
+  })
+
+  it.each([
+    ['<p>本次更新支持把配置单生成<b>分享海报</b>，欢迎体验。</p>', '本次更新支持把配置单生成分享海报，欢迎体验。'],
+    ['第一行\r\n第二行↵第三行', '第一行\n第二行\n第三行'],
+    [undefined, ''],
+  ])('the full card shows %j as %j', (content, shown) => {
+    expect(cardBodyText(content)).toBe(shown)
   })
 
   it('fills the stars first', () => {

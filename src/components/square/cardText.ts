@@ -27,6 +27,11 @@ export function plainText(content: unknown): string {
   return typeof content === 'string' ? content.replace(/<[^>]*>/g, '').trim() : ''
 }
 
+/** The full card's text: a post written as rich text shows its words, not its tags. */
+export function cardBodyText(content: unknown): string {
+  return lineBrokenText(plainText(content))
+}
+
 /** Two decimals, a trailing ".00" dropped (599, 599.50); "0" for anything not a finite number. */
 export function formattedPrice(totalPrice: unknown): string {
   const n = totalPrice === undefined || totalPrice === null ? 0 : Number(totalPrice)
