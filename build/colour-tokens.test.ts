@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { readTokens, withColourTokens } from './colour-tokens'
@@ -55,5 +56,17 @@ describe('colour literals written as tokens', () => {
     const tokens = readTokens(readFileSync('src/styles/app.css', 'utf8'))
     expect(tokens.get('#1648ce')).toEqual(['brand'])
     expect(withColourTokens('src/styles/app.css', readFileSync('src/styles/app.css', 'utf8'), tokens).replaced).toBe(0)
+  })
+
+  // A token colour written out again drifts from the token the next time the token changes.
+  it('the app writes no token colour as a literal (npx tsx scripts/colour-tokens.ts --write mends it)', () => {
+    const tokens = readTokens(readFileSync('src/styles/app.css', 'utf8'))
+    const files = execFileSync('git', ['ls-files', '--', 'src/**/*.vue', 'src/**/*.css', 'src/*.vue', 'src/*.css'], { encoding: 'utf8' }).split('\n').filter(Boolean)
+    const literals = files.flatMap((file) => {
+      const { replaced } = withColourTokens(file, readFileSync(file, 'utf8'), tokens)
+      return replaced ? [`${file}: ${replaced}`] : []
+    })
+    expect(files.length).toBeGreaterThan(100)
+    expect(literals).toEqual([])
   })
 })
