@@ -16,6 +16,7 @@
  * The controller mutates the state it is given (pass the reactive object).
  */
 import type { ThinkPhase, ThinkStep } from '@/types/ai'
+import { createStepsFold, type StepsFoldHost, type StepsFoldState } from './stepsFold'
 
 const SHOW_DELAY_MS = 180
 const CLOCK_TICK_MS = 1000
@@ -23,23 +24,9 @@ const CLOCK_TICK_MS = 1000
 const CLOCK_SHOW_FROM_S = 3
 const FOLD_AFTER_ERROR_MS = 1200
 const FOLD_AFTER_DONE_MS = 700
-const MEASURE_FALLBACK_MS = 220
-/** The fade (120 ms) runs before the shrink. */
-const FADE_MS = 120
-/** "toggle" follows once the height (240 ms) has settled. */
-const TOGGLE_AFTER_FOLD_MS = 360
-const TOGGLE_AFTER_UNFOLD_MS = 300
-const UNFOLD_FADE_IN_MS = 20
-const STEP_HEIGHT_PX = 26
-const STEPS_PADDING_PX = 8
 
-export interface ThinkingCardState {
+export interface ThinkingCardState extends StepsFoldState {
   visible: boolean
-  collapsed: boolean
-  collapsing: boolean
-  /** Fixed height of the steps area in px; null means natural height. */
-  stepsHeight: number | null
-  stepsOpacity: number
   startingAt: number
   /** Whole seconds since `startingAt`. */
   elapsed: number
@@ -81,12 +68,7 @@ export function stepsStyle(state: Pick<ThinkingCardState, 'stepsHeight' | 'steps
   return { height: `${state.stepsHeight}px`, opacity: String(state.stepsOpacity) }
 }
 
-interface ThinkingCardHost {
-  /** Height of the steps' inner block after the next render; 0 when it cannot be measured. */
-  measureSteps(): Promise<number>
-  stepCount(): number
-  /** Sends the "toggle" event. */
-  emitToggle(collapsed: boolean): void
+interface ThinkingCardHost extends StepsFoldHost {
   now?(): number
 }
 
@@ -108,87 +90,13 @@ type Timer = ReturnType<typeof setTimeout>
 
 export function createThinkingCard(state: ThinkingCardState, host: ThinkingCardHost): ThinkingCard {
   const now = host.now ?? (() => Date.now())
+  const fold = createStepsFold(state, host)
   let showHandle: Timer | undefined
   let timerHandle: ReturnType<typeof setInterval> | undefined
   let finishHandle: Timer | undefined
-  let collapseHandle: Timer | undefined
-  let collapseFallback: Timer | undefined
-  let expandHandle: Timer | undefined
-  let resizeHandle: Timer | undefined
-  // Raised by every fold, unfold and unmount: a measurement that comes back late is dropped.
-  let operation = 0
   let finished = false
 
   const seconds = () => Math.max(0, Math.round((now() - state.startingAt) / 1000))
-
-  function emitResize(delay: number): void {
-    clearTimeout(resizeHandle)
-    resizeHandle = setTimeout(() => {
-      resizeHandle = undefined
-      host.emitToggle(state.collapsed)
-    }, delay)
-  }
-
-  function measure(): Promise<number> {
-    return host.measureSteps().then(
-      (h) => (Number.isFinite(h) && h > 0 ? h : 0),
-      () => 0,
-    )
-  }
-
-  function foldAtOnce(): void {
-    state.collapsed = true
-    state.stepsHeight = 0
-    state.stepsOpacity = 0
-    state.collapsing = false
-    emitResize(0)
-  }
-
-  function collapse(): void {
-    if (state.collapsed || state.collapsing) return
-    const op = ++operation
-    clearTimeout(expandHandle)
-    state.collapsing = true
-    let settled = false
-    collapseFallback = setTimeout(() => {
-      if (settled || op !== operation) return
-      settled = true
-      foldAtOnce()
-    }, MEASURE_FALLBACK_MS)
-    void measure().then((h) => {
-      if (settled || op !== operation) return
-      settled = true
-      clearTimeout(collapseFallback)
-      if (h === 0) return foldAtOnce()
-      state.stepsHeight = h
-      state.stepsOpacity = 0
-      collapseHandle = setTimeout(() => {
-        state.collapsed = true
-        state.stepsHeight = 0
-        state.collapsing = false
-        emitResize(TOGGLE_AFTER_FOLD_MS)
-      }, FADE_MS)
-    })
-  }
-
-  function estimateStepsHeight(): number {
-    return host.stepCount() * STEP_HEIGHT_PX + STEPS_PADDING_PX
-  }
-
-  function expand(): void {
-    if (!state.collapsed) return
-    const op = ++operation
-    state.collapsed = false
-    state.stepsOpacity = 0
-    void measure().then((h) => {
-      if (op !== operation) return
-      state.stepsHeight = h || estimateStepsHeight()
-      expandHandle = setTimeout(() => {
-        state.stepsOpacity = 1
-        emitResize(TOGGLE_AFTER_UNFOLD_MS)
-      }, UNFOLD_FADE_IN_MS)
-    })
-  }
 
   function finish(error: boolean): void {
     if (finished) return
@@ -199,7 +107,7 @@ export function createThinkingCard(state: ThinkingCardState, host: ThinkingCardH
     timerHandle = undefined
     state.showTimer = true
     const delay = error ? FOLD_AFTER_ERROR_MS : state.elapsed < 2 ? 0 : FOLD_AFTER_DONE_MS
-    finishHandle = setTimeout(collapse, delay)
+    finishHandle = setTimeout(fold.collapse, delay)
   }
 
   function setPhase(phase: ThinkPhase | string): void {
@@ -222,15 +130,16 @@ export function createThinkingCard(state: ThinkingCardState, host: ThinkingCardH
 
   function onHeadClick(phase: ThinkPhase | string): void {
     if (phase === 'running') return
-    if (state.collapsed) expand()
-    else collapse()
+    if (state.collapsed) fold.expand()
+    else fold.collapse()
   }
 
   function clearTimers(): void {
-    operation++
-    for (const t of [showHandle, finishHandle, collapseHandle, collapseFallback, expandHandle, resizeHandle]) clearTimeout(t)
+    fold.cancel()
+    for (const t of [showHandle, finishHandle]) clearTimeout(t)
     clearInterval(timerHandle)
   }
 
+  const { collapse, expand, estimateStepsHeight, emitResize } = fold
   return { mount, setPhase, onHeadClick, finish, collapse, expand, estimateStepsHeight, emitResize, clearTimers }
 }

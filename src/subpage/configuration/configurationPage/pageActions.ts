@@ -1,18 +1,16 @@
 /**
  * The configuration page's handlers: load, show, hide and unload, and the
- * reaction to every change of the configuration; the prompts, the line edits
- * and the image area come from their own modules. The page component only
+ * reaction to every change of the configuration; that reaction, the prompts,
+ * the line edits and the image area come from their own modules. The page component only
  * wires them to its template.
  */
 import type { CompareListStore } from '@/utils/config/compareLists'
 import { platform } from '@/platform'
 import type { UserToken } from '@/types/api'
-import type { ConfigItem, Configuration } from '@/types/store'
+import type { ConfigItem } from '@/types/store'
 import { submitAdPoint } from '@/utils/request/api'
 import { getCache, removeCache, setCache } from '@/utils/request/cache'
-import { promoteSecondParts } from '@/utils/config/configRecord'
-import { asText, hasId } from '@/utils/value'
-import { settleQuantities } from '@/utils/config/partLimits'
+import { createConfigChange } from './configChange'
 import { createPrompts } from './confirmPrompts'
 import { createImageAreaActions } from './imageArea'
 import { createLineActions } from './lineActions'
@@ -35,23 +33,6 @@ interface PageDeps {
 
 function nonEmpty(list: unknown): list is ConfigItem[] {
   return Array.isArray(list) && list.length > 0
-}
-
-/** The product ids of a configuration, sorted and joined; null for no configuration. */
-function partIdKey(goodsarr: Configuration): string | null {
-  if (!Array.isArray(goodsarr)) return null
-  return goodsarr
-    .filter((l) => hasId(l?.wares?.id))
-    .map((l) => asText(l.wares.id))
-    .sort()
-    .join(',')
-}
-
-/** The part set changed: another product id set, or no configuration on either side. */
-export function partSetChanged(next: Configuration, prev: Configuration): boolean {
-  const a = partIdKey(next)
-  const b = partIdKey(prev)
-  return a === null || b === null || a !== b
 }
 
 export function createPageActions(deps: PageDeps) {
@@ -82,31 +63,11 @@ export function createPageActions(deps: PageDeps) {
   const onVipStatusChanged = (e: VipStatusEvent) => report.handleVipActivated(e)
   const lines = createLineActions({ state, goodsw, isClosed, afterRender: deps.afterRender })
 
-  function dropMatch(): void {
-    state.currentConfigId = ''
-    goodsw.setMatchCompleteMachinePrice(0)
-    goodsw.setMatchCompleteMachineId('')
-    goodsw.setMatchCompleteMachineImages([])
-  }
-
-  /**
-   * The configuration's standing rules in one write: a lone second disk or fan
-   * becomes the first, and every stepper quantity lies within its limits.
-   */
-  function normaliseConfig(): void {
-    const list = goodsw.goodsarr
-    const promoted = promoteSecondParts(list) ?? list
-    const settled = settleQuantities(promoted)
-    const next = settled ?? (promoted !== list ? promoted : null)
-    if (next) goodsw.setgoodsarr(next)
-  }
-
-  /** Every replacement of the configuration. */
-  function onConfigChange(next: ConfigItem[] | null, prev: ConfigItem[] | null): void {
-    if (!state.isApplyingConfig && partSetChanged(next, prev)) dropMatch()
-    normaliseConfig()
-    report.onConfigChange()
-  }
+  const { dropMatch, normaliseConfig, onConfigChange } = createConfigChange({
+    state,
+    goodsw,
+    onReportConfigChange: () => report.onConfigChange(),
+  })
 
   const prompts = createPrompts({ state, goodsw, pkpageval, dropMatch, clearSnapshots })
 

@@ -3,24 +3,18 @@
  * user and configuration or create one, follow it until the service has
  * finished it, and publish every change as the analysis snapshot. Also the
  * page's side of it: visibility, membership refresh and another signed-in user.
- * The poller and the membership watch are their own modules.
+ * The start, the poller and the membership watch are their own modules.
  */
 import type { UserToken } from '@/types/api'
-import type { AnalysisReport, ReportCreateRequest } from '@/types/report'
+import type { AnalysisReport } from '@/types/report'
 import type { AnalysisSnapshot, ConfigItem } from '@/types/store'
 import { asText } from '@/utils/value'
-import { buildReportRequestItems, configFingerprint } from '@/utils/config/configFingerprint'
-import { readReportRefs, removeReportRefs, ReportRunner, writeReportRef } from '@/utils/report/reportRunner'
+import { configFingerprint } from '@/utils/config/configFingerprint'
+import { ReportRunner, writeReportRef } from '@/utils/report/reportRunner'
 import { loginUserIdText } from '@/utils/account/loginRecord'
 import { asReport, createReportPolling } from './reportPolling'
+import { createReportStart, type ReportCreateAttempt } from './reportStart'
 import { createVipWatch } from './vipWatch'
-
-/** A create that was sent and not yet answered by a report with an id; a resumed run repeats it. */
-interface ReportCreateAttempt {
-  input: ReportCreateRequest
-  fingerprint: string
-  userId: string
-}
 
 interface ReportRunDeps {
   userToken(): UserToken | null
@@ -35,18 +29,9 @@ interface ReportRunDeps {
   isDisposed(): boolean
 }
 
-/** What the summary bar shows between the tap and the first answer. */
-function placeholderReport(): AnalysisReport {
-  return { task: { status: 'PROCESSING', stage: 'IDENTITY' }, ai: {} }
-}
-
 function analysisStatusOf(report: AnalysisReport | null | undefined): number {
   const status = report?.task?.status
   return status === 'PROCESSING' ? 1 : status === 'READY' ? 200 : 500
-}
-
-function newRequestId(now = Date.now(), random = Math.random()): string {
-  return `${now}-${random.toString(36).split('.')[1] ?? ''}`
 }
 
 export function createReportRun(deps: ReportRunDeps) {
@@ -73,47 +58,9 @@ export function createReportRun(deps: ReportRunDeps) {
     deps.setSnapshots(snapshot)
   }
 
-  const { runReport, markDropped, cancel } = createReportPolling(run, {
-    ...deps,
-    currentUser,
-    currentFingerprint,
-    publish: updateReportSnapshot,
-  })
-
-  /** `DiyContent`'s `getAiaylsisData` (forced): reuse a live report of this user and configuration, or create one. */
-  function getAiaylsisDataFn(forced = false): Promise<void> {
-    if (deps.isDisposed()) return Promise.resolve()
-    const goodsarr = deps.goodsarr()
-    const fingerprint = configFingerprint(goodsarr)
-    const userId = currentUser()
-    let reuse = ''
-    if (forced) removeReportRefs(userId, fingerprint)
-    else if (userId) reuse = readReportRefs().find((r) => r.userId === userId && r.fingerprint === fingerprint)?.reportId ?? ''
-    if (reuse) {
-      run._reportCreateAttempt = null
-      updateReportSnapshot(placeholderReport(), fingerprint)
-      return runReport(null, reuse, fingerprint)
-    }
-    const input: ReportCreateRequest = { requestId: newRequestId(), request: buildReportRequestItems(goodsarr) }
-    run._reportCreateAttempt = { input, fingerprint, userId }
-    updateReportSnapshot(placeholderReport(), fingerprint)
-    return runReport(input, null, fingerprint)
-  }
-
-  /** `DiyContent`'s `refreshReport`: follow the current report again, repeat the pending create, or start. */
-  function resumeReportAnalysis(): Promise<void> {
-    if (deps.isDisposed()) return Promise.resolve()
-    const snapshot = deps.snapshot()
-    const report = asReport(snapshot.report)
-    const fingerprint = currentFingerprint()
-    if (report?.reportId && snapshot.fingerprint === fingerprint) return runReport(null, report.reportId, fingerprint)
-    const attempt = run._reportCreateAttempt
-    if (attempt && attempt.fingerprint === fingerprint && attempt.userId === currentUser()) {
-      updateReportSnapshot(placeholderReport(), attempt.fingerprint)
-      return runReport(attempt.input, null, attempt.fingerprint)
-    }
-    return getAiaylsisDataFn(false)
-  }
+  const tracked = { ...deps, currentUser, currentFingerprint, publish: updateReportSnapshot }
+  const { runReport, markDropped, cancel } = createReportPolling(run, tracked)
+  const { getAiaylsisDataFn, resumeReportAnalysis } = createReportStart(run, { ...tracked, runReport })
 
   /** `DiyContent`'s `updateReport`: a report the panel changed, published only if it is the current one. */
   function applyReportUpdate(report: unknown): void {

@@ -5,7 +5,7 @@ import type { HttpRequest, HttpResponse } from '@/platform/http'
 import * as navigation from '@/platform/navigation'
 import type { AnalysisSnapshot, ConfigItem, ProductRecord } from '@/types/store'
 import { ADD_CONFIG_BACK, createPickerActions, type PickerStore } from './pickerActions'
-import { HARDWARE_INFO, NOT_DISPLAY } from './productList'
+import { HARDWARE_INFO, NOT_DISPLAY } from './listRequests'
 import { createPickerState } from './pickerState'
 import { signed } from '@/test-support/kit'
 

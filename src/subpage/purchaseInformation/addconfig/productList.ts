@@ -1,32 +1,30 @@
 /**
  * The picker's product list: list requests under a sequence guard with the
  * retry of a failed page, the debounced search, and hiding of incompatible
- * products.
+ * products. What each request carries comes from its own module.
  */
 import { platform } from '@/platform'
-import type { GoodswStore, ProductRecord } from '@/types/store'
+import type { ProductRecord } from '@/types/store'
 import { fetchHardwareList, fetchHardwareListHidingMismatches } from '@/utils/request/api'
-import { addConfigParams, addRecommendationParams, AI_SOURCE, applyProductPage, processedGoodsParams, type ListData } from './listParams'
-import type { PickerState } from './pickerState'
+import { applyProductPage, type ListData } from './listParams'
+import {
+  filterRequest,
+  firstLoadRequest,
+  HARDWARE_INFO,
+  listEndpoint,
+  NOT_DISPLAY,
+  searchRequest,
+  type Endpoint,
+  type ListRequest,
+  type ListSource,
+} from './listRequests'
 
 const TAG = __LOG_TAG__
-export const HARDWARE_INFO = '/config/hardwareInfo'
-export const NOT_DISPLAY = '/config/notDisplay'
 const SEARCH_DELAY = 300
 const HIDDEN_TOAST = '已隐藏不兼容产品'
 const FAILED_TOAST = '加载失败，请重试'
 
-type Endpoint = typeof HARDWARE_INFO | typeof NOT_DISPLAY
-
-interface SentRequest {
-  data: ListData
-  endpoint: Endpoint
-  notify: boolean
-}
-
-interface ProductListDeps {
-  state: PickerState
-  goodsw: Pick<GoodswStore, 'goodsarr' | 'configNeed'>
+interface ProductListDeps extends ListSource {
   scrollToTop(): void
 }
 
@@ -36,22 +34,13 @@ function toast(title: string, duration = 1500): void {
 
 export function createProductList({ state, goodsw, scrollToTop }: ProductListDeps) {
   let requestSequence = 0
-  let failed: SentRequest | null = null
+  let failed: ListRequest | null = null
   let searchTimer: ReturnType<typeof setTimeout> | null = null
 
   function cancelSearch(): void {
     if (searchTimer !== null) clearTimeout(searchTimer)
     searchTimer = null
   }
-
-  function project(): unknown {
-    return state.sourceType === AI_SOURCE ? '' : processedGoodsParams(goodsw.goodsarr, state.type)
-  }
-
-  const withBudget = (data: ListData, endpoint: Endpoint): ListData =>
-    endpoint === NOT_DISPLAY ? addRecommendationParams(data, goodsw.configNeed) : addConfigParams(data, goodsw.configNeed, goodsw.goodsarr, state.type)
-
-  const listEndpoint = (): Endpoint => (state.isHiddenMismatches ? NOT_DISPLAY : HARDWARE_INFO)
 
   async function requestProducts(data: ListData, endpoint: Endpoint = HARDWARE_INFO, notify = false): Promise<void> {
     cancelSearch()
@@ -88,29 +77,21 @@ export function createProductList({ state, goodsw, scrollToTop }: ProductListDep
     }
   }
 
-  /** The first page from an empty filter state; mode 0 is the first load, sorted by heat. */
-  function gethardwareInfo(mode: number): Promise<void> {
-    const data: ListData = { type: state.type, page: state.page, minPrice: '', maxPrice: '', project: project(), condition: state.testvalue }
-    if (mode === 0) data.hotSort = 2
-    const endpoint = listEndpoint()
-    return requestProducts(withBudget(data, endpoint), endpoint, state.isHiddenMismatches)
-  }
+  const source = { state, goodsw }
+  const load = (request: ListRequest) => requestProducts(request.data, request.endpoint, request.notify)
 
-  function filterData(page: number | string, endpoint: Endpoint): ListData {
-    const data: ListData = { ...state.hardware, type: state.type, page, project: project(), condition: state.testvalue }
-    return withBudget(data, endpoint)
+  function gethardwareInfo(mode: number): Promise<void> {
+    return load(firstLoadRequest(source, mode))
   }
 
   function filhardwareInfo(page: number | string = state.page): Promise<void> {
-    const endpoint = listEndpoint()
-    return requestProducts(filterData(page, endpoint), endpoint, false)
+    return load(filterRequest(source, page, listEndpoint(state), false))
   }
 
   function loadMore(): void {
     if (state.status === 'loading' || !state.hasMore) return
     if (failed) {
-      const again = failed
-      void requestProducts(again.data, again.endpoint, again.notify)
+      void load(failed)
       return
     }
     void filhardwareInfo(Number(state.page) + 1)
@@ -122,15 +103,10 @@ export function createProductList({ state, goodsw, scrollToTop }: ProductListDep
     state.status = 'loading'
     searchTimer = setTimeout(() => {
       searchTimer = null
-      const data = addConfigParams(
-        { ...state.hardware, condition: state.testvalue, page: 1, type: state.type, project: project() },
-        goodsw.configNeed,
-        goodsw.goodsarr,
-        state.type,
-      )
+      const request = searchRequest(source)
       state.page = 1
       scrollToTop()
-      void requestProducts(data, HARDWARE_INFO, false)
+      void load(request)
     }, SEARCH_DELAY)
   }
 
@@ -138,7 +114,7 @@ export function createProductList({ state, goodsw, scrollToTop }: ProductListDep
     state.isHiddenMismatches = true
     state.page = 1
     state.goodsinformation = []
-    return requestProducts(filterData(1, NOT_DISPLAY), NOT_DISPLAY, true)
+    return load(filterRequest(source, 1, NOT_DISPLAY, true))
   }
 
   function firstPage(): Promise<void> {

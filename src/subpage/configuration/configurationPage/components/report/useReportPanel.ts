@@ -1,12 +1,13 @@
 /**
  * The report panel's state and lifecycle: the view state, the derived states
- * its sections read, the actions they call and the evidence taps. Sections
+ * its sections read (their own module), the actions they call and the evidence taps. Sections
  * get all of it through `useReportPanelContext()`.
  */
 import { computed, inject, onBeforeUnmount, onMounted, provide, reactive, ref, watch, type InjectionKey } from 'vue'
 import { useUserStore } from '@/store/modules/user'
 import type { AiPart, AnalysisReport, CompatibilityCheck, DimensionKey, EvidenceRecord, GameEstimate, ReportPanelViewState } from '@/types/report'
 import { checkEvidence, dimensionEvidence, gameEvidence, powerEvidence, ratingEvidence } from '@/utils/report/reportEvidence'
+import { createPanelDerived } from './panelDerived'
 import * as actions from './reportActions'
 import * as view from './reportView'
 
@@ -44,42 +45,8 @@ function createPanel(props: ReportPanelProps, emits: ReportPanelEmits) {
   }
 
   const r = report
-  const incomplete = computed(() => view.isIncomplete(r.value))
-  const locked = computed(() => view.isLocked(r.value))
-  const processing = computed(() => view.isProcessing(r.value))
-  const coreFailed = computed(() => view.isCoreFailed(r.value))
-  const ratingLoading = computed(() => view.isRatingLoading(r.value))
-  const hasRatingDetails = computed(() => view.hasRatingDetails(r.value))
-  const importantChecks = computed(() => view.importantChecks(r.value))
-  const filteredChecks = computed(() => view.filteredChecks(r.value, state.onlyAttention))
+  const derived = createPanelDerived(report, state, isVip)
   const gameListKey = computed(() => view.gameListKey(r.value))
-  const orderedGames = computed(() => view.orderedGames(view.gamesOf(r.value), state.gameRanking))
-  const defaultGames = computed(() => view.defaultGames(orderedGames.value))
-
-  const derived = reactive({
-    isVip,
-    incomplete,
-    locked,
-    processing,
-    coreFailed,
-    ratingLoading,
-    hasRatingDetails,
-    canRate: computed(() => view.canRate(r.value)),
-    reviewLoading: computed(() => view.isPartLoading(r.value, 'review')),
-    radarLoading: computed(() => view.isPartLoading(r.value, 'radar')),
-    shareReady: computed(() => view.isShareReady(r.value, state.retryingPart)),
-    statusTone: computed(() => view.statusTone(r.value)),
-    taskLabel: computed(() => view.taskLabel(r.value)),
-    lockMessage: computed(() => view.lockMessage(r.value, isVip.value)),
-    lockActionLabel: computed(() => view.lockActionLabel(r.value, isVip.value, state.vipRefreshing)),
-    incompleteMessage: computed(() => view.incompleteMessage(r.value)),
-    importantChecks,
-    filteredChecks,
-    visibleChecks: computed(() => view.visibleChecks(filteredChecks.value, state.allChecks)),
-    orderedGames,
-    defaultGames,
-    visibleGames: computed(() => view.visibleGames(orderedGames.value, state.gameQuery, state.allGames)),
-  })
 
   function startEntry(): void {
     if (entryTimer !== null) clearTimeout(entryTimer)
@@ -96,8 +63,8 @@ function createPanel(props: ReportPanelProps, emits: ReportPanelEmits) {
 
   /** Rating and sub-score evidence: only with details; a lock runs the lock action instead. */
   function guardRatingTap(show: () => void): void {
-    if (!hasRatingDetails.value) return
-    if (locked.value) actions.showVip(host)
+    if (!derived.hasRatingDetails) return
+    if (derived.locked) actions.showVip(host)
     else show()
   }
 
