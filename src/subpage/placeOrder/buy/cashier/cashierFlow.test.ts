@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { createCashier, PROVIDER_WAIT_MS, type CashierHandoff } from './cashierFlow'
+import { createCashier, type CashierHandoff } from './cashierFlow'
+import { PROVIDER_WAIT_MS } from './providerCall'
 import type { PaymentResultEvent } from '@/types/events'
 import { signed } from '@/test-support/kit'
 
