@@ -70,6 +70,8 @@ describe('loading the hand-off', () => {
     vi.setSystemTime(Date.now() + 5000)
     c.onShow()
     expect(c.state.countdownTime).toBe(0)
+    // The clock stops at 0 instead of ticking on.
+    expect(vi.getTimerCount()).toBe(0)
     c.handlePay('alipay')
     expect(toasts()).toEqual(['支付超时，请返回重新结算'])
   })
