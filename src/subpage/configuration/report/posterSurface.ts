@@ -1,12 +1,12 @@
 /** The browser side of the share page's hidden canvas: drawing buffer, PNG export and picture loading. */
 import { canvas2dPoster, type PosterImage } from '@/utils/canvas/posterCanvas'
 import { PAGE_WIDTH } from '@/utils/report/reportPosterLayout'
-import type { PosterSurface } from './shareActions'
+import { LOG, type PosterSurface } from './shareState'
 
 export function createCanvasSurface(canvas: HTMLCanvasElement): PosterSurface | null {
   const ctx = canvas.getContext('2d')
   if (!ctx) {
-    console.warn('[report-poster] 画布不可用')
+    console.warn(LOG, '画布不可用')
     return null
   }
   const poster = canvas2dPoster(ctx)

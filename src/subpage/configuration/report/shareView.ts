@@ -1,5 +1,5 @@
 /** Texts of the share page that depend on its state. */
-import type { ShareState } from './shareActions'
+import type { ShareState } from './shareState'
 
 type ViewState = Pick<ShareState, 'generating' | 'images' | 'selectedIndex' | 'action'>
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { createCashier, PROVIDER_WAIT_MS, type CashierHandoff } from './cashierFlow'
+import { createCashier, type CashierHandoff } from './cashierFlow'
+import { PROVIDER_WAIT_MS } from './providerCall'
 import type { PaymentResultEvent } from '@/types/events'
 import { signed } from '@/test-support/kit'
 
@@ -69,6 +70,8 @@ describe('loading the hand-off', () => {
     vi.setSystemTime(Date.now() + 5000)
     c.onShow()
     expect(c.state.countdownTime).toBe(0)
+    // The clock stops at 0 instead of ticking on.
+    expect(vi.getTimerCount()).toBe(0)
     c.handlePay('alipay')
     expect(toasts()).toEqual(['支付超时，请返回重新结算'])
   })

@@ -1,6 +1,7 @@
 /** Reading the server's payment answers and the countdown text. */
 import type { PaymentRequest, PayProvider, WxPayOrderInfo } from '@/platform/payment'
 import { toMoney } from '@/utils/order/money'
+import { isRecord } from '@/utils/value'
 import type { PriceChange } from '../order/types'
 
 export const CHECKOUT_SECONDS = 900
@@ -68,10 +69,6 @@ export function providerRequest(provider: PayProvider, data: Record<string, unkn
     sign: text(src.sign),
   }
   return { provider, orderInfo }
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 type StatusVerdict = 'paid' | 'closed' | 'refunded' | 'pending'
