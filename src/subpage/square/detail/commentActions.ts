@@ -8,8 +8,6 @@ import { getComments, restartComments } from './commentPaging'
 import type { DetailState } from './detailState'
 import { createOwnRating, type RatingStoreLike } from './ownRating'
 
-export type { RatingStoreLike }
-
 export function createCommentActions(state: DetailState, square: RatingStoreLike) {
   const rating = createOwnRating(state, square)
 
