@@ -1,7 +1,8 @@
 /**
- * Claiming the new-user coupon: one request at a time; any answer is told by
- * its message and closes the popup a moment later, a network failure keeps it
- * open for another try.
+ * The new-user coupon: whether the home tab offers it, and claiming it. A
+ * claim is one request at a time; any answer is told by its message and
+ * closes the popup a moment later, a network failure keeps it open for
+ * another try.
  */
 import { platform } from '@/platform'
 import { requestApi } from '@/utils/request/request'
@@ -11,6 +12,16 @@ const CLOSE_AFTER_MS = 1500
 interface CouponClaim {
   readonly isReceiving: boolean
   receiveCoupon(): Promise<void>
+}
+
+/** Opens the coupon popup when the server says "Y"; any other answer or a failure leaves it as it is. */
+export async function checkNewUserCoupon(state: { newUserCouponPopUp: boolean }): Promise<void> {
+  try {
+    const res = await requestApi<unknown>({ url: '/common/getNewUserCouponShow', method: 'GET' })
+    if (res.data === 'Y') state.newUserCouponPopUp = true
+  } catch (e) {
+    console.error('[pages/index/couponClaim] 获取新人优惠券状态失败', e)
+  }
 }
 
 export function createCouponClaim(onClosed: () => void, state: { isReceiving: boolean } = { isReceiving: false }): CouponClaim {

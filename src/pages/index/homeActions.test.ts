@@ -5,7 +5,10 @@ import { navigateTo, pageScrollTo, stopPullDownRefresh } from '@/platform/naviga
 import type { ApiResponse } from '@/types/api'
 import type { ArticleRecord } from '@/types/store'
 import { aiToolCatalog } from '@/utils/ai/aiTools'
-import { AD_SOURCE_MAX_BYTES, createHomeActions, createHomeState, homeTiles, stampIcon } from './homeActions'
+import { AD_SOURCE_MAX_BYTES } from './adSource'
+import { homeTiles, stampIcon } from './aiTiles'
+import { createHomeActions } from './homeActions'
+import { createHomeState } from './homeState'
 import { flush, signed } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({

@@ -20,6 +20,11 @@ export function loginGate(viewerId: string, relaunch = true): boolean {
   return false
 }
 
+/** The catch of an opened page: the log names what was opened. */
+export function logOpenFailure(what: string) {
+  return (e: unknown) => console.error('[square/detail] 打开页面失败', what, e)
+}
+
 export function later(fn: () => void, ms = TOAST_PAUSE): void {
   setTimeout(fn, ms)
 }
