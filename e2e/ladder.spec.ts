@@ -79,7 +79,7 @@ test('the AI tools open the CPU ladder and the graphics ladder; a product opens 
   await expectNoSideScroll(page)
 
   const close = sheet.getByRole('button', { name: '关闭' })
-  await expectLegibleInside(sheet.locator('.detail-name'))
+  await expectLegibleInside(sheet.locator('.head .title'))
   const closeBox = (await close.boundingBox())!
   expect(closeBox.x + closeBox.width).toBeLessThanOrEqual(SCREEN_WIDTH)
   await close.tap()

@@ -33,6 +33,14 @@ describe('BottomSheet', () => {
     expect(close.querySelector('img')?.getAttribute('src') ?? null).toBe(src)
     close.click()
     expect(w.emitted('update:show')).toEqual([[false]])
+    expect(w.emitted('click-close')).toHaveLength(1)
+  })
+
+  it('tells a tap outside from the close button: only the button emits click-close', async () => {
+    const w = await open({})
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    expect(w.emitted('update:show')).toEqual([[false]])
+    expect(w.emitted('click-close')).toBeUndefined()
   })
 
   it('draws no head for a hidden title, which still labels the sheet', async () => {

@@ -39,7 +39,7 @@ describe('AI recommendation page', () => {
 
   it('a pick in the games sheet shows in the row before the placeholder', async () => {
     await page().findAll('.scenario-row .tile')[0].trigger('click')
-    const sheet = host.find('.picker')
+    const sheet = host.find('.van-popup.sheet')
     expect(sheet.find('.title').text()).toBe('选择游戏')
     await sheet.findAll('.tile')[2].trigger('click')
     expect(page().findAll('.scenario-row')[0].findAll('.tile').map((t) => t.text())).toEqual(['LOL英雄联盟', '选择游戏'])

@@ -2,6 +2,7 @@
 // text, tags, custom tags and the submit with its hand-back to the store.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
+import type { useSquareStore } from '@/store/modules/square'
 import { addTag, requestTagInfo, scoreArticle } from '@/utils/request/api'
 import type { RateChange, RateInfo, RateTag } from './detailTypes'
 import { failureText, later, toast } from './pageSupport'
@@ -11,6 +12,17 @@ interface RateStoreLike {
   reRateInfo: RateInfo
   SET_ISRATE(): void
   SET_CHANGERATEINFO(change: RateChange): void
+}
+
+/** The square store as the editor sees it: the rating being changed and the hand-back. */
+export function squareRateStore(square: ReturnType<typeof useSquareStore>): RateStoreLike {
+  return {
+    get reRateInfo() {
+      return square.reRateInfo as RateInfo
+    },
+    SET_ISRATE: () => square.SET_ISRATE(),
+    SET_CHANGERATEINFO: (c) => square.SET_CHANGERATEINFO({ ...c }),
+  }
 }
 
 export interface RateEditorOptions {

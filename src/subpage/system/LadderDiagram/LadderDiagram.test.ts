@@ -137,7 +137,7 @@ describe('detail popup', () => {
   it('a CPU shows its figures and the CPU table, 0 as "-"', async () => {
     await open()
     await tap('.name', '9 9950X')
-    expect(popup().find('.detail-name').text()).toBe('AMD Ryzen 9 9950X')
+    expect(popup().find('h2.title').text()).toBe('AMD Ryzen 9 9950X')
     expect(popup().findAll('.figure').map((f) => f.text())).toEqual(['42500性能得分', '1综合排名', '50.00%击败对手'])
     const cells = popup().findAll('.table-row').map((r) => r.findAll('.cell').map((c) => c.text()))
     expect(cells[0]).toEqual(['核心数量: 16', '线程数量: 32'])

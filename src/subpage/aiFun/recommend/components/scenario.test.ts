@@ -9,7 +9,7 @@ import SelectUsageScenario from './SelectUsageScenario.vue'
 
 function picker(catalog = gamesCatalog) {
   const state = reactive({ base: catalogueCopy(catalog), list: [{ ...GAMES_PLACEHOLDER }] })
-  const w = mount(SelectUsageScenario, { props: { title: '选择游戏', baseList: state.base, selectList: state.list } })
+  const w = mount(SelectUsageScenario, { props: { baseList: state.base, selectList: state.list } })
   return { w, state }
 }
 
