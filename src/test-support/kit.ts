@@ -1,13 +1,15 @@
 // The shared kit of the unit tests: what a request carried, fake answers, letting work settle, the page host.
-import { defineComponent, h } from 'vue'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
 import { mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest, HttpResponse } from '@/platform'
-import { ok, type installFakePlatform } from '@/platform/fakes'
-import { registerPages, resetRuntimeForTests, type PageDef } from '@/platform/navigation'
+import { installFakePlatform, ok } from '@/platform/fakes'
+import { buildUrl, navigateTo, registerPages, reLaunch, resetRuntimeForTests, type PageDef, type PageFlags } from '@/platform/navigation'
 import PageHost from '@/platform/host/PageHost.vue'
 import NavHeader from '@/components/navHeader/navHeader.vue'
 
-type Fakes = ReturnType<typeof installFakePlatform>
+export type Fakes = ReturnType<typeof installFakePlatform>
 
 /** The parameter text a request carried in its signed header, after the 16 digest characters. */
 export const signedText = (req: Pick<HttpRequest, 'headers'>): string => atob(req.headers.sign).slice(16)
@@ -41,6 +43,16 @@ export const toasts = (fakes: Fakes) => fakes.ui.toasts.map((t) => t.title)
 /** A page that only shows its name, as text and class. */
 export const stubPage = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
 
+/** A page the test does not look into, at `route`: it only shows `name`. */
+export const stubAt = (route: string, name: string, flags: PageFlags = {}): PageDef => ({ route, flags, load: async () => stubPage(name) })
+
+/** The page under test at `route`, loaded from its module as the app loads it. */
+export const pageAt = (route: string, load: () => Promise<{ default: Component }>, flags: PageFlags = {}): PageDef => ({
+  route,
+  flags,
+  load: () => load().then((m) => m.default),
+})
+
 /** Lets pending promises and zero-delay timers run, `turns` times over. */
 export async function flush(turns = 1): Promise<void> {
   for (let i = 0; i < turns; i++) await new Promise((r) => setTimeout(r, 0))
@@ -58,9 +70,40 @@ export function mountHost(options: { header?: boolean; global?: HostGlobal } = {
   return mount(PageHost, { attachTo: document.body, ...(options.global || options.header ? { global } : {}) })
 }
 
+type HostOptions = Parameters<typeof mountHost>[0]
+
 /** A fresh page runtime with these pages, and the host mounted over it. */
-export function openHost(pages: PageDef[], options: Parameters<typeof mountHost>[0] = {}): VueWrapper {
+function openHost(pages: PageDef[], options: HostOptions = {}): VueWrapper {
   resetRuntimeForTests()
   registerPages(pages)
   return mountHost(options)
+}
+
+/**
+ * A fresh app for a page test: fake platform, a new store, these pages with the host
+ * mounted over them, launched on `launch` (the first page unless named).
+ */
+export async function startApp(pages: PageDef[], { launch, ...host }: HostOptions & { launch?: string } = {}): Promise<{ fakes: Fakes; host: VueWrapper }> {
+  const fakes = installFakePlatform()
+  setActivePinia(createPinia())
+  const wrapper = openHost(pages, host)
+  await reLaunch({ url: '/' + (launch ?? pages[0].route) })
+  return { fakes, host: wrapper }
+}
+
+/** Opens `route` over the stack with this query and lets it load for `turns` settles. */
+export async function visit(route: string, query: Parameters<typeof buildUrl>[1] = {}, turns = 2): Promise<void> {
+  await navigateTo({ url: buildUrl('/' + route, query) })
+  await flush(turns)
+}
+
+/** Every test of the file runs on fake timers with the clock at `start`; the real ones come back after. */
+export function fakeTimersFrom(start: number): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(start)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
 }

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import { flush, mountHost } from '@/test-support/kit'
+import { HOME } from '@/test-support/routes'
 
 // The card is the square's own; here it only has to show which post it got.
 vi.mock('@/components/square/PostCard.vue', async () => {
@@ -11,7 +12,6 @@ vi.mock('@/components/square/PostCard.vue', async () => {
   return { default: defineComponent({ props: { item: { type: Object, required: true }, pageType: String }, setup: (p) => () => h('article', { class: `card-${p.pageType}` }, String((p.item as { title?: string }).title)) }) }
 })
 
-const HOME = 'pages/index/index'
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
 const page = () => host.find(`[data-route="${HOME}"]`)

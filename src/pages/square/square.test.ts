@@ -5,8 +5,8 @@ import { installFakePlatform, ok } from '@/platform/fakes'
 import { registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import type { ConfigForm } from './squareTypes'
 import { flush, mountHost } from '@/test-support/kit'
+import { SQUARE } from '@/test-support/routes'
 
-const SQUARE = 'pages/square/square'
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
 const page = () => host.find(`[data-route="${SQUARE}"]`)

@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { ok } from '@/platform/fakes'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 import { aiToolCatalog } from '@/utils/ai/aiTools'
-import { flush, openHost } from '@/test-support/kit'
+import { flush, pageAt, startApp, stubAt, type Fakes } from '@/test-support/kit'
+import { HOME, LAB, VIEWER as WEBVIEW, VIP } from '@/test-support/routes'
 
-const LAB = 'subpage/aiFun/aiTool/cofigAiAnalysis'
-const HOME = 'pages/index/index'
-const VIP = 'subpage/users/openVip/openVip'
-const WEBVIEW = 'subpage/configuration/webview/webview'
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 let countCalls = 0
 const initial = aiToolCatalog.map((e) => e.progress)
-const stub = (name: string) => async () => defineComponent({ setup: () => () => h('div', name) })
 const lab = () => host.find(`[data-route="${LAB}"]`)
 const slides = () => lab().findAll('.slide')
 const activeTab = () => lab().find('.tag.active').text()
@@ -28,7 +23,12 @@ async function open(query = '') {
 }
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    pageAt(LAB, () => import('./cofigAiAnalysis.vue')),
+    stubAt(VIP, 'vip'),
+    stubAt(WEBVIEW, 'web'),
+  ], { header: true }))
   fakes.storage.set('UserToken', JSON.stringify({ token: 't-1', isVip: false }))
   aiToolCatalog.forEach((e, i) => (e.progress = initial[i]))
   countCalls = 0
@@ -36,13 +36,6 @@ beforeEach(async () => {
     countCalls++
     return ok({ code: 0, msg: '', data: [{ id: 3, count: '1/3' }, { id: 6, count: 0 }] })
   })
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: stub('home') },
-    { route: LAB, flags: {}, load: () => import('./cofigAiAnalysis.vue').then((m) => m.default) },
-    { route: VIP, flags: {}, load: stub('vip') },
-    { route: WEBVIEW, flags: {}, load: stub('web') },
-  ], { header: true })
-  await reLaunch({ url: '/' + HOME })
 })
 
 afterEach(() => {

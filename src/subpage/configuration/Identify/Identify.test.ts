@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import type { HttpResponse } from '@/platform'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { getCurrentPages, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { ok } from '@/platform/fakes'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import type { ConfigItem } from '@/types/store'
 import { setCache } from '@/utils/request/cache'
-import { flush, mountHost, signed, stubPage } from '@/test-support/kit'
+import { flush, pageAt, signed, startApp, stubAt, type Fakes } from '@/test-support/kit'
+import { EDITOR as CONFIG, HOME, LOGIN } from '@/test-support/routes'
 
 const { chooseImageSheet, requestImagePermission } = vi.hoisted(() => ({
   chooseImageSheet: vi.fn(),
@@ -17,11 +17,8 @@ vi.mock('@/utils/ui/dialog', async (original) => ({ ...(await original<object>()
 vi.mock('@/utils/ui/permission', async (original) => ({ ...(await original<object>()), requestImagePermission }))
 
 const PAGE = 'subpage/configuration/Identify/Identify'
-const HOME = 'pages/index/index'
-const CONFIG = 'subpage/configuration/configurationPage/configurationPage'
-const LOGIN = 'subpage/users/login/login'
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 
 const calls = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === path)
@@ -64,21 +61,16 @@ async function typeText(text: string) {
 }
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  setActivePinia(createPinia())
-  resetRuntimeForTests()
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    pageAt(PAGE, () => import('./Identify.vue')),
+    stubAt(CONFIG, 'config'),
+    stubAt(LOGIN, 'login'),
+  ], { header: true }))
   chooseImageSheet.mockReset().mockResolvedValue({ tempFilePaths: ['blob:photo/1', 'blob:photo/2'] })
   requestImagePermission.mockReset().mockResolvedValue(true)
-  registerPages([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
-    { route: PAGE, flags: {}, load: () => import('./Identify.vue').then((m) => m.default) },
-    { route: CONFIG, flags: {}, load: async () => stubPage('config') },
-    { route: LOGIN, flags: {}, load: async () => stubPage('login') },
-  ])
   answer('/ai/getImgConfig', { code: 0, msg: '', data: ITEMS })
   answer('/config/configDetail', { code: 0, msg: '', data: DETAILS })
-  host = mountHost({ header: true })
-  await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + PAGE })
   await flush(4)
 })

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { ok } from '@/platform/fakes'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import { usePkpagevalStore } from '@/store/modules/pkpageval'
 import { useUserStore } from '@/store/modules/user'
@@ -11,14 +10,13 @@ import type { CompleteMachineGoods } from '@/types/config'
 import type { ConfigItem, ConfigWares } from '@/types/store'
 import ConfigListPopupStub from './components/ConfigListPopup.vue'
 import DiyContentStub from './components/DiyContent.vue'
-import { flush, openHost, signed, stubPage } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, signed, startApp, stubAt } from '@/test-support/kit'
+import { EDITOR as PAGE, HOME } from '@/test-support/routes'
 
-const PAGE = 'subpage/configuration/configurationPage/configurationPage'
-const HOME = 'pages/index/index'
 const PICKER = 'subpage/purchaseInformation/addconfig/addconfig'
 const SHARE = 'subpage/sqshare/imgshare/imgshare'
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 
 // The summary bar and the machine list are tested on their own; here they only carry props and events.
@@ -89,16 +87,13 @@ function signIn(userId: number | string = 7, isVip = false) {
 }
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  setActivePinia(createPinia())
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
-    { route: PAGE, flags: {}, load: () => import('./configurationPage.vue').then((m) => m.default) },
-    { route: PICKER, flags: {}, load: async () => stubPage('picker') },
-    { route: SHARE, flags: {}, load: async () => stubPage('share') },
-    { route: 'subpage/users/login/login', flags: {}, load: async () => stubPage('login') },
-  ], { header: true })
-  await reLaunch({ url: '/' + HOME })
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    pageAt(PAGE, () => import('./configurationPage.vue')),
+    stubAt(PICKER, 'picker'),
+    stubAt(SHARE, 'share'),
+    stubAt('subpage/users/login/login', 'login'),
+  ], { header: true }))
 })
 
 afterEach(() => host.unmount())

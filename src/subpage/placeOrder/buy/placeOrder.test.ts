@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest } from '@/platform'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { ok } from '@/platform/fakes'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import { useUserStore } from '@/store/modules/user'
 import type { ConfigItem } from '@/types/store'
 import { payDataStore } from '@/utils/order/checkoutHandoff'
-import { flush, openHost, signed, stubPage } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, signed, startApp, stubAt } from '@/test-support/kit'
+import { CASHIER, HOME } from '@/test-support/routes'
 
 const ORDER = 'subpage/placeOrder/buy/placeOrder'
 const EDITOR = 'subpage/placeOrder/buy/addAddress'
-const CASHIER = 'subpage/placeOrder/buy/cashierDesk'
-const HOME = 'pages/index/index'
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 const routes = () => getCurrentPages().map((p) => p.route)
 const page = (route = ORDER) => host.find(`[data-route="${route}"]`)
@@ -35,15 +33,12 @@ let addresses = [
 ]
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  setActivePinia(createPinia())
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
-    { route: ORDER, flags: {}, load: () => import('./placeOrder.vue').then((m) => m.default) },
-    { route: EDITOR, flags: {}, load: () => import('./addAddress.vue').then((m) => m.default) },
-    { route: CASHIER, flags: {}, load: async () => stubPage('cashier') },
-  ], { header: true })
-  await reLaunch({ url: '/' + HOME })
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    pageAt(ORDER, () => import('./placeOrder.vue')),
+    pageAt(EDITOR, () => import('./addAddress.vue')),
+    stubAt(CASHIER, 'cashier'),
+  ], { header: true }))
   fakes.storage.set('couponPopUpPromptNew', true)
   fakes.http.on('/config/getShippingTime', ok({ code: 200, msg: '', data: 72 }))
   fakes.http.on('/order/couponInfo', ok({ code: 200, msg: '', data: [] }))

@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, ok } from '@/platform/fakes'
+import { ok } from '@/platform/fakes'
 import { getCurrentPages, handleBackKey, navigateTo, reLaunch } from '@/platform/navigation'
 import { showAppModal } from '@/utils/ui/dialog'
-import { flush, openHost, signed, stubPage } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, signed, startApp, stubAt } from '@/test-support/kit'
+import { HOME, LOGIN } from '@/test-support/routes'
 
 vi.mock('@/utils/account/ocean', () => ({ reportOceanEvent: vi.fn(async () => undefined) }))
 vi.mock('@/utils/ui/dialog', () => ({ showAppModal: vi.fn(async () => true) }))
 
-const LOGIN = 'subpage/users/login/login'
 const BIND = 'subpage/users/login/bindPhone'
-const HOME = 'pages/index/index'
 const AGREE_FIRST = '请先阅读并同意用户协议和隐私政策'
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 const routes = () => getCurrentPages().map((p) => p.route)
 const titles = () => fakes.ui.toasts.map((t) => t.title)
@@ -42,15 +40,13 @@ async function tickAgreement() {
 }
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  setActivePinia(createPinia())
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    pageAt(LOGIN, () => import('./login.vue')),
+    pageAt(BIND, () => import('./bindPhone.vue')),
+    stubAt('subpage/configuration/webview/webview', 'viewer'),
+  ]))
   vi.mocked(showAppModal).mockClear()
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
-    { route: LOGIN, flags: {}, load: () => import('./login.vue').then((m) => m.default) },
-    { route: BIND, flags: {}, load: () => import('./bindPhone.vue').then((m) => m.default) },
-    { route: 'subpage/configuration/webview/webview', flags: {}, load: async () => stubPage('viewer') },
-  ])
 })
 
 afterEach(() => host.unmount())

@@ -7,6 +7,7 @@ import type { UserProfile } from '@/types/api'
 import { DEFAULT_AVATAR } from '@/utils/ui/picture'
 import { createVipPage, pagesAboveConfiguration } from './vipActions'
 import { flush } from '@/test-support/kit'
+import { EDITOR, VIP } from '@/test-support/routes'
 
 const nav = vi.hoisted(() => ({
   to: vi.fn(async (_o: { url: string }) => ({})),
@@ -20,8 +21,6 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   getCurrentPages: () => nav.routes.map((route) => ({ route })),
 }))
 
-const EDITOR = 'subpage/configuration/configurationPage/configurationPage'
-const VIP = 'subpage/users/openVip/openVip'
 let fakes: ReturnType<typeof installFakePlatform>
 let login: UserToken | null
 const toasts = () => fakes.ui.toasts.map((t) => t.title)

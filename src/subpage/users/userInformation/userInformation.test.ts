@@ -4,9 +4,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { buildUrl, getCurrentPages, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
 import { flush, mountHost } from '@/test-support/kit'
+import { LOGIN } from '@/test-support/routes'
 
 const INFO = 'subpage/users/userInformation/userInformation'
-const LOGIN = 'subpage/users/login/login'
 const COMPARE_KEYS = ['cpupkinfo', 'gpupkinfo', 'carpkinfo', 'Memoryinfo', 'diskinfo', 'heatpkinfo', 'chassisinfo', 'supplypkinfo']
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
