@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform'
 import { ok } from '@/platform/fakes'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import { useUserStore } from '@/store/modules/user'
 import type { ConfigItem } from '@/types/store'
 import { payDataStore } from '@/utils/order/checkoutHandoff'
-import { type Fakes, flush, pageAt, signed, startApp, stubAt } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, signed, startApp, stubAt, visit } from '@/test-support/kit'
 import { CASHIER, HOME } from '@/test-support/routes'
 
 const ORDER = 'subpage/placeOrder/buy/placeOrder'
@@ -92,12 +92,16 @@ describe('order page', () => {
 describe('address editor', () => {
   const tree = { '86': { '440000': '广东省' }, '440000': { '440300': '深圳市', '441900': '东莞市' }, '440300': { '440305': '南山区' } }
 
-  it('changes an existing address: "修改", its region kept until a new one is picked', async () => {
+  /** The editor on the first address, its save answered with `savedId`; over the order page unless `alone`. */
+  async function editFirstAddress(savedId: number, alone = false) {
     fakes.http.on('/address/getAddressData', ok({ code: 200, msg: '', data: tree }))
-    fakes.http.on('/address/setAddressData', ok({ code: 200, msg: '', data: 501 }))
-    await navigateTo({ url: buildUrl('/' + EDITOR, { addressData: JSON.stringify(addresses[0]) }) })
-    await flush()
-    await flush()
+    fakes.http.on('/address/setAddressData', ok({ code: 200, msg: '', data: savedId }))
+    if (!alone) await openOrder()
+    await visit(EDITOR, { addressData: JSON.stringify(addresses[0]) })
+  }
+
+  it('changes an existing address: "修改", its region kept until a new one is picked', async () => {
+    await editFirstAddress(501, true)
     expect(page(EDITOR).text()).toContain('广东省 深圳市 南山区')
     await tap('修改', EDITOR)
     await flush()
@@ -106,12 +110,7 @@ describe('address editor', () => {
   })
 
   it('saves once, and goes back once to the order page, however often "保存" is tapped', async () => {
-    fakes.http.on('/address/getAddressData', ok({ code: 200, msg: '', data: tree }))
-    fakes.http.on('/address/setAddressData', ok({ code: 200, msg: '', data: 503 }))
-    await openOrder()
-    await navigateTo({ url: buildUrl('/' + EDITOR, { addressData: JSON.stringify(addresses[0]) }) })
-    await flush()
-    await flush()
+    await editFirstAddress(503)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const button = page(EDITOR).find('button.save')
@@ -131,12 +130,7 @@ describe('address editor', () => {
   })
 
   it('a back of the user’s own during "保存成功" is the only back', async () => {
-    fakes.http.on('/address/getAddressData', ok({ code: 200, msg: '', data: tree }))
-    fakes.http.on('/address/setAddressData', ok({ code: 200, msg: '', data: 501 }))
-    await openOrder()
-    await navigateTo({ url: buildUrl('/' + EDITOR, { addressData: JSON.stringify(addresses[0]) }) })
-    await flush()
-    await flush()
+    await editFirstAddress(501)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       await page(EDITOR).find('button.save').trigger('click')

@@ -62,6 +62,18 @@ const lastList = () => {
 const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
+/** The default picker after its first page and `more` loads further, each let settle. */
+async function scrolledPicker(more: number) {
+  const p = picker()
+  p.actions.ready()
+  await settle()
+  for (let i = 0; i < more; i++) {
+    p.actions.loadMore()
+    await settle()
+  }
+  return p
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   fakes = installFakePlatform()
@@ -92,11 +104,7 @@ describe('first load and paging', () => {
 
   it('a short page ends the list', async () => {
     answers = [page(products(1, 20)), page(products(21, 5))]
-    const { state, actions } = picker()
-    actions.ready()
-    await settle()
-    actions.loadMore()
-    await settle()
+    const { state, actions } = await scrolledPicker(1)
     expect(lastList().data.page).toBe(2)
     expect(state.goodsinformation).toHaveLength(25)
     expect(state.status).toBe('noMore')
@@ -107,26 +115,14 @@ describe('first load and paging', () => {
 
   it('a full page followed by an empty one asks once more, then stops', async () => {
     answers = [page(products(1, 20)), page([])]
-    const { state, actions } = picker()
-    actions.ready()
-    await settle()
-    actions.loadMore()
-    await settle()
-    actions.loadMore()
-    await settle()
+    const { state } = await scrolledPicker(2)
     expect(lists()).toHaveLength(2)
     expect(state.goodsinformation).toHaveLength(20)
   })
 
   it('a page lost in the network is asked again unchanged', async () => {
     answers = [page(products(1, 20)), page(products(21, 20)), networkDown()]
-    const { state, actions } = picker()
-    actions.ready()
-    await settle()
-    actions.loadMore()
-    await settle()
-    actions.loadMore()
-    await settle()
+    const { state, actions } = await scrolledPicker(2)
     expect(toasts()).toEqual(['加载失败，请重试'])
     expect(state).toMatchObject({ status: 'more', page: 2 })
     expect(state.goodsinformation).toHaveLength(40)
