@@ -3,6 +3,7 @@ import { installFakePlatform } from '@/platform/fakes'
 import type { CompleteMachineGoods } from '@/types/config'
 import { buildRequestText, initialSettings, requestReconfig, usageLabel } from './reconfigRequest'
 import { envelope, signed } from '@/test-support/kit'
+import { USAGE_LABELS } from '@/test-support/usageLabels'
 
 let fakes: ReturnType<typeof installFakePlatform>
 const toasts = () => fakes.ui.toasts.map((t) => t.title)
@@ -32,19 +33,7 @@ describe('initialSettings', () => {
 })
 
 describe('usageLabel', () => {
-  it.each([
-    [0, '主生产力机'],
-    [10, '主生产力机'],
-    [11, '主生产力轻游戏'],
-    [30, '主生产力轻游戏'],
-    [31, '主生产力兼游戏'],
-    [50, '办公兼游戏'],
-    [69, '主游戏兼办公'],
-    [71, '主游戏轻办公'],
-    [89, '主游戏轻办公'],
-    [90, '主力游戏机'],
-    [100, '主力游戏机'],
-  ])('%d reads %s', (value, label) => {
+  it.each(USAGE_LABELS)('%d reads %s', (value, label) => {
     expect(usageLabel(value)).toBe(label)
   })
 })
