@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { ok } from '@/platform/fakes'
-import { getCurrentPages } from '@/platform/navigation'
 import { onShow } from '@/platform/page-hooks'
 import { reportOceanEvent } from '@/utils/account/ocean'
 import { useUserStore } from './modules/user'
-import { type Fakes, signed, startApp, stubAt } from '@/test-support/kit'
+import { type Fakes, routes, signed, startApp, stubAt } from '@/test-support/kit'
 
 vi.mock('@/utils/account/ocean', () => ({ reportOceanEvent: vi.fn(async () => undefined) }))
 
@@ -23,7 +22,6 @@ const home = defineComponent({
 })
 
 const record = { token: 'tok-9', userId: 9, nickName: '装机用户9' }
-const routes = () => getCurrentPages().map((p) => p.route)
 const noneToasts = () => fakes.ui.toasts.filter((t) => t.icon === 'none')
 
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { buildUrl, navigateTo, registerPages, reLaunch, resetRuntimeForTests, type PageDef, type PageFlags } from '@/platform/navigation'
+import { buildUrl, getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests, type PageDef, type PageFlags } from '@/platform/navigation'
 import PageHost from '@/platform/host/PageHost.vue'
 import NavHeader from '@/components/navHeader/navHeader.vue'
 
@@ -52,6 +52,9 @@ export const pageAt = (route: string, load: () => Promise<{ default: Component }
   flags,
   load: () => load().then((m) => m.default),
 })
+
+/** The routes of the page stack, bottom first. */
+export const routes = () => getCurrentPages().map((p) => p.route)
 
 /** Lets pending promises and zero-delay timers run, `turns` times over. */
 export async function flush(turns = 1): Promise<void> {

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import { PAGE_DEFS } from '@/pages'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
-import { startApp, stubAt } from '@/test-support/kit'
+import { navigateTo, reLaunch } from '@/platform/navigation'
+import { routes, startApp, stubAt } from '@/test-support/kit'
 import { HOME } from '@/test-support/routes'
 
 const AI = 'subpage/aiFun/recommend/aiConfig'
 const NEVER_OPENED = ['itemScenario', 'recommendedConfig', 'selectUsageScenario'].map((n) => `subpage/aiFun/recommend/${n}`)
 
 let host: VueWrapper
-const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(async () => {
   ;({ host } = await startApp([stubAt(HOME, 'home', { tabIndex: 0 }), stubAt(AI, 'ai'), ...PAGE_DEFS.filter((d) => NEVER_OPENED.includes(d.route))]))

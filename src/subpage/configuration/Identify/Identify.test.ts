@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import type { HttpResponse } from '@/platform'
 import { ok } from '@/platform/fakes'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import type { ConfigItem } from '@/types/store'
 import { setCache } from '@/utils/request/cache'
-import { flush, pageAt, signed, startApp, stubAt, type Fakes } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, routes, signed, startApp, stubAt } from '@/test-support/kit'
 import { EDITOR as CONFIG, HOME, LOGIN } from '@/test-support/routes'
 
 const { chooseImageSheet, requestImagePermission } = vi.hoisted(() => ({
@@ -22,7 +22,6 @@ let fakes: Fakes
 let host: VueWrapper
 
 const calls = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === path)
-const routes = () => getCurrentPages().map((p) => p.route)
 const page = () => host.find(`[data-route="${PAGE}"]`)
 const titles = () => fakes.ui.toasts.map((t) => t.title)
 const chosenPicture = () => page().find('.chosen-img')

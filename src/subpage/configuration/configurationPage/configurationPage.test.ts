@@ -10,7 +10,7 @@ import type { CompleteMachineGoods } from '@/types/config'
 import type { ConfigItem, ConfigWares } from '@/types/store'
 import ConfigListPopupStub from './components/ConfigListPopup.vue'
 import DiyContentStub from './components/DiyContent.vue'
-import { type Fakes, flush, pageAt, signed, startApp, stubAt } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, routes, signed, startApp, stubAt } from '@/test-support/kit'
 import { EDITOR as PAGE, HOME } from '@/test-support/routes'
 
 const PICKER = 'subpage/purchaseInformation/addconfig/addconfig'
@@ -44,7 +44,6 @@ vi.mock('./components/ConfigListPopup.vue', async () => {
 })
 
 const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
-const routes = () => getCurrentPages().map((p) => p.route)
 const page = () => host.find(`[data-route="${PAGE}"]`)
 const titles = () => fakes.ui.toasts.map((t) => t.title)
 

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { ok } from '@/platform/fakes'
-import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { navigateTo } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import { usePkpagevalStore } from '@/store/modules/pkpageval'
 import { useUserStore } from '@/store/modules/user'
 import type { ConfigItem, ConfigWares } from '@/types/store'
-import { envelope, type Fakes, flush, pageAt, signed, startApp, stubAt } from '@/test-support/kit'
+import { envelope, type Fakes, flush, pageAt, routes, signed, startApp, stubAt } from '@/test-support/kit'
 import { EDITOR, HOME, SQUARE } from '@/test-support/routes'
 
 const PAGE = 'subpage/configuration/scoresave/scoresave'
@@ -18,7 +18,6 @@ let host: VueWrapper
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 const paths = () => fakes.http.requests.map(pathOf)
 const sent = (path: string) => fakes.http.requests.filter((r) => pathOf(r) === path)
-const routes = () => getCurrentPages().map((p) => p.route)
 const page = () => host.find(`[data-route="${PAGE}"]`)
 const toastTitles = () => fakes.ui.toasts.map((t) => t.title)
 

@@ -3,9 +3,9 @@ import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { appConfig } from '@/app-config'
 import { ok } from '@/platform/fakes'
-import { buildUrl, getCurrentPages, navigateTo } from '@/platform/navigation'
+import { buildUrl, navigateTo } from '@/platform/navigation'
 import { showAppModal } from '@/utils/ui/dialog'
-import { type Fakes, flush, pageAt, startApp, stubAt } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, routes, startApp, stubAt } from '@/test-support/kit'
 import { HOME, VIEWER } from '@/test-support/routes'
 
 vi.mock('@/utils/ui/dialog', () => ({ showAppModal: vi.fn(async () => true) }))
@@ -33,7 +33,6 @@ const OWN = `http://${appConfig.OWN_WEB_HOSTS[0]}`
 
 let fakes: Fakes
 let host: VueWrapper
-const routes = () => getCurrentPages().map((p) => p.route)
 const frameUrl = () => host.find('.web-frame').attributes('data-url')
 
 async function open(query: Record<string, string | number>) {

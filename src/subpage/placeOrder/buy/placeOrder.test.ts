@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform'
 import { ok } from '@/platform/fakes'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import { useUserStore } from '@/store/modules/user'
 import type { ConfigItem } from '@/types/store'
 import { payDataStore } from '@/utils/order/checkoutHandoff'
-import { type Fakes, flush, pageAt, signed, startApp, stubAt, visit } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, routes, signed, startApp, stubAt, visit } from '@/test-support/kit'
 import { CASHIER, HOME } from '@/test-support/routes'
 
 const ORDER = 'subpage/placeOrder/buy/placeOrder'
@@ -15,7 +15,6 @@ const EDITOR = 'subpage/placeOrder/buy/addAddress'
 
 let fakes: Fakes
 let host: VueWrapper
-const routes = () => getCurrentPages().map((p) => p.route)
 const page = (route = ORDER) => host.find(`[data-route="${route}"]`)
 const tap = async (text: string, route = ORDER) => {
   const b = page(route)

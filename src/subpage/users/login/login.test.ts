@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import { ok } from '@/platform/fakes'
-import { getCurrentPages, handleBackKey, navigateTo, reLaunch } from '@/platform/navigation'
+import { handleBackKey, navigateTo, reLaunch } from '@/platform/navigation'
 import { showAppModal } from '@/utils/ui/dialog'
-import { type Fakes, flush, pageAt, signed, startApp, stubAt } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, routes, signed, startApp, stubAt } from '@/test-support/kit'
 import { HOME, LOGIN } from '@/test-support/routes'
 
 vi.mock('@/utils/account/ocean', () => ({ reportOceanEvent: vi.fn(async () => undefined) }))
@@ -14,7 +14,6 @@ const AGREE_FIRST = '请先阅读并同意用户协议和隐私政策'
 
 let fakes: Fakes
 let host: VueWrapper
-const routes = () => getCurrentPages().map((p) => p.route)
 const titles = () => fakes.ui.toasts.map((t) => t.title)
 const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
 

@@ -2,11 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform'
-import { getCurrentPages, navigateTo } from '@/platform/navigation'
+import { navigateTo } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
-import { envelope, type Fakes, flush, pageAt, startApp, stubAt } from '@/test-support/kit'
+import { envelope, type Fakes, flush, pageAt, routes, startApp, stubAt } from '@/test-support/kit'
 import { CASHIER, EDITOR, HOME, VIP } from '@/test-support/routes'
-
 
 let fakes: Fakes
 let host: VueWrapper
@@ -14,7 +13,6 @@ async function until(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10))
 }
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
-const routes = () => getCurrentPages().map((p) => p.route)
 const pageEl = (route: string) => host.find(`[data-route="${route}"]`)
 const button = (route: string, text: string) => {
   const b = pageEl(route)
