@@ -75,11 +75,15 @@ export function mountHost(options: { header?: boolean; global?: HostGlobal } = {
 
 type HostOptions = Parameters<typeof mountHost>[0]
 
-/** A fresh page runtime with these pages, and the host mounted over it. */
-function openHost(pages: PageDef[], options: HostOptions = {}): VueWrapper {
-  resetRuntimeForTests()
-  registerPages(pages)
-  return mountHost(options)
+/**
+ * Mounts the host and launches the app on `url` among the registered pages, then lets it load
+ * for `turns` settles; fakes the page reads while it loads are set up before.
+ */
+export async function launchOn(url: string, { turns = 2, ...options }: HostOptions & { turns?: number } = {}): Promise<VueWrapper> {
+  const host = mountHost(options)
+  await reLaunch({ url })
+  await flush(turns)
+  return host
 }
 
 /**
@@ -89,9 +93,9 @@ function openHost(pages: PageDef[], options: HostOptions = {}): VueWrapper {
 export async function startApp(pages: PageDef[], { launch, ...host }: HostOptions & { launch?: string } = {}): Promise<{ fakes: Fakes; host: VueWrapper }> {
   const fakes = installFakePlatform()
   setActivePinia(createPinia())
-  const wrapper = openHost(pages, host)
-  await reLaunch({ url: '/' + (launch ?? pages[0].route) })
-  return { fakes, host: wrapper }
+  resetRuntimeForTests()
+  registerPages(pages)
+  return { fakes, host: await launchOn('/' + (launch ?? pages[0].route), { ...host, turns: 0 }) }
 }
 
 /** Opens `route` over the stack with this query and lets it load for `turns` settles. */
