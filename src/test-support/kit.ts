@@ -1,7 +1,7 @@
 // The shared kit of the unit tests: what a request carried, fake answers, letting work settle, the page host.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
+import { mount, type DOMWrapper, type MountingOptions, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
@@ -59,6 +59,14 @@ export const routes = () => getCurrentPages().map((p) => p.route)
 /** Lets pending promises and zero-delay timers run, `turns` times over. */
 export async function flush(turns = 1): Promise<void> {
   for (let i = 0; i < turns; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+/** Taps the button under `scope` that reads `text`, then lets the tap settle; a missing one fails the test. */
+export async function tapButton(scope: Pick<DOMWrapper<Element>, 'findAll'>, text: string, settle: () => Promise<unknown> = flush): Promise<void> {
+  const button = scope.findAll('button').find((b) => b.text() === text)
+  if (!button) throw new Error(`no button "${text}"`)
+  await button.trigger('click')
+  await settle()
 }
 
 type HostGlobal = NonNullable<MountingOptions<Record<string, never>>['global']>

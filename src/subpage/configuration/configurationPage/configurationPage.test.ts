@@ -10,7 +10,7 @@ import type { CompleteMachineGoods } from '@/types/config'
 import type { ConfigItem, ConfigWares } from '@/types/store'
 import ConfigListPopupStub from './components/ConfigListPopup.vue'
 import DiyContentStub from './components/DiyContent.vue'
-import { type Fakes, flush, pageAt, routes, signed, startApp, stubAt } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, routes, signed, startApp, stubAt, tapButton } from '@/test-support/kit'
 import { EDITOR as PAGE, HOME } from '@/test-support/routes'
 
 const PICKER = 'subpage/purchaseInformation/addconfig/addconfig'
@@ -72,14 +72,7 @@ async function openPage(query: Record<string, string> = {}) {
   await flush()
 }
 
-async function tapButton(text: string) {
-  const button = page()
-    .findAll('button')
-    .find((b) => b.text().trim() === text)
-  if (!button) throw new Error(`no button "${text}"`)
-  await button.trigger('click')
-  await flush()
-}
+const tap = (text: string) => tapButton(page(), text)
 
 function signIn(userId: number | string = 7, isVip = false) {
   useUserStore().setUserToken({ token: 't', userId, isVip })
@@ -166,12 +159,12 @@ describe('restore prompt', () => {
     expect(popupText().text()).toBe('检测到历史配置，是否恢复')
     const lines = useGoodswStore().goodsarr ?? []
     for (const key of Object.keys(origin)) expect(lines.some((l) => key in l)).toBe(false)
-    await tapButton('确认')
+    await tap('确认')
     expect(useGoodswStore().goodsarr?.map((l) => [l.wares.id, l.num])).toEqual(sampleConfig().map((l) => [l.wares.id, l.num]))
   })
 
   it.each([
-    ['取消', () => tapButton('取消')],
+    ['取消', () => tap('取消')],
     ['the close icon', () => page().find('.confirm-close').trigger('click')],
   ])('%s clears the configuration, the compare lists and the shop offers', async (_name, act) => {
     const goodsw = useGoodswStore()
@@ -196,9 +189,9 @@ describe('清空', () => {
     goodsw.setShareAnalysis({ analysisStatus: 200, report: {} })
     usePkpagevalStore().setcpupkarr({ type: 1 })
     await openPage()
-    await tapButton('清空')
+    await tap('清空')
     expect(page().find('.confirm-text').text()).toBe('确认清空当前配置吗？')
-    await tapButton('确认')
+    await tap('确认')
     expect([goodsw.goodsarr, goodsw.matchCompleteMachinePrice, goodsw.matchCompleteMachineId, goodsw.analysisStoreData, goodsw.shareAnalysisStoreData]).toEqual([null, 0, '', {}, {}])
     expect(usePkpagevalStore().cpupkarr).toEqual({ type: 1 })
     expect(page().findComponent(DiyContentStub).props('getFatherAiaylsisData')).toEqual({})
@@ -207,8 +200,8 @@ describe('清空', () => {
   it('"取消" changes nothing', async () => {
     useGoodswStore().setgoodsarr(sampleConfig())
     await openPage()
-    await tapButton('清空')
-    await tapButton('取消')
+    await tap('清空')
+    await tap('取消')
     expect(useGoodswStore().goodsarr).toHaveLength(5)
   })
 })
@@ -269,7 +262,7 @@ describe('edit sheet', () => {
     const input = await openPriceEdit(list, 0)
     expect((input.element as HTMLInputElement).value).toBe('809')
     await input.setValue('759.5')
-    await tapButton('确认')
+    await tap('确认')
     expect(useGoodswStore().goodsarr?.map((l) => l.wares.configPrice)).toEqual(['759.5', undefined])
   })
 
@@ -277,7 +270,7 @@ describe('edit sheet', () => {
     const list = [line('6', { title: '散热器', price: 199 }), line('9', { title: '风扇', price: 39 })]
     const input = await openPriceEdit(list, 1)
     await input.setValue('35')
-    await tapButton('确认')
+    await tap('确认')
     expect(useGoodswStore().goodsarr?.map((l) => l.wares.configPrice)).toEqual([undefined, '35'])
   })
 })
@@ -307,7 +300,7 @@ describe('change of the configuration', () => {
 
   it('in "real" mode a new part set hides the photo toggle and falls back to the reference pictures', async () => {
     const goodsw = await withMatch()
-    await tapButton('实拍图 1/1')
+    await tap('实拍图 1/1')
     goodsw.setgoodsarr(goodsw.goodsarr!.filter((l) => l.type !== '1'))
     await flush()
     expect(page().findAll('.mode').map((b) => b.text())).toEqual(['参考图 1/4'])
@@ -353,7 +346,7 @@ describe('complete machine', () => {
     useGoodswStore().setgoodsarr(sampleConfig())
     fakes.http.on('/config/configDetail', ok({ code: 0, msg: '', data: [{ type: '1', detail: { 核心: '8' }, category: 'cpu' }] }))
     await openPage()
-    await tapButton('整机配置单')
+    await tap('整机配置单')
     const popup = page().findComponent(ConfigListPopupStub)
     expect(popup.props('showPopup')).toBe(true)
     popup.vm.$emit('select', machine)
@@ -397,7 +390,7 @@ describe('image area', () => {
       'case/c.png',
     ])
     expect(page().findAll('.mode').map((b) => b.text())).toEqual(['参考图 1/4', '实拍图 1/2'])
-    await tapButton('实拍图 1/2')
+    await tap('实拍图 1/2')
     expect(page().findAll('.slide')).toHaveLength(2)
     expect(page().find('.mode.active').text()).toBe('实拍图 1/2')
   })

@@ -7,7 +7,7 @@ import { useGoodswStore } from '@/store/modules/goodsw'
 import { usePkpagevalStore } from '@/store/modules/pkpageval'
 import { useUserStore } from '@/store/modules/user'
 import type { ConfigItem, ConfigWares } from '@/types/store'
-import { envelope, type Fakes, flush, pageAt, routes, signed, startApp, stubAt } from '@/test-support/kit'
+import { envelope, type Fakes, flush, pageAt, routes, signed, startApp, stubAt, tapButton } from '@/test-support/kit'
 import { EDITOR, HOME, SQUARE } from '@/test-support/routes'
 
 const PAGE = 'subpage/configuration/scoresave/scoresave'
@@ -45,14 +45,7 @@ async function openPage() {
   await flush()
 }
 
-async function tap(text: string, settle: () => Promise<unknown> = flush) {
-  const button = page()
-    .findAll('button')
-    .find((b) => b.text().trim() === text)
-  if (!button) throw new Error(`no button "${text}"`)
-  await button.trigger('click')
-  await settle()
-}
+const tap = (text: string, settle?: () => Promise<unknown>) => tapButton(page(), text, settle)
 
 const nameInput = () => page().find<HTMLInputElement>('#save-config-name')
 const chips = () => page().findAll('.chip:not(.add)')

@@ -7,7 +7,7 @@ import { useGoodswStore } from '@/store/modules/goodsw'
 import { useUserStore } from '@/store/modules/user'
 import type { ConfigItem } from '@/types/store'
 import { payDataStore } from '@/utils/order/checkoutHandoff'
-import { type Fakes, flush, pageAt, routes, signed, startApp, stubAt, visit } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, routes, signed, startApp, stubAt, tapButton, visit } from '@/test-support/kit'
 import { CASHIER, HOME } from '@/test-support/routes'
 
 const ORDER = 'subpage/placeOrder/buy/placeOrder'
@@ -16,14 +16,7 @@ const EDITOR = 'subpage/placeOrder/buy/addAddress'
 let fakes: Fakes
 let host: VueWrapper
 const page = (route = ORDER) => host.find(`[data-route="${route}"]`)
-const tap = async (text: string, route = ORDER) => {
-  const b = page(route)
-    .findAll('button')
-    .find((x) => x.text().trim() === text)
-  if (!b) throw new Error(`no button "${text}"`)
-  await b.trigger('click')
-  await flush()
-}
+const tap = (text: string, route = ORDER) => tapButton(page(route), text)
 
 const part = (type: string, price: number): ConfigItem => ({ type, name: `部件${type}`, details: [], wares: { id: Number(type) * 1000 + 2, title: `商品${type}`, price, pic: `p${type}.png` } })
 let addresses = [

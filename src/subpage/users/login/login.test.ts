@@ -3,7 +3,7 @@ import { type VueWrapper } from '@vue/test-utils'
 import { ok } from '@/platform/fakes'
 import { handleBackKey, navigateTo, reLaunch } from '@/platform/navigation'
 import { showAppModal } from '@/utils/ui/dialog'
-import { type Fakes, flush, pageAt, routes, signed, startApp, stubAt } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, routes, signed, startApp, stubAt, tapButton } from '@/test-support/kit'
 import { HOME, LOGIN } from '@/test-support/routes'
 
 vi.mock('@/utils/account/ocean', () => ({ reportOceanEvent: vi.fn(async () => undefined) }))
@@ -25,14 +25,7 @@ async function type(route: string, label: string, value: string) {
   await frame(route).find(`input[aria-label="${label}"]`).setValue(value)
 }
 
-async function tap(route: string, text: string) {
-  const button = frame(route)
-    .findAll('button')
-    .find((b) => b.text() === text)
-  if (!button) throw new Error(`no button "${text}"`)
-  await button.trigger('click')
-  await flush()
-}
+const tap = (route: string, text: string) => tapButton(frame(route), text)
 
 async function tickAgreement() {
   await frame(LOGIN).find('[role="checkbox"]').trigger('click')
