@@ -3,9 +3,9 @@ import { type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import { ok } from '@/platform/fakes'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
-import { aiToolCatalog } from '@/utils/ai/aiTools'
 import { flush, pageAt, startApp, stubAt, type Fakes } from '@/test-support/kit'
 import { HOME, LAB } from '@/test-support/routes'
+import { freshToolBadges } from '@/test-support/aiToolBadges'
 
 const LIST = 'subpage/aiFun/aiTool/aiTool'
 const LADDER = 'subpage/system/LadderDiagram/LadderDiagram'
@@ -14,10 +14,11 @@ const SYSDL = 'subpage/system/SysDL/SysDL'
 let fakes: Fakes
 let host: VueWrapper
 let countCalls = 0
-const initial = aiToolCatalog.map((e) => e.progress)
 const top = () => getCurrentPages().at(-1)!
 const rows = () => host.findAll(`[data-route="${LIST}"] .row`)
 const rowText = () => rows().map((r) => [r.attributes('data-id'), r.find('.title').text(), r.find('.badge').text()])
+
+freshToolBadges()
 
 beforeEach(async () => {
   ;({ fakes, host } = await startApp([
@@ -27,7 +28,6 @@ beforeEach(async () => {
     stubAt(LADDER, 'ladder'),
     stubAt(SYSDL, 'sysdl'),
   ], { header: true }))
-  aiToolCatalog.forEach((e, i) => (e.progress = initial[i]))
   countCalls = 0
   fakes.http.on('/ai/getAiUseCount', () => {
     countCalls++

@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import { ok } from '@/platform/fakes'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
-import { aiToolCatalog } from '@/utils/ai/aiTools'
 import { flush, pageAt, startApp, stubAt, type Fakes } from '@/test-support/kit'
 import { HOME, LAB, VIEWER as WEBVIEW, VIP } from '@/test-support/routes'
+import { freshToolBadges } from '@/test-support/aiToolBadges'
 
 
 let fakes: Fakes
 let host: VueWrapper
 let countCalls = 0
-const initial = aiToolCatalog.map((e) => e.progress)
 const lab = () => host.find(`[data-route="${LAB}"]`)
 const slides = () => lab().findAll('.slide')
 const activeTab = () => lab().find('.tag.active').text()
@@ -22,6 +21,8 @@ async function open(query = '') {
   await flush()
 }
 
+freshToolBadges()
+
 beforeEach(async () => {
   ;({ fakes, host } = await startApp([
     stubAt(HOME, 'home', { tabIndex: 0 }),
@@ -30,7 +31,6 @@ beforeEach(async () => {
     stubAt(WEBVIEW, 'web'),
   ], { header: true }))
   fakes.storage.set('UserToken', JSON.stringify({ token: 't-1', isVip: false }))
-  aiToolCatalog.forEach((e, i) => (e.progress = initial[i]))
   countCalls = 0
   fakes.http.on('/ai/getAiUseCount', () => {
     countCalls++
