@@ -1,11 +1,12 @@
 // The shared kit of the unit tests: what a request carried, fake answers, letting work settle, the page host.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { mount, type DOMWrapper, type MountingOptions, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper, type MountingOptions, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { buildUrl, getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests, type PageDef, type PageFlags } from '@/platform/navigation'
+import { buildUrl, getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests, type PageDef, type PageFlags, type PageHooks } from '@/platform/navigation'
+import { PAGE_KEY } from '@/platform/page-hooks'
 import PageHost from '@/platform/host/PageHost.vue'
 import NavHeader from '@/components/navHeader/navHeader.vue'
 
@@ -104,6 +105,22 @@ export async function startApp(pages: PageDef[], { launch, ...host }: HostOption
   resetRuntimeForTests()
   registerPages(pages)
   return { fakes, host: await launchOn('/' + (launch ?? pages[0].route), { ...host, turns: 0 }) }
+}
+
+/**
+ * Mounts a page's component on its own, with a bare page record in place of the runtime, then
+ * runs the hooks it registered: `load` with this query when given, `show` when asked.
+ */
+export async function mountPageAlone(
+  page: Component,
+  { load, show = false, stubs }: { load?: Record<string, string>; show?: boolean; stubs?: HostGlobal['stubs'] } = {},
+): Promise<VueWrapper> {
+  const hooks: PageHooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [] }
+  const wrapper = mount(page, { global: { provide: { [PAGE_KEY as symbol]: { hooks } }, ...(stubs ? { stubs } : {}) } })
+  if (load) for (const fn of hooks.load) await fn(load)
+  if (show) for (const fn of hooks.show) await fn()
+  await flushPromises()
+  return wrapper
 }
 
 /** Opens `route` over the stack with this query and lets it load for `turns` settles. */
