@@ -6,10 +6,7 @@ import type { ArticleRecord } from '@/types/square'
 import { createFeedCardActions, createPostCardActions, createPostCardState } from './postActions'
 import { signed } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)

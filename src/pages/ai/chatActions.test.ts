@@ -15,10 +15,7 @@ import { createChatScroll } from './chatScroll'
 import { createChatState, type MyConfigSummary } from './chatState'
 import { flush, signed } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 vi.mock('@/utils/ui/dialog', () => ({ chooseImageSheet: vi.fn(), showAppModal: vi.fn(async () => true) }))
 vi.mock('@/utils/ui/permission', () => ({ requestImagePermission: vi.fn(async () => true) }))
 

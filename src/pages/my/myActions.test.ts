@@ -8,11 +8,7 @@ import { createMyActions, createMyState, orderStatusList } from './myActions'
 import { avatarSrc, displayIdText, displayName, labelIcons } from './userHeader'
 import { flush } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-  reLaunch: vi.fn(async () => undefined),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo', 'reLaunch'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const paths = () => fakes.http.requests.map((r: HttpRequest) => new URL(r.url).pathname)

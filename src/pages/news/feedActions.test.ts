@@ -7,12 +7,7 @@ import type { RawArticleRecord } from '@/types/square'
 import { createFeedActions, createFeedState } from './feedActions'
 import { flush, signed } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-  reLaunch: vi.fn(async () => undefined),
-  stopPullDownRefresh: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo', 'reLaunch', 'stopPullDownRefresh'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const listRequests = () => fakes.http.requests.filter((r) => new URL(r.url).pathname === '/message/square').map(signed)

@@ -10,11 +10,7 @@ import { createSquareActions, createSquareState } from './squareActions'
 import type { ConfigForm } from './squareTypes'
 import { flush, signed } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-  stopPullDownRefresh: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo', 'stopPullDownRefresh'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 let login: UserToken | null

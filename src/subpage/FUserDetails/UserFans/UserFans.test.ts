@@ -5,10 +5,7 @@ import { navigateTo } from '@/platform/navigation'
 import FansPage from './UserFans.vue'
 import { mountPageAlone } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const answer = (data: unknown) => ok({ code: 0, msg: '', data })

@@ -6,10 +6,7 @@ import { navigateTo } from '@/platform/navigation'
 import { createFansList } from './fansList'
 import { signed } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const asked = () => fakes.http.requests.filter((r) => r.url.endsWith('/userCenter/getFansList')).map(signed)

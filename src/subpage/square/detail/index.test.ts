@@ -4,10 +4,7 @@ import { installFakePlatform } from '@/platform/fakes'
 import DetailPage from './index.vue'
 import { answer, mountPageAlone } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  getCurrentPages: vi.fn(() => []),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'getCurrentPages'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const ROWS = [

@@ -5,10 +5,7 @@ import { navigateTo, parseUrl } from '@/platform/navigation'
 import { createResultActions, createSearchActions, createSearchState, readHistory, withKeyword } from './searchActions'
 import { signed } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)

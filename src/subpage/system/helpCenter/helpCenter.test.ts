@@ -5,10 +5,7 @@ import { navigateTo, parseUrl } from '@/platform/navigation'
 import { createHelpState, getHomeBanner, getModelInfo, onClickInList, scrollTolower, showList, type HelpModel } from './helpCenter'
 import { signed } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
 const videos = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ contentPic: `help/v${from + i}.png`, contentTitle: `视频${from + i}`, contentUrl: `https://v.example/${from + i}.mp4` }))
 const group: HelpModel = { model: { modelId: 7, modelTitle: '装机入门', modelDesc: '从零开始' }, itemList: videos(2) }

@@ -13,10 +13,7 @@ import DiyContent from './DiyContent.vue'
 import PartDetailPopup from './PartDetailPopup.vue'
 import { signed } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 let pinia: Pinia
