@@ -4,13 +4,12 @@ import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo } from '@/platform/navigation'
 import type { ArticleRecord } from '@/types/square'
 import { createFeedCardActions, createPostCardActions, createPostCardState } from './postActions'
-import { signed } from '@/test-support/kit'
+import { signed, toasts } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)
 const login = () => fakes.storage.set('UserToken', JSON.stringify({ token: 't1', userId: 7 }))
 
@@ -52,7 +51,7 @@ describe('full card', () => {
     const c = fullCard()
     for (const a of ['read', 'like'] as const) await c.actions.onOpts(a)
     expect(c.deleted).toHaveBeenCalledTimes(2)
-    expect(toasts()).toEqual(['该文章已被删除', '该文章已被删除'])
+    expect(toasts(fakes)).toEqual(['该文章已被删除', '该文章已被删除'])
     expect(paths()).toEqual(['/message/articleStatus', '/message/articleStatus'])
     expect(opened()).toEqual([])
   })
@@ -116,7 +115,7 @@ describe('full card', () => {
     await c.actions.onOpts('like')
     expect(signed(fakes.http.requests[3]).type).toBe(0)
     expect(c.item).toMatchObject({ likeStatus: 0, likeNum: 4 })
-    expect(toasts()).toEqual(['点赞成功', '已取消点赞'])
+    expect(toasts(fakes)).toEqual(['点赞成功', '已取消点赞'])
     serve({ '/message/like': 500 })
     await c.actions.onOpts('like')
     expect(c.item).toMatchObject({ likeStatus: 0, likeNum: 4 })
@@ -146,7 +145,7 @@ describe('full card', () => {
     expect(c.deleted).toHaveBeenCalledTimes(removed ? 1 : 0)
     expect(c.state.customize_show).toBe(open)
     expect(c.state.isDel).toBe(false)
-    expect(toasts().includes('删除成功')).toBe(removed)
+    expect(toasts(fakes).includes('删除成功')).toBe(removed)
   })
 })
 
@@ -183,7 +182,7 @@ describe('compact card', () => {
     await Promise.all([c.actions.handleLike(), c.actions.handleLike()])
     expect(paths()).toEqual(['/message/like', '/message/like'])
     expect(c.commits).toEqual([])
-    expect(toasts()).toEqual([])
+    expect(toasts(fakes)).toEqual([])
     expect(fakes.http.requests.map((r) => signed(r).type)).toEqual([1, 1])
   })
 })

@@ -8,14 +8,13 @@ import type { ApiResponse, UserToken } from '@/types/api'
 import type { ConfigItem } from '@/types/store'
 import { createSquareActions, createSquareState } from './squareActions'
 import type { ConfigForm } from './squareTypes'
-import { flush, signed } from '@/test-support/kit'
+import { flush, signed, toasts } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo', 'stopPullDownRefresh'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 let login: UserToken | null
 const calls = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === path)
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)
 const answer = (code: number, data: unknown = null): ApiResponse => ({ code, msg: code === 0 ? '' : '服务繁忙', data })
 
@@ -132,7 +131,7 @@ describe('paging', () => {
     actions.onShow()
     await flush()
     await actions.loadMore()
-    expect(toasts()).toContain(message)
+    expect(toasts(fakes)).toContain(message)
     expect(actions.configs.list.value).toHaveLength(20)
     await actions.loadMore()
     expect(calls('/config/myConfigForm').map((r) => signed(r).page)).toEqual(['1', '2', '2'])
@@ -177,7 +176,7 @@ describe('deleting', () => {
     expect(fakes.storage.get('selectProductInfo')).toEqual(goodsw.goodsarr)
     expect(goodsw.addcars).toEqual([{ type: '4', userFormId: 'uf9' }])
     expect(state.customize_show).toBe(false)
-    expect(toasts()).toEqual(['删除成功'])
+    expect(toasts(fakes)).toEqual(['删除成功'])
   })
 
   it.each<[string, () => void, boolean, string]>([
@@ -191,7 +190,7 @@ describe('deleting', () => {
     expect(actions.configs.list.value).toHaveLength(2)
     expect(goodsw.goodsarr).toHaveLength(3)
     expect(goodsw.addcars).toHaveLength(2)
-    expect(toasts().at(-1)).toBe(message)
+    expect(toasts(fakes).at(-1)).toBe(message)
   })
 
   it('a double tap sends one request; a configuration without lines just closes', async () => {
@@ -241,7 +240,7 @@ describe('viewing and copying into the editor', () => {
     expect(goodsw.goodsarr?.map((l) => l.type)).toEqual(['7'])
     expect(fakes.storage.get('copyConfig')).toBeUndefined()
     expect(opened()).toEqual([])
-    expect(toasts().at(-1)).toBe(message)
+    expect(toasts(fakes).at(-1)).toBe(message)
   })
 })
 
@@ -253,7 +252,7 @@ describe('the other actions', () => {
     fakes.clipboard.fail = fail
     const { actions } = make()
     await actions.copyFormId({ formIntId: 1024 })
-    expect(toasts()).toEqual(shown)
+    expect(toasts(fakes)).toEqual(shown)
     expect(fakes.clipboard.written).toEqual(written)
   })
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import { ok } from '@/platform/fakes'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
-import { flush, pageAt, startApp, stubAt, type Fakes } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, startApp, stubAt, toasts } from '@/test-support/kit'
 import { HOME, LAB, VIEWER as WEBVIEW, VIP } from '@/test-support/routes'
 import { freshToolBadges } from '@/test-support/aiToolBadges'
 
@@ -13,7 +13,6 @@ let countCalls = 0
 const lab = () => host.find(`[data-route="${LAB}"]`)
 const slides = () => lab().findAll('.slide')
 const activeTab = () => lab().find('.tag.active').text()
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 
 async function open(query = '') {
   await navigateTo({ url: '/' + LAB + query })
@@ -93,7 +92,7 @@ describe('parts from the picker', () => {
     await tab.find('.start').trigger('click')
     await flush()
     expect(tab.find('.result').html()).toContain('<strong')
-    expect(toasts()).toEqual([])
+    expect(toasts(fakes)).toEqual([])
   })
 
   it('unloading removes only the page own listener', async () => {
@@ -161,6 +160,6 @@ describe('the result area', () => {
     await slides()[0].find('.copy').trigger('click')
     await flush()
     expect(fakes.clipboard.written).toEqual(['上传整机图片或填入文字开始分析'])
-    expect(toasts()).toEqual(['已复制到剪贴板'])
+    expect(toasts(fakes)).toEqual(['已复制到剪贴板'])
   })
 })

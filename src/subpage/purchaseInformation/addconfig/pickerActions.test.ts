@@ -7,7 +7,7 @@ import type { AnalysisSnapshot, ConfigItem, ProductRecord } from '@/types/store'
 import { ADD_CONFIG_BACK, createPickerActions, type PickerStore } from './pickerActions'
 import { HARDWARE_INFO, NOT_DISPLAY } from './productList'
 import { createPickerState } from './pickerState'
-import { signed } from '@/test-support/kit'
+import { signed, toasts } from '@/test-support/kit'
 
 const pathOf = (req: HttpRequest) => new URL(req.url, 'http://x').pathname
 const products = (from: number, n: number): ProductRecord[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `商品${from + i}` }))
@@ -59,7 +59,6 @@ const lastList = () => {
   const r = lists().at(-1)!
   return { path: pathOf(r), data: signed(r) }
 }
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
 /** The default picker after its first page and `more` loads further, each let settle. */
@@ -123,7 +122,7 @@ describe('first load and paging', () => {
   it('a page lost in the network is asked again unchanged', async () => {
     answers = [page(products(1, 20)), page(products(21, 20)), networkDown()]
     const { state, actions } = await scrolledPicker(2)
-    expect(toasts()).toEqual(['加载失败，请重试'])
+    expect(toasts(fakes)).toEqual(['加载失败，请重试'])
     expect(state).toMatchObject({ status: 'more', page: 2 })
     expect(state.goodsinformation).toHaveLength(40)
     const failed = lastList().data
@@ -141,7 +140,7 @@ describe('first load and paging', () => {
     actions.ready()
     await settle()
     expect(state.status).toBe('more')
-    expect(toasts()).not.toContain('加载失败，请重试')
+    expect(toasts(fakes)).not.toContain('加载失败，请重试')
     actions.loadMore()
     await settle()
     expect(lastList().data.hotSort).toBe(2)
@@ -228,7 +227,7 @@ describe('filters and drop-downs', () => {
     fakes.http.on('/config/filter', () => Promise.reject({ errMsg: 'request:fail' }))
     const { state } = await ready()
     expect(state.filterdata).toEqual({})
-    expect(toasts()).toEqual([])
+    expect(toasts(fakes)).toEqual([])
   })
 
   it('choosing a chosen option again in a drop-down shows the next chosen text', async () => {
@@ -319,7 +318,7 @@ describe('hiding incompatible products', () => {
   it('asks the list without conflicts with the filter state and says so', async () => {
     const { state } = await hiding()
     expect(lastList()).toMatchObject({ path: NOT_DISPLAY, data: { page: 1, minPrice: '', condition: '' } })
-    expect(toasts()).toEqual(['已隐藏不兼容产品'])
+    expect(toasts(fakes)).toEqual(['已隐藏不兼容产品'])
     expect(fakes.ui.toasts[0].duration).toBe(2000)
     expect(state.isHiddenMismatches).toBe(true)
   })
@@ -332,7 +331,7 @@ describe('hiding incompatible products', () => {
     actions.handleSearch()
     await vi.advanceTimersByTimeAsync(300)
     expect(lastList().path).toBe(HARDWARE_INFO)
-    expect(toasts()).toHaveLength(1)
+    expect(toasts(fakes)).toHaveLength(1)
   })
 
   it('"重置" keeps it and says so again', async () => {
@@ -340,7 +339,7 @@ describe('hiding incompatible products', () => {
     await actions.reset()
     expect(lastList().path).toBe(NOT_DISPLAY)
     expect(lastList().data).not.toHaveProperty('hasCost')
-    expect(toasts()).toEqual(['已隐藏不兼容产品', '已隐藏不兼容产品'])
+    expect(toasts(fakes)).toEqual(['已隐藏不兼容产品', '已隐藏不兼容产品'])
     expect(state.isHiddenMismatches).toBe(true)
   })
 })

@@ -3,7 +3,7 @@ import { appConfig } from '@/app-config'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo, parseUrl } from '@/platform/navigation'
 import { createHelpState, getHomeBanner, getModelInfo, onClickInList, scrollTolower, showList, type HelpModel } from './helpCenter'
-import { signed } from '@/test-support/kit'
+import { signed, toasts } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
@@ -11,7 +11,6 @@ const videos = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ c
 const group: HelpModel = { model: { modelId: 7, modelTitle: '装机入门', modelDesc: '从零开始' }, itemList: videos(2) }
 
 let fakes: ReturnType<typeof installFakePlatform>
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const morePages = () => fakes.http.requests.filter((r) => r.url.endsWith('/helpingCenter/modelMore')).map((r) => signed(r).page)
 
 beforeEach(() => {
@@ -64,7 +63,7 @@ describe('groups', () => {
     const s = createHelpState()
     s.isLoading = true
     await scrollTolower(s)
-    expect(toasts()).toEqual(['加载中...'])
+    expect(toasts(fakes)).toEqual(['加载中...'])
     expect(fakes.http.requests).toHaveLength(0)
   })
 })
@@ -81,7 +80,7 @@ describe('popup list', () => {
     await scrollTolower(s)
     expect(s.isNomore).toBe(true)
     await scrollTolower(s)
-    expect(toasts()).toEqual(['没有更多了'])
+    expect(toasts(fakes)).toEqual(['没有更多了'])
     expect(morePages()).toEqual([1, 2])
     expect(signed(fakes.http.requests[0])).toEqual({ page: 1, size: 20, modelId: 7 })
   })
