@@ -22,8 +22,15 @@ export function signed<T = Record<string, unknown>>(req: Pick<HttpRequest, 'head
 }
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 
+/** The paths asked, in order. */
+export const paths = (fakes: Fakes): string[] => fakes.http.requests.map(pathOf)
+
+/** The requests made to `path`, in order. */
+export const requestsTo = (fakes: Fakes, path: string): HttpRequest[] => fakes.http.requests.filter((r) => pathOf(r) === path)
+
+/** The parameters of each request made to `path`, in order. */
 export function sent(fakes: Fakes, path: string): Record<string, unknown>[] {
-  return fakes.http.requests.filter((r) => pathOf(r) === path).map((r) => signed(r))
+  return requestsTo(fakes, path).map((r) => signed(r))
 }
 
 /** Answers a path with an envelope; 'fail' for a network failure. */

@@ -4,12 +4,11 @@ import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo } from '@/platform/navigation'
 import type { ArticleRecord } from '@/types/square'
 import { createFeedCardActions, createPostCardActions, createPostCardState } from './postActions'
-import { signed, toasts } from '@/test-support/kit'
+import { paths, signed, toasts } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)
 const login = () => fakes.storage.set('UserToken', JSON.stringify({ token: 't1', userId: 7 }))
 
@@ -52,7 +51,7 @@ describe('full card', () => {
     for (const a of ['read', 'like'] as const) await c.actions.onOpts(a)
     expect(c.deleted).toHaveBeenCalledTimes(2)
     expect(toasts(fakes)).toEqual(['该文章已被删除', '该文章已被删除'])
-    expect(paths()).toEqual(['/message/articleStatus', '/message/articleStatus'])
+    expect(paths(fakes)).toEqual(['/message/articleStatus', '/message/articleStatus'])
     expect(opened()).toEqual([])
   })
 
@@ -60,7 +59,7 @@ describe('full card', () => {
     serve()
     const c = fullCard()
     await c.actions.onOpts('read')
-    expect(paths()).toEqual(['/message/articleStatus'])
+    expect(paths(fakes)).toEqual(['/message/articleStatus'])
     expect(c.commits).toEqual([c.item])
     expect(opened()).toEqual(['/subpage/square/detail/index'])
   })
@@ -127,7 +126,7 @@ describe('full card', () => {
     serve()
     const c = fullCard()
     await Promise.all([c.actions.onOpts('like'), c.actions.onOpts('like')])
-    expect(paths().filter((p) => p === '/message/like')).toHaveLength(1)
+    expect(paths(fakes).filter((p) => p === '/message/like')).toHaveLength(1)
     expect(c.item.likeNum).toBe(5)
   })
 
@@ -160,7 +159,7 @@ describe('compact card', () => {
     serve({ '/message/operate': answer })
     const c = card()
     await c.actions.goDetail()
-    expect(paths()).toEqual(['/message/operate'])
+    expect(paths(fakes)).toEqual(['/message/operate'])
     expect(c.item.readNum).toBe(9)
     expect(c.commits).toEqual([c.item])
     expect(opened()).toEqual(['/subpage/square/detail/index'])
@@ -171,7 +170,7 @@ describe('compact card', () => {
     const c = card()
     await c.actions.goDetail()
     await c.actions.handleLike()
-    expect(paths()).toEqual([])
+    expect(paths(fakes)).toEqual([])
     expect(opened()).toEqual(['/subpage/square/detail/index', '/subpage/users/login/login'])
   })
 
@@ -180,7 +179,7 @@ describe('compact card', () => {
     serve()
     const c = card()
     await Promise.all([c.actions.handleLike(), c.actions.handleLike()])
-    expect(paths()).toEqual(['/message/like', '/message/like'])
+    expect(paths(fakes)).toEqual(['/message/like', '/message/like'])
     expect(c.commits).toEqual([])
     expect(toasts(fakes)).toEqual([])
     expect(fakes.http.requests.map((r) => signed(r).type)).toEqual([1, 1])

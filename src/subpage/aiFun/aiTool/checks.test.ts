@@ -7,14 +7,13 @@ import { requestImagePermission } from '@/utils/ui/permission'
 import { LIMIT_TEXT, waitingText } from './labChecks'
 import { chooseImage, createMachineState, pasteText, submitMachineAnalysis, switchMode, MACHINE_START_TEXT } from './machineCheck'
 import { createPairState, mountPairState, partCard, receivePicked, selectProduct, submitPairAnalysis, CPU_PICTURE } from './pairCheck'
-import { signed, toasts } from '@/test-support/kit'
+import { paths, signed, toasts } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(async () => ({})) }))
 vi.mock('@/utils/ui/dialog', () => ({ chooseImageSheet: vi.fn(), showAppModal: vi.fn(async () => true) }))
 vi.mock('@/utils/ui/permission', () => ({ requestImagePermission: vi.fn(async () => true) }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
 
 function host(toolId: number) {
   const codes: number[] = []
@@ -278,7 +277,7 @@ describe('whole-machine check', () => {
     const h = host(3)
     await submitMachineAnalysis(s, h)
     expect(toasts(fakes)).toContain('图片上传失败')
-    expect([s.markdownContent, fakes.ui.loading, paths(), h.codes]).toEqual(['图片上传失败', false, [], []])
+    expect([s.markdownContent, fakes.ui.loading, paths(fakes), h.codes]).toEqual(['图片上传失败', false, [], []])
   })
 
   it('a failed clipboard read says so and shows no field', async () => {

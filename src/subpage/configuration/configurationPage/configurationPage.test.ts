@@ -10,7 +10,7 @@ import type { CompleteMachineGoods } from '@/types/config'
 import type { ConfigItem, ConfigWares } from '@/types/store'
 import ConfigListPopupStub from './components/ConfigListPopup.vue'
 import DiyContentStub from './components/DiyContent.vue'
-import { type Fakes, flush, pageAt, routes, signed, startApp, stubAt, tapButton } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, paths, routes, signed, startApp, stubAt, tapButton } from '@/test-support/kit'
 import { EDITOR as PAGE, HOME } from '@/test-support/routes'
 
 const PICKER = 'subpage/purchaseInformation/addconfig/addconfig'
@@ -43,7 +43,6 @@ vi.mock('./components/ConfigListPopup.vue', async () => {
   }
 })
 
-const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
 const page = () => host.find(`[data-route="${PAGE}"]`)
 const titles = () => fakes.ui.toasts.map((t) => t.title)
 
@@ -94,7 +93,7 @@ describe('load modes', () => {
   it('without a query shows the stored configuration and asks nothing', async () => {
     useGoodswStore().setgoodsarr(sampleConfig())
     await openPage()
-    expect(paths()).toEqual([])
+    expect(paths(fakes)).toEqual([])
     const rows = page().findAll('.diy-config .slot-name').map((n) => n.text())
     expect(rows).toEqual(['CPU', '主板', '硬盘', '硬盘', '机箱'])
     // Empty slots without "-" get the picker row; "9-1" gets nothing.
@@ -114,7 +113,7 @@ describe('load modes', () => {
     useGoodswStore().setgoodsarr([line('1', { id: 1001, title: 'CPU', price: 3299 }, { num: 1 })])
     fakes.http.on('/order/latestPrice', ok({ code: 200, msg: '', data: { productList: [{ diyId: 1001, price: 3199 }] } }))
     await openPage({ pageType: 'myConfig' })
-    expect(paths()).toEqual(['/order/latestPrice'])
+    expect(paths(fakes)).toEqual(['/order/latestPrice'])
     expect(page().find('.price').text()).toBe('￥3299')
     expect(page().find('.platform-price').text()).toBe('￥3199')
   })
@@ -137,7 +136,7 @@ describe('load modes', () => {
     if (stored) fakes.storage.set('AdSourceParam', stored)
     fakes.http.on('/common/submitAdPoint', ok({ code: 0, msg: '', data: null }))
     await openPage({ historyval: 'true' })
-    expect(paths()).toEqual(expected)
+    expect(paths(fakes)).toEqual(expected)
     if (stored) {
       expect(new URL(fakes.http.requests[0].url).search).toBe('?type=configPage')
       expect(signed(fakes.http.requests[0])).toEqual(stored)
@@ -354,7 +353,7 @@ describe('complete machine', () => {
     await vi.waitFor(() => expect(popup.props('showPopup')).toBe(false))
     await flush()
     const goodsw = useGoodswStore()
-    expect(paths()).toEqual(['/config/configDetail'])
+    expect(paths(fakes)).toEqual(['/config/configDetail'])
     expect(goodsw.goodsarr?.map((l) => [l.type, l.name, l.wares.configPrice])).toEqual([
       ['1', 'CPU', 3299],
       ['2', '显卡', 2999],

@@ -3,7 +3,7 @@ import { type VueWrapper } from '@vue/test-utils'
 import { ok } from '@/platform/fakes'
 import { handleBackKey, navigateTo, reLaunch } from '@/platform/navigation'
 import { showAppModal } from '@/utils/ui/dialog'
-import { type Fakes, flush, pageAt, routes, signed, startApp, stubAt, tapButton } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, paths, routes, signed, startApp, stubAt, tapButton } from '@/test-support/kit'
 import { HOME, LOGIN } from '@/test-support/routes'
 
 vi.mock('@/utils/account/ocean', () => ({ reportOceanEvent: vi.fn(async () => undefined) }))
@@ -15,7 +15,6 @@ const AGREE_FIRST = '请先阅读并同意用户协议和隐私政策'
 let fakes: Fakes
 let host: VueWrapper
 const titles = () => fakes.ui.toasts.map((t) => t.title)
-const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
 
 function frame(route: string) {
   return host.find(`[data-route="${route}"]`)
@@ -112,7 +111,7 @@ describe('mobilelogin', () => {
     expect(titles()).toEqual([AGREE_FIRST, AGREE_FIRST])
     expect(fakes.wechat.calls).toEqual([])
     await tap(LOGIN, '获取验证码')
-    expect(paths()).toEqual(['/login/getCaptcha'])
+    expect(paths(fakes)).toEqual(['/login/getCaptcha'])
   })
 
   it.each([
@@ -185,7 +184,7 @@ describe('mobilelogin', () => {
       await type(LOGIN, '手机号码', '13800138000')
       await tap(LOGIN, '获取验证码')
       await tap(LOGIN, '获取验证码')
-      expect(paths()).toEqual(['/login/getCaptcha'])
+      expect(paths(fakes)).toEqual(['/login/getCaptcha'])
       answer(ok({ code: 0, msg: '验证码已发送', data: null }))
       await vi.waitFor(() => expect(titles()).toEqual(['验证码已发送']))
     })
