@@ -1,4 +1,4 @@
-// The shared kit of the unit tests: what a request carried, fake answers, letting work settle, the page host.
+// The shared kit of the unit tests: what a request carried, fake answers, letting work settle, the page host and the app a page test starts.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type DOMWrapper, type MountingOptions, type VueWrapper } from '@vue/test-utils'
