@@ -7,6 +7,7 @@ import { useUserStore } from '@/store/modules/user'
 import { initOceanAttribution } from '@/utils/account/ocean'
 import { resetRequestState } from '@/utils/request/request'
 import { onLaunch } from './app-launch'
+import { paths } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -16,7 +17,6 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 vi.mock('@/utils/account/ocean', () => ({ initOceanAttribution: vi.fn(async () => {}) }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
 
 beforeEach(() => {
   vi.useRealTimers()
@@ -55,7 +55,7 @@ describe('launch sequence', () => {
     const record = { token: 'old', userId: 9, nickName: '装机小白', isVip: 1 }
     fakes.storage.set('UserToken', JSON.stringify(record))
     await launch()
-    expect(paths()).toEqual(['/token/localTimestamp', '/token/refreshToken'])
+    expect(paths(fakes)).toEqual(['/token/localTimestamp', '/token/refreshToken'])
     expect(JSON.parse(fakes.storage.get('UserToken') as string)).toEqual({ ...record, token: 'new-token' })
     expect(useUserStore().userToken).toEqual({ ...record, token: 'new-token' })
   })
@@ -68,7 +68,7 @@ describe('launch sequence', () => {
     fakes.storage.set('UserToken', stored)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await launch()
-    expect(paths()).toEqual(['/token/localTimestamp'])
+    expect(paths(fakes)).toEqual(['/token/localTimestamp'])
     expect(fakes.storage.get('UserToken')).toBe(stored)
     expect(useUserStore().userToken).toBeNull()
     expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-secret')
@@ -89,7 +89,7 @@ describe('launch sequence', () => {
 
   it('sends no refresh without a stored login', async () => {
     await launch()
-    expect(paths()).toEqual(['/token/localTimestamp'])
+    expect(paths(fakes)).toEqual(['/token/localTimestamp'])
   })
 
   it('ends at a network failure of the clock call, keeping the old offset and token', async () => {
@@ -101,7 +101,7 @@ describe('launch sequence', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     await launch()
-    expect(paths()).toEqual(['/token/localTimestamp'])
+    expect(paths(fakes)).toEqual(['/token/localTimestamp'])
     expect(fakes.storage.get('czvalue')).toBe(700)
     expect(JSON.parse(fakes.storage.get('UserToken') as string).token).toBe('old')
   })
@@ -126,6 +126,6 @@ describe('launch sequence', () => {
   ])('relaunches the home page for shareParams %s and still syncs the clock', async (_n, value, relaunch) => {
     await launch(value === undefined ? {} : { shareParams: value })
     expect(vi.mocked(reLaunch).mock.calls.length).toBe(relaunch ? 1 : 0)
-    expect(paths()).toContain('/token/localTimestamp')
+    expect(paths(fakes)).toContain('/token/localTimestamp')
   })
 })

@@ -19,7 +19,7 @@ import {
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './page-hooks'
 import { joinBackKey, STAYS_ON_BACK } from './popup-back'
 import { buildUrl } from './query'
-import { flush, mountHost } from '@/test-support/kit'
+import { flush, mountHost, routes } from '@/test-support/kit'
 
 let log: string[] = []
 let swallowBack = false
@@ -90,8 +90,6 @@ beforeEach(() => {
 })
 
 afterEach(() => host.unmount())
-
-const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('page stack', () => {
   it('fires load, show and ready on open; hide and show when covered and uncovered; unload on back', async () => {

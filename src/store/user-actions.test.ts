@@ -1,18 +1,15 @@
-/* eslint-disable vue/one-component-per-file -- small stand-in pages */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { getCurrentPages, reLaunch } from '@/platform/navigation'
+import { ok } from '@/platform/fakes'
 import { onShow } from '@/platform/page-hooks'
 import { reportOceanEvent } from '@/utils/account/ocean'
 import { useUserStore } from './modules/user'
-import { openHost, signed } from '@/test-support/kit'
+import { type Fakes, routes, signed, startApp, stubAt } from '@/test-support/kit'
 
 vi.mock('@/utils/account/ocean', () => ({ reportOceanEvent: vi.fn(async () => undefined) }))
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 /** What the home tab saw of the login record when it was shown. */
 let seenOnHomeShow: unknown[] = []
@@ -23,23 +20,18 @@ const home = defineComponent({
     return () => h('div', 'home')
   },
 })
-const stub = (name: string) => defineComponent({ setup: () => () => h('div', name) })
 
 const record = { token: 'tok-9', userId: 9, nickName: '装机用户9' }
-const routes = () => getCurrentPages().map((p) => p.route)
 const noneToasts = () => fakes.ui.toasts.filter((t) => t.icon === 'none')
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  setActivePinia(createPinia())
+  ;({ fakes, host } = await startApp([
+    { route: 'pages/index/index', flags: { tabIndex: 0 }, load: async () => home },
+    stubAt('subpage/users/login/login', 'login'),
+    stubAt('subpage/users/login/bindPhone', 'bind'),
+  ], { launch: 'subpage/users/login/login' }))
   vi.mocked(reportOceanEvent).mockClear()
   seenOnHomeShow = []
-  host = openHost([
-    { route: 'pages/index/index', flags: { tabIndex: 0 }, load: async () => home },
-    { route: 'subpage/users/login/login', flags: {}, load: async () => stub('login') },
-    { route: 'subpage/users/login/bindPhone', flags: {}, load: async () => stub('bind') },
-  ])
-  await reLaunch({ url: '/subpage/users/login/login' })
 })
 
 afterEach(() => host.unmount())

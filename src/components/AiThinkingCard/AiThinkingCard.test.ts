@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ThinkStep } from '@/types/ai'
 import AiThinkingCard from './AiThinkingCard.vue'
+import { fakeTimersFrom } from '@/test-support/kit'
 
 const T0 = 1_700_000_000_000
 
@@ -12,13 +13,7 @@ const steps: ThinkStep[] = [
   { key: 'price', label: '生成中断', detail: '', status: 'failed' },
 ]
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(T0)
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+fakeTimersFrom(T0)
 
 function mountCard(props: { steps?: ThinkStep[]; startedAt?: number; phase?: string } = {}) {
   return mount(AiThinkingCard, { props: { steps, startedAt: T0, ...props } })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ThinkStep } from '@/types/ai'
 import {
   createThinkingCard,
@@ -9,16 +9,11 @@ import {
   timerText,
   type ThinkingCardState,
 } from './thinkingTimers'
+import { fakeTimersFrom } from '@/test-support/kit'
 
 const T0 = 1_700_000_000_000
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(T0)
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+fakeTimersFrom(T0)
 
 /** `measure`: the steps' height, or "never" when the measurement never comes back. */
 function card(measure: number | 'never' = 100, stepCount = 3) {

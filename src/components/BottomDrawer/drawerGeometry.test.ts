@@ -1,18 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  createDrawerState,
-  dragMeasured,
-  DRAWER_DEFAULTS,
-  firstLayout,
-  ownerWish,
-  settle,
-  touchEnd,
-  touchMove,
-  touchStart,
-  type BlockMeasure,
-  type DrawerSettings,
-  type DrawerState,
-} from './drawerGeometry'
+import { createDrawerState, dragMeasured, DRAWER_DEFAULTS, firstLayout, ownerWish, settle, touchEnd, touchMove, touchStart, type BlockMeasure, type DrawerSettings, type DrawerState } from './drawerGeometry'
 
 // The summary bar's drawer: 70 % visible when half open, 100 px decide a settle.
 const BAR: DrawerSettings = { ...DRAWER_DEFAULTS, proportionShow: 0.7, dragLength: 100, menuHeight: 0 }

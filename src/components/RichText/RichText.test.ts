@@ -7,10 +7,7 @@ import { navigateTo } from '@/platform/navigation'
 import { parseMarkdown } from '@/utils/content/markdownParser'
 import RichText from './RichText.vue'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
 type Marked = Window & { __pwned?: unknown }
 const win = window as Marked

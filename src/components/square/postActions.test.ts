@@ -4,16 +4,11 @@ import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo } from '@/platform/navigation'
 import type { ArticleRecord } from '@/types/square'
 import { createFeedCardActions, createPostCardActions, createPostCardState } from './postActions'
-import { signed } from '@/test-support/kit'
+import { paths, signed, toasts } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)
 const login = () => fakes.storage.set('UserToken', JSON.stringify({ token: 't1', userId: 7 }))
 
@@ -55,8 +50,8 @@ describe('full card', () => {
     const c = fullCard()
     for (const a of ['read', 'like'] as const) await c.actions.onOpts(a)
     expect(c.deleted).toHaveBeenCalledTimes(2)
-    expect(toasts()).toEqual(['该文章已被删除', '该文章已被删除'])
-    expect(paths()).toEqual(['/message/articleStatus', '/message/articleStatus'])
+    expect(toasts(fakes)).toEqual(['该文章已被删除', '该文章已被删除'])
+    expect(paths(fakes)).toEqual(['/message/articleStatus', '/message/articleStatus'])
     expect(opened()).toEqual([])
   })
 
@@ -64,7 +59,7 @@ describe('full card', () => {
     serve()
     const c = fullCard()
     await c.actions.onOpts('read')
-    expect(paths()).toEqual(['/message/articleStatus'])
+    expect(paths(fakes)).toEqual(['/message/articleStatus'])
     expect(c.commits).toEqual([c.item])
     expect(opened()).toEqual(['/subpage/square/detail/index'])
   })
@@ -119,7 +114,7 @@ describe('full card', () => {
     await c.actions.onOpts('like')
     expect(signed(fakes.http.requests[3]).type).toBe(0)
     expect(c.item).toMatchObject({ likeStatus: 0, likeNum: 4 })
-    expect(toasts()).toEqual(['点赞成功', '已取消点赞'])
+    expect(toasts(fakes)).toEqual(['点赞成功', '已取消点赞'])
     serve({ '/message/like': 500 })
     await c.actions.onOpts('like')
     expect(c.item).toMatchObject({ likeStatus: 0, likeNum: 4 })
@@ -131,7 +126,7 @@ describe('full card', () => {
     serve()
     const c = fullCard()
     await Promise.all([c.actions.onOpts('like'), c.actions.onOpts('like')])
-    expect(paths().filter((p) => p === '/message/like')).toHaveLength(1)
+    expect(paths(fakes).filter((p) => p === '/message/like')).toHaveLength(1)
     expect(c.item.likeNum).toBe(5)
   })
 
@@ -149,7 +144,7 @@ describe('full card', () => {
     expect(c.deleted).toHaveBeenCalledTimes(removed ? 1 : 0)
     expect(c.state.customize_show).toBe(open)
     expect(c.state.isDel).toBe(false)
-    expect(toasts().includes('删除成功')).toBe(removed)
+    expect(toasts(fakes).includes('删除成功')).toBe(removed)
   })
 })
 
@@ -164,7 +159,7 @@ describe('compact card', () => {
     serve({ '/message/operate': answer })
     const c = card()
     await c.actions.goDetail()
-    expect(paths()).toEqual(['/message/operate'])
+    expect(paths(fakes)).toEqual(['/message/operate'])
     expect(c.item.readNum).toBe(9)
     expect(c.commits).toEqual([c.item])
     expect(opened()).toEqual(['/subpage/square/detail/index'])
@@ -175,7 +170,7 @@ describe('compact card', () => {
     const c = card()
     await c.actions.goDetail()
     await c.actions.handleLike()
-    expect(paths()).toEqual([])
+    expect(paths(fakes)).toEqual([])
     expect(opened()).toEqual(['/subpage/square/detail/index', '/subpage/users/login/login'])
   })
 
@@ -184,9 +179,9 @@ describe('compact card', () => {
     serve()
     const c = card()
     await Promise.all([c.actions.handleLike(), c.actions.handleLike()])
-    expect(paths()).toEqual(['/message/like', '/message/like'])
+    expect(paths(fakes)).toEqual(['/message/like', '/message/like'])
     expect(c.commits).toEqual([])
-    expect(toasts()).toEqual([])
+    expect(toasts(fakes)).toEqual([])
     expect(fakes.http.requests.map((r) => signed(r).type)).toEqual([1, 1])
   })
 })

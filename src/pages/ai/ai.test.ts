@@ -3,10 +3,10 @@ import { nextTick } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { handleBackKey, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { handleBackKey, registerPages, resetRuntimeForTests } from '@/platform/navigation'
 import type { ChatStreamRequest } from '@/types/ai'
 import { GREETING_TEXT } from './answerRecords'
-import { flush, mountHost } from '@/test-support/kit'
+import { flush, launchOn } from '@/test-support/kit'
 
 vi.mock('@/utils/ui/dialog', () => ({ showAppModal: vi.fn(async () => true), chooseImageSheet: vi.fn() }))
 
@@ -25,9 +25,7 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   resetRuntimeForTests()
   registerPages([{ route: AI, flags: { tabIndex: 2 }, load: () => import('./ai.vue').then((m) => m.default) }])
-  host = mountHost()
-  await reLaunch({ url: '/' + AI })
-  await flush()
+  host = await launchOn('/' + AI, { turns: 1 })
 })
 
 afterEach(() => {

@@ -13,18 +13,14 @@ import { createChatActions, createChatAnswers } from './chatActions'
 import { CONFIG_PAGE_ROUTE } from './chatConfigCards'
 import { createChatScroll } from './chatScroll'
 import { createChatState, type MyConfigSummary } from './chatState'
-import { flush, signed } from '@/test-support/kit'
+import { flush, requestsTo, signed } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 vi.mock('@/utils/ui/dialog', () => ({ chooseImageSheet: vi.fn(), showAppModal: vi.fn(async () => true) }))
 vi.mock('@/utils/ui/permission', () => ({ requestImagePermission: vi.fn(async () => true) }))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const toasts = () => fakes.ui.toasts.map((t) => [t.title, t.icon ?? 'none'])
-const calls = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === path)
 const streamBodies = () => fakes.stream.calls.map((c) => JSON.parse(c.req.body) as ChatStreamRequest)
 /** What each record is, in order: "ai", or the user record's kind. */
 const kinds = (list: ChatMessage[]) =>
@@ -263,7 +259,7 @@ describe('attachments', () => {
     const selecting = actions.selectConfig(SUMMARY)
     expect(state).toMatchObject({ selectedConfig: SUMMARY, previewConfig: SUMMARY, showConfigPopup: false })
     await selecting
-    expect(signed(calls('/config/configFormDetail')[0])).toEqual({ formId: 30001 })
+    expect(signed(requestsTo(fakes, '/config/configFormDetail')[0])).toEqual({ formId: 30001 })
     expect(state.previewConfig).toEqual(WITH_PARTS)
     // The popup's own entry stays as the list gave it.
     expect(SUMMARY).not.toHaveProperty('items')
@@ -309,7 +305,7 @@ describe('the saved configurations', () => {
     actions.handleShow()
     await flush()
     expect(state).toMatchObject({ configList: LIST, showSendContainer: true, lastScrollTop: 0 })
-    expect(signed(calls('/message/myConfig')[0])).toEqual({ pageType: 'ai', page: 1 })
+    expect(signed(requestsTo(fakes, '/message/myConfig')[0])).toEqual({ pageType: 'ai', page: 1 })
 
     fakes.http.on('/message/myConfig', ok({ code: -1, msg: '忙', data: [] }))
     actions.handleShow()
@@ -319,11 +315,11 @@ describe('the saved configurations', () => {
     fakes.storage.set('squareShouldRefresh', false)
     actions.handleShow()
     await flush()
-    expect(calls('/message/myConfig')).toHaveLength(2)
+    expect(requestsTo(fakes, '/message/myConfig')).toHaveLength(2)
     expect(fakes.storage.keys()).not.toContain('squareShouldRefresh')
     actions.handleShow()
     await flush()
-    expect(calls('/message/myConfig')).toHaveLength(3)
+    expect(requestsTo(fakes, '/message/myConfig')).toHaveLength(3)
   })
 
   it('drop entries that are not records, which the popup could not draw', async () => {
@@ -415,8 +411,8 @@ describe('opening a configuration card', () => {
     fakes.http.on('/ai/getConfigInfo', ok({ code: 0, msg: '', data: EXTRACTED }))
     fakes.http.on('/config/configDetail', ok({ code: 0, msg: '', data: [{ type: '1', detail: { 核心数: '6核' } }, { type: '5', detail: { 容量: '1TB' } }] }))
     await actions.onConfigCardBtn(aiCard)
-    expect(signed(calls('/ai/getConfigInfo')[0])).toEqual({ title: 'AI推荐配置', items: [{ id: 1001, configTitle: '锐龙5 7500F', typeName: 'CPU' }], totalPrice: 6000 })
-    expect(signed(calls('/config/configDetail')[0])).toEqual({
+    expect(signed(requestsTo(fakes, '/ai/getConfigInfo')[0])).toEqual({ title: 'AI推荐配置', items: [{ id: 1001, configTitle: '锐龙5 7500F', typeName: 'CPU' }], totalPrice: 6000 })
+    expect(signed(requestsTo(fakes, '/config/configDetail')[0])).toEqual({
       hardwardList: [
         { type: '1', id: 1001 },
         { type: '5', id: 5001 },
@@ -436,7 +432,7 @@ describe('opening a configuration card', () => {
     const { actions } = setup()
     fakes.http.on('/ai/getConfigInfo', ok({ code: 0, msg: '', data: [] }))
     await actions.onConfigCardBtn({ sender: 'user', config: WITH_PARTS })
-    expect(signed(calls('/ai/getConfigInfo')[0])).toEqual(WITH_PARTS)
+    expect(signed(requestsTo(fakes, '/ai/getConfigInfo')[0])).toEqual(WITH_PARTS)
   })
 
   it.each([
@@ -460,7 +456,7 @@ describe('opening a configuration card', () => {
     fakes.http.on('/ai/getConfigInfo', ok({ code: 0, msg: '', data: EXTRACTED }))
     fakes.http.on('/config/configDetail', ok({ code: 0, msg: '', data: [] }))
     await Promise.all([actions.onConfigCardBtn(aiCard), actions.onConfigCardBtn(aiCard)])
-    expect(calls('/ai/getConfigInfo')).toHaveLength(1)
+    expect(requestsTo(fakes, '/ai/getConfigInfo')).toHaveLength(1)
     expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createChatState } from './chatState'
 import { AUTO_SCROLL_MS, createChatScroll, type RecordMeasure, type ScrollState } from './chatScroll'
+import { fakeTimersFrom } from '@/test-support/kit'
 
 const T0 = 1_700_000_000_000
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(T0)
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+fakeTimersFrom(T0)
 
 function setup(init: Partial<ScrollState> = {}, measured: RecordMeasure | null = { listTop: 100, recordTop: 400, offset: 250 }) {
   const state: ScrollState = Object.assign(createChatState(), init)

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
-import { flush, mountHost } from '@/test-support/kit'
+import { registerPages, resetRuntimeForTests } from '@/platform/navigation'
+import { flush, launchOn } from '@/test-support/kit'
+import { HOME } from '@/test-support/routes'
 
 // The card is the square's own; here it only has to show which post it got.
 vi.mock('@/components/square/PostCard.vue', async () => {
@@ -11,7 +12,6 @@ vi.mock('@/components/square/PostCard.vue', async () => {
   return { default: defineComponent({ props: { item: { type: Object, required: true }, pageType: String }, setup: (p) => () => h('article', { class: `card-${p.pageType}` }, String((p.item as { title?: string }).title)) }) }
 })
 
-const HOME = 'pages/index/index'
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
 const page = () => host.find(`[data-route="${HOME}"]`)
@@ -20,10 +20,7 @@ async function open(banner: unknown, couponShow = 'N') {
   fakes.http.on('/common/getActivityBanner', ok({ code: 0, msg: '', data: banner }))
   fakes.http.on('/message/square', ok({ code: 0, msg: '', data: [{ id: 1, title: '我的第一台主机', content: '晒单', imageUrls: '', nickName: '小王' }] }))
   fakes.http.on('/common/getNewUserCouponShow', ok({ code: 0, msg: '', data: couponShow }))
-  host = mountHost({ header: true })
-  await reLaunch({ url: '/' + HOME })
-  await flush()
-  await flush()
+  host = await launchOn('/' + HOME, { header: true })
 }
 
 beforeEach(() => {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
-import { flush, mountHost } from '@/test-support/kit'
+import { registerPages, resetRuntimeForTests } from '@/platform/navigation'
+import { launchOn } from '@/test-support/kit'
 
 const MY = 'pages/my/my'
 let fakes: ReturnType<typeof installFakePlatform>
@@ -17,10 +17,7 @@ async function open(profile: Record<string, unknown> | null, os: 'android' | 'io
   fakes.http.on('/userCenter/noticeUnreadSummary', ok({ code: 0, msg: '', data: { hasUnread: false } }))
   fakes.http.on('/userCenter/nickNameAndProfile', ok({ code: 0, msg: '', data: profile }))
   setActivePinia(createPinia())
-  host = mountHost({ header: true })
-  await reLaunch({ url: '/' + MY })
-  await flush()
-  await flush()
+  host = await launchOn('/' + MY, { header: true })
 }
 
 beforeEach(() => {

@@ -1,21 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo, parseUrl, reLaunch } from '@/platform/navigation'
 import type { ApiResponse, UserToken } from '@/types/api'
 import { createMyActions, createMyState, orderStatusList } from './myActions'
 import { avatarSrc, displayIdText, displayName, labelIcons } from './userHeader'
-import { flush } from '@/test-support/kit'
+import { flush, paths } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-  reLaunch: vi.fn(async () => undefined),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo', 'reLaunch'))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const paths = () => fakes.http.requests.map((r: HttpRequest) => new URL(r.url).pathname)
 const env = (code: number, data: unknown = null): ApiResponse => ({ code, msg: '', data })
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => parseUrl(o.url))
 
@@ -69,7 +63,7 @@ describe('show', () => {
     const { state, actions } = make(null)
     actions.onShow()
     await flush()
-    expect(paths()).toEqual([])
+    expect(paths(fakes)).toEqual([])
     expect([state.getFavobj, state.noticestate]).toEqual([{}, 1])
   })
 
@@ -80,7 +74,7 @@ describe('show', () => {
     fakes.events.on('switchTab', (i: unknown) => tabs.push(i))
     actions.onShow()
     await flush()
-    expect([paths(), tabs, fakes.storage.get('squareShouldRefresh')]).toEqual([[], [], undefined])
+    expect([paths(fakes), tabs, fakes.storage.get('squareShouldRefresh')]).toEqual([[], [], undefined])
   })
 
   it('refused or failed answers leave the last values', async () => {
@@ -111,7 +105,7 @@ describe('show', () => {
     actions.onUnload()
     fakes.events.emit('vipStatusChanged', {})
     await flush()
-    expect(paths().filter((p) => p.endsWith('nickNameAndProfile'))).toHaveLength(1)
+    expect(paths(fakes).filter((p) => p.endsWith('nickNameAndProfile'))).toHaveLength(1)
     expect(other).toHaveBeenCalledTimes(2)
   })
 })

@@ -6,13 +6,9 @@ import type { ArticleRecord } from '@/types/store'
 import type { RawArticleRecord } from '@/types/square'
 import { createFeedActions, createFeedState } from './feedActions'
 import { flush, signed } from '@/test-support/kit'
+import { answerSquare, type SquareStep as Step } from '@/test-support/squareFeed'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-  reLaunch: vi.fn(async () => undefined),
-  stopPullDownRefresh: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo', 'reLaunch', 'stopPullDownRefresh'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const listRequests = () => fakes.http.requests.filter((r) => new URL(r.url).pathname === '/message/square').map(signed)
@@ -20,16 +16,7 @@ const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)
 const posts = (from: number, n: number): RawArticleRecord[] => Array.from({ length: n }, (_, i) => ({ id: from + i, scoreAvg: 8 }))
 const ids = (list: { id?: unknown }[]) => list.map((p) => p.id)
 
-type Step = RawArticleRecord[] | number | 'fail' | Promise<RawArticleRecord[]>
-/** Answers "/message/square" with the steps in turn (a promise waits until resolved). */
-function answers(...steps: Step[]) {
-  fakes.http.on('/message/square', async () => {
-    const step = await steps.shift()
-    if (step === undefined || step === 'fail') throw { errMsg: 'request:fail' }
-    if (typeof step === 'number') return ok({ code: step, msg: '服务繁忙', data: [] })
-    return ok({ code: 0, msg: '', data: step })
-  })
-}
+const answers = (...steps: Step[]) => answerSquare(fakes, ...steps)
 function held() {
   let release!: (v: RawArticleRecord[]) => void
   const promise = new Promise<RawArticleRecord[]>((r) => (release = r))

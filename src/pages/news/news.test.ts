@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
-import { flush, mountHost, signed } from '@/test-support/kit'
+import { registerPages, resetRuntimeForTests } from '@/platform/navigation'
+import { flush, launchOn, signed } from '@/test-support/kit'
 
 const NEWS = 'pages/news/news'
 let fakes: ReturnType<typeof installFakePlatform>
@@ -22,9 +22,7 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   resetRuntimeForTests()
   registerPages([{ route: NEWS, flags: { tabIndex: 1 }, load: () => import('./news.vue').then((m) => m.default) }])
-  host = mountHost()
-  await reLaunch({ url: '/' + NEWS })
-  await flush()
+  host = await launchOn('/' + NEWS, { turns: 1 })
 })
 
 afterEach(() => {

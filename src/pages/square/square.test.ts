@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { registerPages, resetRuntimeForTests } from '@/platform/navigation'
 import type { ConfigForm } from './squareTypes'
-import { flush, mountHost } from '@/test-support/kit'
+import { flush, launchOn } from '@/test-support/kit'
+import { SQUARE } from '@/test-support/routes'
 
-const SQUARE = 'pages/square/square'
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
 const page = () => host.find(`[data-route="${SQUARE}"]`)
@@ -26,9 +26,7 @@ const form = (n: number, extra: Partial<ConfigForm> = {}): ConfigForm => ({
 
 async function open(pages: ConfigForm[][]) {
   fakes.http.on('/config/myConfigForm', () => ok({ code: 0, msg: '', data: pages.shift() ?? [] }))
-  host = mountHost({ header: true })
-  await reLaunch({ url: '/' + SQUARE })
-  await flush()
+  host = await launchOn('/' + SQUARE, { header: true, turns: 1 })
 }
 
 beforeEach(() => {

@@ -8,18 +8,12 @@ import type { ApiResponse, UserToken } from '@/types/api'
 import type { ConfigItem } from '@/types/store'
 import { createSquareActions, createSquareState } from './squareActions'
 import type { ConfigForm } from './squareTypes'
-import { flush, signed } from '@/test-support/kit'
+import { flush, requestsTo, signed, toasts } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-  stopPullDownRefresh: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo', 'stopPullDownRefresh'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 let login: UserToken | null
-const calls = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === path)
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)
 const answer = (code: number, data: unknown = null): ApiResponse => ({ code, msg: code === 0 ? '' : '服务繁忙', data })
 
@@ -78,7 +72,7 @@ describe('showing the tab', () => {
     const { actions } = make()
     actions.onShow()
     await flush()
-    expect(calls('/config/myConfigForm')).toHaveLength(reloads ? 1 : 0)
+    expect(requestsTo(fakes, '/config/myConfigForm')).toHaveLength(reloads ? 1 : 0)
     expect(seen).toEqual(reloads ? [3] : [])
     expect(actions.configs.list.value).toHaveLength(reloads ? 2 : 0)
     for (const k of ['configPageShouldRefresh', 'squareShouldRefresh', 'popupsList']) expect(fakes.storage.get(k)).toBe(left[k])
@@ -89,11 +83,11 @@ describe('showing the tab', () => {
     const { actions } = make()
     actions.onShow()
     await flush()
-    expect(signed(calls('/config/myConfigForm')[0])).toEqual({ page: '1' })
+    expect(signed(requestsTo(fakes, '/config/myConfigForm')[0])).toEqual({ page: '1' })
     login = null
     actions.onShow()
     await flush()
-    expect(calls('/config/myConfigForm')).toHaveLength(1)
+    expect(requestsTo(fakes, '/config/myConfigForm')).toHaveLength(1)
     expect(actions.configs.list.value).toHaveLength(1)
   })
 
@@ -120,11 +114,11 @@ describe('paging', () => {
     await flush()
     expect(actions.configs.status.value).toBe('more')
     await actions.loadMore()
-    expect(signed(calls('/config/myConfigForm')[1])).toMatchObject({ page: '2' })
+    expect(signed(requestsTo(fakes, '/config/myConfigForm')[1])).toMatchObject({ page: '2' })
     expect(actions.configs.list.value).toHaveLength(20)
     expect(actions.configs.status.value).toBe('noMore')
     await actions.loadMore()
-    expect(calls('/config/myConfigForm')).toHaveLength(2)
+    expect(requestsTo(fakes, '/config/myConfigForm')).toHaveLength(2)
   })
 
   it.each<[string, ApiResponse | 'fail', string]>([
@@ -136,10 +130,10 @@ describe('paging', () => {
     actions.onShow()
     await flush()
     await actions.loadMore()
-    expect(toasts()).toContain(message)
+    expect(toasts(fakes)).toContain(message)
     expect(actions.configs.list.value).toHaveLength(20)
     await actions.loadMore()
-    expect(calls('/config/myConfigForm').map((r) => signed(r).page)).toEqual(['1', '2', '2'])
+    expect(requestsTo(fakes, '/config/myConfigForm').map((r) => signed(r).page)).toEqual(['1', '2', '2'])
     expect(actions.configs.list.value.map((f) => f.userFormId).slice(-1)).toEqual(['uf23'])
     expect(state.myConfigFormparms.page).toBe('2')
   })
@@ -153,7 +147,7 @@ describe('paging', () => {
     const refresh = actions.handlePullDownRefresh()
     expect(state.isRefreshing).toBe(true)
     await refresh
-    expect(calls('/config/myConfigForm').map((r) => signed(r).page)).toEqual(['1', '2', '1'])
+    expect(requestsTo(fakes, '/config/myConfigForm').map((r) => signed(r).page)).toEqual(['1', '2', '1'])
     expect(state.isRefreshing).toBe(false)
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
   })
@@ -175,13 +169,13 @@ describe('deleting', () => {
     const { state, goodsw, actions } = await withList()
     fakes.http.on('/config/deleteForm', ok(answer(0)))
     await actions.confirm()
-    expect(signed(calls('/config/deleteForm')[0])).toEqual({ formId: 30001 })
+    expect(signed(requestsTo(fakes, '/config/deleteForm')[0])).toEqual({ formId: 30001 })
     expect(actions.configs.list.value.map((f) => f.userFormId)).toEqual(['uf2'])
     expect(goodsw.goodsarr?.map((l) => l.type)).toEqual(['3'])
     expect(fakes.storage.get('selectProductInfo')).toEqual(goodsw.goodsarr)
     expect(goodsw.addcars).toEqual([{ type: '4', userFormId: 'uf9' }])
     expect(state.customize_show).toBe(false)
-    expect(toasts()).toEqual(['删除成功'])
+    expect(toasts(fakes)).toEqual(['删除成功'])
   })
 
   it.each<[string, () => void, boolean, string]>([
@@ -195,18 +189,18 @@ describe('deleting', () => {
     expect(actions.configs.list.value).toHaveLength(2)
     expect(goodsw.goodsarr).toHaveLength(3)
     expect(goodsw.addcars).toHaveLength(2)
-    expect(toasts().at(-1)).toBe(message)
+    expect(toasts(fakes).at(-1)).toBe(message)
   })
 
   it('a double tap sends one request; a configuration without lines just closes', async () => {
     const { state, actions } = await withList()
     fakes.http.on('/config/deleteForm', ok(answer(0)))
     await Promise.all([actions.confirm(), actions.confirm()])
-    expect(calls('/config/deleteForm')).toHaveLength(1)
+    expect(requestsTo(fakes, '/config/deleteForm')).toHaveLength(1)
     actions.removepz(savedForm(3, 0))
     await actions.confirm()
     expect(state.customize_show).toBe(false)
-    expect(calls('/config/deleteForm')).toHaveLength(1)
+    expect(requestsTo(fakes, '/config/deleteForm')).toHaveLength(1)
   })
 })
 
@@ -223,7 +217,7 @@ describe('viewing and copying into the editor', () => {
     const form = savedForm(1, 2)
     form.oneForm![1].chooseChannel = 'jd'
     await actions[action](form)
-    expect(signed(calls('/config/configDetail')[0])).toEqual({ hardwardList: [{ type: '1', id: 1001 }, { type: '2', id: 1002 }] })
+    expect(signed(requestsTo(fakes, '/config/configDetail')[0])).toEqual({ hardwardList: [{ type: '1', id: 1001 }, { type: '2', id: 1002 }] })
     expect(goodsw.goodsarr?.map((l) => [l.type, l.details, l.userFormId])).toEqual([
       ['1', ['核心: 8'], 'uf1'],
       ['2', [], 'uf1'],
@@ -245,7 +239,7 @@ describe('viewing and copying into the editor', () => {
     expect(goodsw.goodsarr?.map((l) => l.type)).toEqual(['7'])
     expect(fakes.storage.get('copyConfig')).toBeUndefined()
     expect(opened()).toEqual([])
-    expect(toasts().at(-1)).toBe(message)
+    expect(toasts(fakes).at(-1)).toBe(message)
   })
 })
 
@@ -257,7 +251,7 @@ describe('the other actions', () => {
     fakes.clipboard.fail = fail
     const { actions } = make()
     await actions.copyFormId({ formIntId: 1024 })
-    expect(toasts()).toEqual(shown)
+    expect(toasts(fakes)).toEqual(shown)
     expect(fakes.clipboard.written).toEqual(written)
   })
 

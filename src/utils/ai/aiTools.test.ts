@@ -2,14 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { aiToolCatalog, applyUseCounts, badgeText, fetchUseCounts, toolUrl, type AiToolEntry } from './aiTools'
 import { signed } from '@/test-support/kit'
+import { freshToolBadges } from '@/test-support/aiToolBadges'
 
 let fakes: ReturnType<typeof installFakePlatform>
 const initial = aiToolCatalog.map((e) => e.progress)
 const badges = () => aiToolCatalog.map((e) => [e.id, e.progress])
 
+freshToolBadges()
+
 beforeEach(() => {
   fakes = installFakePlatform()
-  aiToolCatalog.forEach((e, i) => (e.progress = initial[i]))
 })
 
 describe('the catalogue', () => {

@@ -4,7 +4,7 @@ import { installFakePlatform } from '@/platform/fakes'
 import type { CompleteMachineGoods, MachineHardwareEntry, PartDetailEntry } from '@/types/config'
 import type { ConfigItem } from '@/types/store'
 import { applyConfigAndOrder, buildMachineLines, EDITOR_ORDER_URL, parseImages, type MachineApplyStore } from './completeMachine'
-import { envelope, signed } from '@/test-support/kit'
+import { envelope, signed, toasts } from '@/test-support/kit'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
@@ -13,7 +13,6 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 
 function fakeStore() {
   const calls: string[] = []
@@ -157,7 +156,7 @@ describe('applyConfigAndOrder', () => {
   ])('%s is refused before any request', async (_, m) => {
     const store = fakeStore()
     await expect(applyConfigAndOrder(m, store)).resolves.toBe(false)
-    expect(toasts()).toEqual(['当前商品缺少配置数据'])
+    expect(toasts(fakes)).toEqual(['当前商品缺少配置数据'])
     expect(fakes.http.requests).toHaveLength(0)
     expect(store.calls).toEqual([])
   })
@@ -177,7 +176,7 @@ describe('applyConfigAndOrder', () => {
     await expect(applyConfigAndOrder(machine, store)).resolves.toBe(false)
     expect(store.calls).toEqual([])
     expect(store.flag).toBe(false)
-    expect(toasts().at(-1)).toBe(message)
+    expect(toasts(fakes).at(-1)).toBe(message)
     expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 
@@ -202,6 +201,6 @@ describe('applyConfigAndOrder', () => {
     const store = fakeStore()
     await expect(applyConfigAndOrder(machine, store)).resolves.toBe(false)
     expect(store.flag).toBe(false)
-    expect(toasts()).toEqual(['应用配置失败'])
+    expect(toasts(fakes)).toEqual(['应用配置失败'])
   })
 })

@@ -10,6 +10,7 @@ import {
   shownQuantity,
   stepQuantity,
 } from './partLimits'
+import { PRICE_TEXTS } from '@/test-support/priceTexts'
 
 function line(type: string, num?: number | null, more: Partial<ConfigItem> = {}): ConfigItem {
   const item: ConfigItem = { type, name: '', details: [], wares: { id: `p${type}` }, ...more }
@@ -111,23 +112,8 @@ describe('stepper', () => {
 
 describe('typed price', () => {
   it.each<[unknown, boolean]>([
-    ['', true],
-    ['0', true],
-    ['199', true],
-    ['199.5', true],
-    ['199.99', true],
-    ['199.999', false],
-    ['199.', false],
-    ['.5', false],
-    ['-1', false],
-    ['1.2.3', false],
+    ...PRICE_TEXTS,
     [' 199', false],
-    ['1e3', false],
-    ['abc', false],
-    ['0.5', true],
-    ['99999999.99', true],
-    ['100000000', false],
-    ['0199', false],
     [199, false],
   ])('%o accepted: %s', (text, accepted) => {
     expect(isValidPriceInput(text)).toBe(accepted)

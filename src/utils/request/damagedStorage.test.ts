@@ -15,13 +15,7 @@ import { payDataStore } from '../order/checkoutHandoff'
 import { readStored } from './cache'
 import { beginTabShow } from '../ui/tabShow'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-  reLaunch: vi.fn(async () => undefined),
-  stopPullDownRefresh: vi.fn(),
-  hideTabBar: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo', 'reLaunch', 'stopPullDownRefresh', 'hideTabBar'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 let warn: ReturnType<typeof vi.spyOn>

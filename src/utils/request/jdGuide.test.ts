@@ -5,11 +5,7 @@ import { showAppModal } from '../ui/dialog'
 import { buildJdAppLink, JD_APP_LINK, openJdGuideLink } from './jdGuide'
 import { flush, signed } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-  getCurrentPages: vi.fn(() => []),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo', 'getCurrentPages'))
 vi.mock('../ui/dialog', () => ({ showAppModal: vi.fn() }))
 
 let fakes: ReturnType<typeof installFakePlatform>

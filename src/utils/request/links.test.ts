@@ -3,10 +3,7 @@ import { appConfig } from '@/app-config'
 import { navigateTo } from '@/platform/navigation'
 import { openCustomerService, openPrivacyPolicy, openUserAgreement } from './links'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
 beforeEach(() => vi.mocked(navigateTo).mockClear())
 

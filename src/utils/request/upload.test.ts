@@ -7,11 +7,7 @@ import { showAppModal } from '../ui/dialog'
 import { uploadSigned } from './upload'
 import { flush, signedText } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  reLaunch: vi.fn(async () => {}),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'reLaunch', 'navigateTo'))
 vi.mock('../ui/dialog', () => ({ showAppModal: vi.fn(async () => true) }))
 
 let fakes: ReturnType<typeof installFakePlatform>

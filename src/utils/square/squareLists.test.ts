@@ -1,22 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { appConfig } from '@/app-config'
-import { installFakePlatform, ok } from '@/platform/fakes'
+import { installFakePlatform } from '@/platform/fakes'
 import type { RawArticleRecord } from '@/types/square'
 import { createSquareList, replaceEntry, shapeArticle, shapeScore, starsOf, takeLikeBack } from './squareLists'
 import { flush, signed } from '@/test-support/kit'
+import { answerSquare, type SquareStep } from '@/test-support/squareFeed'
 
 let fakes: ReturnType<typeof installFakePlatform>
 const posts = (from: number, n: number): RawArticleRecord[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `帖${from + i}` }))
 
-/** Answers "/message/square" with the given steps in turn; a promise holds its answer until resolved. */
-function answers(...steps: (RawArticleRecord[] | number | 'fail' | Promise<RawArticleRecord[]>)[]) {
-  fakes.http.on('/message/square', async () => {
-    const step = await steps.shift()
-    if (step === undefined || step === 'fail') throw { errMsg: 'request:fail' }
-    if (typeof step === 'number') return ok({ code: step, msg: '服务繁忙', data: [] })
-    return ok({ code: 0, msg: '', data: step })
-  })
-}
+const answers = (...steps: SquareStep[]) => answerSquare(fakes, ...steps)
 
 beforeEach(() => {
   fakes = installFakePlatform()

@@ -16,11 +16,7 @@ import {
   type BannerPosition,
 } from './bannerNav'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-  switchTab: vi.fn(async () => undefined),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo', 'switchTab'))
 
 const wechatCalls = () => (platform.wechat as unknown as { calls: string[] }).calls
 const toasts = () => (platform.ui as ReturnType<typeof createFakeUi>).toasts.map((t) => t.title)

@@ -16,7 +16,7 @@ import {
   type AppModalOptions,
   type ImageSheetOptions,
 } from './dialog'
-import { flush, mountHost } from '@/test-support/kit'
+import { flush, mountHost, routes } from '@/test-support/kit'
 
 const OVERLAY = 'pages/globalUiOverlay/globalUiOverlay'
 const Plain = defineComponent({ render: () => h('div', 'page') })
@@ -42,7 +42,6 @@ registerPages([
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
 
-const routes = () => getCurrentPages().map((p) => p.route)
 /** Request ids of the overlay pages on the stack, bottom to top. */
 const openIds = () => getCurrentPages().filter((p) => p.route === OVERLAY).map((p) => p.options.id)
 

@@ -1,26 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { PAGE_DEFS } from '@/pages'
-import { installFakePlatform } from '@/platform/fakes'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
-import { openHost } from '@/test-support/kit'
+import { navigateTo, reLaunch } from '@/platform/navigation'
+import { routes, startApp, stubAt } from '@/test-support/kit'
+import { HOME } from '@/test-support/routes'
 
-const HOME = 'pages/index/index'
 const AI = 'subpage/aiFun/recommend/aiConfig'
 const NEVER_OPENED = ['itemScenario', 'recommendedConfig', 'selectUsageScenario'].map((n) => `subpage/aiFun/recommend/${n}`)
 
 let host: VueWrapper
-const stand = (name: string) => async () => defineComponent({ setup: () => () => h('div', name) })
-const routes = () => getCurrentPages().map((p) => p.route)
 
-beforeEach(() => {
-  installFakePlatform()
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: stand('home') },
-    { route: AI, flags: {}, load: stand('ai') },
-    ...PAGE_DEFS.filter((d) => NEVER_OPENED.includes(d.route)),
-  ])
+beforeEach(async () => {
+  ;({ host } = await startApp([stubAt(HOME, 'home', { tabIndex: 0 }), stubAt(AI, 'ai'), ...PAGE_DEFS.filter((d) => NEVER_OPENED.includes(d.route))]))
 })
 afterEach(() => host.unmount())
 

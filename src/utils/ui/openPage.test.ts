@@ -2,10 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/navigation'
 import { openInViewer, openPage } from './openPage'
 
-vi.mock('@/platform/navigation', async (real) => ({
-  ...(await real<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
 describe('openPage', () => {
   it('logs a refused page with its address and the reason, and throws nothing at the tap', async () => {

@@ -12,6 +12,7 @@ import {
   vipPromptHandlers,
 } from './vipPrompt'
 import { flush } from '@/test-support/kit'
+import { EDITOR as CONFIG } from '@/test-support/routes'
 
 vi.mock('@/platform/navigation', () => ({
   navigateTo: vi.fn(async () => ({ eventChannel: {} })),
@@ -19,7 +20,6 @@ vi.mock('@/platform/navigation', () => ({
 }))
 
 type Page = ReturnType<typeof getCurrentPages>[number]
-const CONFIG = 'subpage/configuration/configurationPage/configurationPage'
 const page = (id: number, route: string) => ({ id, route, options: {} }) as unknown as Page
 const config = page(1, CONFIG)
 const other = page(2, 'subpage/other/other')

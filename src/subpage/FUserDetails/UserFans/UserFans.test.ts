@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo } from '@/platform/navigation'
-import { PAGE_KEY } from '@/platform/page-hooks'
 import FansPage from './UserFans.vue'
+import { mountPageAlone } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const answer = (data: unknown) => ok({ code: 0, msg: '', data })
@@ -16,11 +13,7 @@ const answer = (data: unknown) => ok({ code: 0, msg: '', data })
 async function open(fans: unknown[]) {
   fakes.http.on('/userCenter/getFansList', answer(fans))
   fakes.http.on('/userCenter/getFocus', answer(true))
-  const page = { hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [] } }
-  const wrapper = mount(FansPage, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { navHeader: true } } })
-  for (const fn of page.hooks.show as (() => unknown)[]) await fn()
-  await flushPromises()
-  return wrapper
+  return mountPageAlone(FansPage, { show: true, stubs: { navHeader: true } })
 }
 
 beforeEach(() => {

@@ -4,16 +4,12 @@ import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo } from '@/platform/navigation'
 import { createFansList } from './fansList'
-import { signed } from '@/test-support/kit'
+import { signed, toasts } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const asked = () => fakes.http.requests.filter((r) => r.url.endsWith('/userCenter/getFansList')).map(signed)
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const fans = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ fansId: from + i, nickName: `粉丝${from + i}`, profileUrl: 'square/avatar-2.svg', focusStatus: 0 }))
 const answer = (data: unknown, code = 0) => ok({ code, msg: code === 0 ? '' : '失败', data })
@@ -45,7 +41,7 @@ describe('paging', () => {
     await fl.loadMore()
     await fl.loadMore()
     expect(asked()).toHaveLength(2)
-    expect(toasts()).toEqual(['没有更多了', '没有更多了'])
+    expect(toasts(fakes)).toEqual(['没有更多了', '没有更多了'])
   })
 
   it('a page of exactly 20 lets the next scroll ask for page 2, which ends the list', async () => {
@@ -127,7 +123,7 @@ describe('a fan', () => {
     expect(fl.state.list.map((f) => f.focusStatus)).toEqual([0, 1])
     await fl.follow(fl.state.list[1], 1)
     expect(fl.state.list[1].focusStatus).toBe(0)
-    expect(toasts()).toEqual(['已关注', '已取消关注'])
+    expect(toasts(fakes)).toEqual(['已关注', '已取消关注'])
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
@@ -138,7 +134,7 @@ describe('a fan', () => {
     await fl.show()
     await fl.follow(fl.state.list[0], 0)
     expect(fl.state.list[0].focusStatus).toBe(0)
-    expect(toasts()).not.toContain('已关注')
+    expect(toasts(fakes)).not.toContain('已关注')
   })
 
   it('a tap opens the fan’s home page', () => {

@@ -1,43 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
-import { aiToolCatalog } from '@/utils/ai/aiTools'
-import { flush, openHost } from '@/test-support/kit'
+import { ok } from '@/platform/fakes'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
+import { flush, pageAt, startApp, stubAt, type Fakes } from '@/test-support/kit'
+import { HOME, LAB } from '@/test-support/routes'
+import { freshToolBadges } from '@/test-support/aiToolBadges'
 
 const LIST = 'subpage/aiFun/aiTool/aiTool'
-const LAB = 'subpage/aiFun/aiTool/cofigAiAnalysis'
 const LADDER = 'subpage/system/LadderDiagram/LadderDiagram'
 const SYSDL = 'subpage/system/SysDL/SysDL'
-const HOME = 'pages/index/index'
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 let countCalls = 0
-const initial = aiToolCatalog.map((e) => e.progress)
-const stub = (name: string) => async () => defineComponent({ setup: () => () => h('div', name) })
 const top = () => getCurrentPages().at(-1)!
 const rows = () => host.findAll(`[data-route="${LIST}"] .row`)
 const rowText = () => rows().map((r) => [r.attributes('data-id'), r.find('.title').text(), r.find('.badge').text()])
 
+freshToolBadges()
+
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  aiToolCatalog.forEach((e, i) => (e.progress = initial[i]))
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    pageAt(LIST, () => import('./aiTool.vue')),
+    stubAt(LAB, 'lab'),
+    stubAt(LADDER, 'ladder'),
+    stubAt(SYSDL, 'sysdl'),
+  ], { header: true }))
   countCalls = 0
   fakes.http.on('/ai/getAiUseCount', () => {
     countCalls++
     return new Promise(() => {})
   })
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: stub('home') },
-    { route: LIST, flags: {}, load: () => import('./aiTool.vue').then((m) => m.default) },
-    { route: LAB, flags: {}, load: stub('lab') },
-    { route: LADDER, flags: {}, load: stub('ladder') },
-    { route: SYSDL, flags: {}, load: stub('sysdl') },
-  ], { header: true })
-  await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + LIST })
   await flush()
 })

@@ -7,15 +7,13 @@ import { requestImagePermission } from '@/utils/ui/permission'
 import { LIMIT_TEXT, waitingText } from './labChecks'
 import { chooseImage, createMachineState, pasteText, submitMachineAnalysis, switchMode, MACHINE_START_TEXT } from './machineCheck'
 import { createPairState, mountPairState, partCard, receivePicked, selectProduct, submitPairAnalysis, CPU_PICTURE } from './pairCheck'
-import { signed } from '@/test-support/kit'
+import { paths, signed, toasts } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(async () => ({})) }))
 vi.mock('@/utils/ui/dialog', () => ({ chooseImageSheet: vi.fn(), showAppModal: vi.fn(async () => true) }))
 vi.mock('@/utils/ui/permission', () => ({ requestImagePermission: vi.fn(async () => true) }))
 
 let fakes: ReturnType<typeof installFakePlatform>
-const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 
 function host(toolId: number) {
   const codes: number[] = []
@@ -82,7 +80,7 @@ describe('pair check set-up and picks', () => {
     fakes.storage.remove('UserToken')
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     selectProduct(1, 'CPU')
-    expect(toasts()).toEqual(['您还没有登录，请先登录'])
+    expect(toasts(fakes)).toEqual(['您还没有登录，请先登录'])
     vi.advanceTimersByTime(2000)
     expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)).toHaveLength(2)
     expect(vi.mocked(navigateTo).mock.calls[1][0].url).toBe('/subpage/users/login/login')
@@ -105,7 +103,7 @@ describe('pair check run', () => {
   ])('%s: a toast, no request', async (_name, patch, toast) => {
     const s = Object.assign(ready(), patch)
     await submitPairAnalysis(s, host(6))
-    expect(toasts()).toEqual([toast])
+    expect(toasts(fakes)).toEqual([toast])
     expect(fakes.http.requests).toHaveLength(0)
   })
 
@@ -118,7 +116,7 @@ describe('pair check run', () => {
     expect(fakes.ui.loading).toBe(true)
     await run
     expect(signed(fakes.http.requests[0])).toEqual({ cpu: CPU.title, gpu: BOARD.title, motherboard: BOARD.title, productType: 3, id: 6 })
-    expect([s.markdownContent, fakes.ui.loading, h.codes, toasts()]).toEqual(['## 结论\n供电充足', false, [200], []])
+    expect([s.markdownContent, fakes.ui.loading, h.codes, toasts(fakes)]).toEqual(['## 结论\n供电充足', false, [200], []])
   })
 
   it.each([
@@ -129,7 +127,7 @@ describe('pair check run', () => {
     const s = ready(4)
     const h = host(4)
     await submitPairAnalysis(s, h)
-    expect([s.markdownContent, toasts(), h.codes]).toEqual([text, shown, codes])
+    expect([s.markdownContent, toasts(fakes), h.codes]).toEqual([text, shown, codes])
   })
 
   it('a request without an answer says "分析失败" with a toast and reports nothing', async () => {
@@ -138,7 +136,7 @@ describe('pair check run', () => {
     const s = ready()
     const h = host(6)
     await submitPairAnalysis(s, h)
-    expect([s.markdownContent, toasts(), fakes.ui.loading, h.codes]).toEqual(['分析失败', ['分析失败'], false, []])
+    expect([s.markdownContent, toasts(fakes), fakes.ui.loading, h.codes]).toEqual(['分析失败', ['分析失败'], false, []])
   })
 
   it('drops an answer that arrives after the page was left', async () => {
@@ -155,7 +153,7 @@ describe('pair check run', () => {
     fakes.storage.remove('UserToken')
     await submitPairAnalysis(ready(), host(6))
     expect(fakes.http.requests).toHaveLength(0)
-    expect(toasts()).toEqual(['您还没有登录，请先登录'])
+    expect(toasts(fakes)).toEqual(['您还没有登录，请先登录'])
   })
 })
 
@@ -196,7 +194,7 @@ describe('late answers', () => {
     await second
     release(0, late)
     await first
-    expect([s.markdownContent, toasts(), h.codes]).toEqual(['新的结果', [], [200]])
+    expect([s.markdownContent, toasts(fakes), h.codes]).toEqual(['新的结果', [], [200]])
   })
 
   it('an answer for inputs cleared meanwhile is dropped and the start text stays', async () => {
@@ -209,7 +207,7 @@ describe('late answers', () => {
     expect(fakes.ui.loading).toBe(false)
     release(0, answer('旧的结果'))
     await run
-    expect([s.markdownContent, toasts(), h.codes]).toEqual([MACHINE_START_TEXT, [], []])
+    expect([s.markdownContent, toasts(fakes), h.codes]).toEqual([MACHINE_START_TEXT, [], []])
   })
 
   it('the whole-machine check without an answer says "分析失败" too', async () => {
@@ -217,7 +215,7 @@ describe('late answers', () => {
     const { s, submit } = machine()
     fakes.http.on('/ai/computerAnalysis', () => Promise.reject({ errMsg: 'request:fail' }))
     await submit(host(3))
-    expect([s.markdownContent, toasts(), fakes.ui.loading]).toEqual(['分析失败', ['分析失败'], false])
+    expect([s.markdownContent, toasts(fakes), fakes.ui.loading]).toEqual(['分析失败', ['分析失败'], false])
   })
 })
 
@@ -227,7 +225,7 @@ describe('whole-machine check', () => {
     await pasteText(s)
     expect(s.configText).toBe('')
     await submitMachineAnalysis(s, host(3))
-    expect(toasts()).toEqual(['粘贴成功', '请上传或输入配置单'])
+    expect(toasts(fakes)).toEqual(['粘贴成功', '请上传或输入配置单'])
     expect(fakes.http.requests).toHaveLength(0)
   })
 
@@ -278,8 +276,8 @@ describe('whole-machine check', () => {
     s.selectImg = 'blob:local-1'
     const h = host(3)
     await submitMachineAnalysis(s, h)
-    expect(toasts()).toContain('图片上传失败')
-    expect([s.markdownContent, fakes.ui.loading, paths(), h.codes]).toEqual(['图片上传失败', false, [], []])
+    expect(toasts(fakes)).toContain('图片上传失败')
+    expect([s.markdownContent, fakes.ui.loading, paths(fakes), h.codes]).toEqual(['图片上传失败', false, [], []])
   })
 
   it('a failed clipboard read says so and shows no field', async () => {
@@ -287,7 +285,7 @@ describe('whole-machine check', () => {
     fakes.clipboard.readFail = true
     const s = createMachineState()
     await pasteText(s)
-    expect([s.configText, toasts()]).toEqual([null, ['粘贴失败']])
+    expect([s.configText, toasts(fakes)]).toEqual([null, ['粘贴失败']])
   })
 
   it('holds one of photo and text, and clearing returns to the start', async () => {

@@ -1,25 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
-import { aiToolCatalog } from '@/utils/ai/aiTools'
-import { flush, openHost } from '@/test-support/kit'
+import { ok } from '@/platform/fakes'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
+import { type Fakes, flush, pageAt, startApp, stubAt, toasts } from '@/test-support/kit'
+import { HOME, LAB, VIEWER as WEBVIEW, VIP } from '@/test-support/routes'
+import { freshToolBadges } from '@/test-support/aiToolBadges'
 
-const LAB = 'subpage/aiFun/aiTool/cofigAiAnalysis'
-const HOME = 'pages/index/index'
-const VIP = 'subpage/users/openVip/openVip'
-const WEBVIEW = 'subpage/configuration/webview/webview'
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 let countCalls = 0
-const initial = aiToolCatalog.map((e) => e.progress)
-const stub = (name: string) => async () => defineComponent({ setup: () => () => h('div', name) })
 const lab = () => host.find(`[data-route="${LAB}"]`)
 const slides = () => lab().findAll('.slide')
 const activeTab = () => lab().find('.tag.active').text()
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 
 async function open(query = '') {
   await navigateTo({ url: '/' + LAB + query })
@@ -27,22 +20,21 @@ async function open(query = '') {
   await flush()
 }
 
+freshToolBadges()
+
 beforeEach(async () => {
-  fakes = installFakePlatform()
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    pageAt(LAB, () => import('./cofigAiAnalysis.vue')),
+    stubAt(VIP, 'vip'),
+    stubAt(WEBVIEW, 'web'),
+  ], { header: true }))
   fakes.storage.set('UserToken', JSON.stringify({ token: 't-1', isVip: false }))
-  aiToolCatalog.forEach((e, i) => (e.progress = initial[i]))
   countCalls = 0
   fakes.http.on('/ai/getAiUseCount', () => {
     countCalls++
     return ok({ code: 0, msg: '', data: [{ id: 3, count: '1/3' }, { id: 6, count: 0 }] })
   })
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: stub('home') },
-    { route: LAB, flags: {}, load: () => import('./cofigAiAnalysis.vue').then((m) => m.default) },
-    { route: VIP, flags: {}, load: stub('vip') },
-    { route: WEBVIEW, flags: {}, load: stub('web') },
-  ], { header: true })
-  await reLaunch({ url: '/' + HOME })
 })
 
 afterEach(() => {
@@ -100,7 +92,7 @@ describe('parts from the picker', () => {
     await tab.find('.start').trigger('click')
     await flush()
     expect(tab.find('.result').html()).toContain('<strong')
-    expect(toasts()).toEqual([])
+    expect(toasts(fakes)).toEqual([])
   })
 
   it('unloading removes only the page own listener', async () => {
@@ -168,6 +160,6 @@ describe('the result area', () => {
     await slides()[0].find('.copy').trigger('click')
     await flush()
     expect(fakes.clipboard.written).toEqual(['上传整机图片或填入文字开始分析'])
-    expect(toasts()).toEqual(['已复制到剪贴板'])
+    expect(toasts(fakes)).toEqual(['已复制到剪贴板'])
   })
 })

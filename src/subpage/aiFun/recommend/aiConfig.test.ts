@@ -1,25 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { navigateTo, reLaunch } from '@/platform/navigation'
-import { openHost } from '@/test-support/kit'
+import { ok } from '@/platform/fakes'
+import { navigateTo } from '@/platform/navigation'
+import { type Fakes, pageAt, startApp, stubAt } from '@/test-support/kit'
+import { HOME } from '@/test-support/routes'
 
-const HOME = 'pages/index/index'
 const PAGE = 'subpage/aiFun/recommend/aiConfig'
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  host = openHost([
-    { route: HOME, flags: {}, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
-    { route: PAGE, flags: {}, load: () => import('./aiConfig.vue').then((m) => m.default) },
-  ], { header: true, global: { plugins: [pinia] } })
-  await reLaunch({ url: '/' + HOME })
+  ;({ fakes, host } = await startApp([stubAt(HOME, 'home'), pageAt(PAGE, () => import('./aiConfig.vue'))], { header: true }))
   await navigateTo({ url: '/' + PAGE })
   await flushPromises()
 })

@@ -3,6 +3,7 @@ import { typeTechnology } from '@/utils/ai/requirement'
 import { getPostAiStr, type RequirementInputs } from './requirement'
 import { GAMES_PLACEHOLDER, WORKS_PLACEHOLDER } from './scenarioPicks'
 import type { UsageScenarioItem } from './types'
+import { USAGE_LABELS } from '@/test-support/usageLabels'
 
 const item = (id: number, itemName: string): UsageScenarioItem => ({ id, itemName, imageUrl: '' })
 const initial = (): RequirementInputs => ({
@@ -16,22 +17,7 @@ const initial = (): RequirementInputs => ({
 })
 
 describe('typeTechnology', () => {
-  it.each([
-    [0, '主生产力机'],
-    [10, '主生产力机'],
-    [11, '主生产力轻游戏'],
-    [30, '主生产力轻游戏'],
-    [31, '主生产力兼游戏'],
-    [49, '主生产力兼游戏'],
-    [50, '办公兼游戏'],
-    [51, '主游戏兼办公'],
-    [69, '主游戏兼办公'],
-    [70, '办公兼游戏'],
-    [71, '主游戏轻办公'],
-    [89, '主游戏轻办公'],
-    [90, '主力游戏机'],
-    [100, '主力游戏机'],
-  ])('%i gives %s', (mix, label) => {
+  it.each(USAGE_LABELS)('%i gives %s', (mix, label) => {
     expect(typeTechnology(mix)).toBe(label)
   })
 })

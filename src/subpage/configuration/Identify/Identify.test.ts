@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import type { HttpResponse } from '@/platform'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { getCurrentPages, navigateBack, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { ok } from '@/platform/fakes'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import type { ConfigItem } from '@/types/store'
 import { setCache } from '@/utils/request/cache'
-import { flush, mountHost, signed, stubPage } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, requestsTo, routes, signed, startApp, stubAt } from '@/test-support/kit'
+import { EDITOR as CONFIG, HOME, LOGIN } from '@/test-support/routes'
 
 const { chooseImageSheet, requestImagePermission } = vi.hoisted(() => ({
   chooseImageSheet: vi.fn(),
@@ -17,15 +17,10 @@ vi.mock('@/utils/ui/dialog', async (original) => ({ ...(await original<object>()
 vi.mock('@/utils/ui/permission', async (original) => ({ ...(await original<object>()), requestImagePermission }))
 
 const PAGE = 'subpage/configuration/Identify/Identify'
-const HOME = 'pages/index/index'
-const CONFIG = 'subpage/configuration/configurationPage/configurationPage'
-const LOGIN = 'subpage/users/login/login'
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 
-const calls = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === path)
-const routes = () => getCurrentPages().map((p) => p.route)
 const page = () => host.find(`[data-route="${PAGE}"]`)
 const titles = () => fakes.ui.toasts.map((t) => t.title)
 const chosenPicture = () => page().find('.chosen-img')
@@ -64,21 +59,16 @@ async function typeText(text: string) {
 }
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  setActivePinia(createPinia())
-  resetRuntimeForTests()
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    pageAt(PAGE, () => import('./Identify.vue')),
+    stubAt(CONFIG, 'config'),
+    stubAt(LOGIN, 'login'),
+  ], { header: true }))
   chooseImageSheet.mockReset().mockResolvedValue({ tempFilePaths: ['blob:photo/1', 'blob:photo/2'] })
   requestImagePermission.mockReset().mockResolvedValue(true)
-  registerPages([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
-    { route: PAGE, flags: {}, load: () => import('./Identify.vue').then((m) => m.default) },
-    { route: CONFIG, flags: {}, load: async () => stubPage('config') },
-    { route: LOGIN, flags: {}, load: async () => stubPage('login') },
-  ])
   answer('/ai/getImgConfig', { code: 0, msg: '', data: ITEMS })
   answer('/config/configDetail', { code: 0, msg: '', data: DETAILS })
-  host = mountHost({ header: true })
-  await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + PAGE })
   await flush(4)
 })
@@ -127,8 +117,8 @@ describe('picture tab', () => {
     await tap('识别生成')
     expect(fakes.upload.requests.map((r) => [r.url.replace(/^.*?\/common/, '/common'), r.filePath])).toEqual([['/common/uploadAiImg', 'blob:photo/1']])
     expect(fakes.ui.loadingShows).toBe(1)
-    expect(calls('/ai/getImgConfig').map(signed)).toEqual([{ imgUrl: '/upload/fake.jpg' }])
-    expect(signed(calls('/config/configDetail')[0])).toEqual({
+    expect(requestsTo(fakes, '/ai/getImgConfig').map(signed)).toEqual([{ imgUrl: '/upload/fake.jpg' }])
+    expect(signed(requestsTo(fakes, '/config/configDetail')[0])).toEqual({
       hardwardList: [
         { type: '1', id: 1001 },
         { type: '4', id: 4001 },
@@ -156,7 +146,7 @@ describe('picture tab', () => {
     await tap('识别生成')
     expect(titles()).toContain('图片上传失败')
     expect(fakes.ui.loading).toBe(false)
-    expect(calls('/ai/getImgConfig')).toEqual([])
+    expect(requestsTo(fakes, '/ai/getImgConfig')).toEqual([])
     expect(chosenPicture().exists()).toBe(true)
   })
 
@@ -195,7 +185,7 @@ describe('text tab', () => {
     expect(routes()).toEqual([HOME, PAGE])
     await vi.advanceTimersByTimeAsync(1)
     expect(routes()).toEqual([HOME, PAGE, LOGIN])
-    expect(calls('/ai/getImgConfig')).toEqual([])
+    expect(requestsTo(fakes, '/ai/getImgConfig')).toEqual([])
     vi.useRealTimers()
     await navigateBack()
     await flush(4)
@@ -206,11 +196,11 @@ describe('text tab', () => {
     signIn()
     await tap('识别生成')
     expect(fakes.ui.toasts).toEqual([{ title: '粘贴文本不能为空', icon: 'none', duration: 2000 }])
-    expect(calls('/ai/getImgConfig')).toEqual([])
+    expect(requestsTo(fakes, '/ai/getImgConfig')).toEqual([])
     answer('/ai/getImgConfig', { code: 0, msg: '', data: [] })
     await typeText('  ')
     await tap('识别生成')
-    expect(calls('/ai/getImgConfig').map(signed)).toEqual([{ text: '  ' }])
+    expect(requestsTo(fakes, '/ai/getImgConfig').map(signed)).toEqual([{ text: '  ' }])
     expect(titles()).toContain('未提取到配置')
   })
 
@@ -219,7 +209,7 @@ describe('text tab', () => {
     await typeText('CPU：锐龙7 9800X3D\n内存：金士顿 32GB')
     await tap('识别生成')
     expect(fakes.ui.loadingShows).toBe(1)
-    expect(calls('/ai/getImgConfig').map(signed)).toEqual([{ text: 'CPU：锐龙7 9800X3D\n内存：金士顿 32GB' }])
+    expect(requestsTo(fakes, '/ai/getImgConfig').map(signed)).toEqual([{ text: 'CPU：锐龙7 9800X3D\n内存：金士顿 32GB' }])
     expect(routes()).toEqual([HOME, CONFIG])
   })
 
@@ -278,7 +268,7 @@ describe('text tab', () => {
     await flush(4)
     release(ok({ code: 0, msg: '', data: ITEMS }))
     await flush(4)
-    expect(calls('/config/configDetail')).toEqual([])
+    expect(requestsTo(fakes, '/config/configDetail')).toEqual([])
     expect(useGoodswStore().goodsarr).toBeNull()
     expect(routes()).toEqual([HOME])
   })

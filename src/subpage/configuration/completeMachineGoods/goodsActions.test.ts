@@ -5,7 +5,7 @@ import type { CompleteMachineGoods } from '@/types/config'
 import type { MachineApplyStore } from '@/utils/config/completeMachine'
 import { createGoodsActions, createGoodsPageState, type GoodsPageState } from './goodsActions'
 import { normalizeGoodsItem } from './goodsLogic'
-import { envelope, flush, signed } from '@/test-support/kit'
+import { envelope, flush, signed, toasts } from '@/test-support/kit'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
@@ -20,7 +20,6 @@ let store: MachineApplyStore & { written: Record<string, unknown> }
 
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 const sent = (path: string) => fakes.http.requests.filter((r) => pathOf(r) === path).map(signed)
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 
 const machine = (id: number, extra: Partial<CompleteMachineGoods> = {}): CompleteMachineGoods => ({
   id,
@@ -91,7 +90,7 @@ describe('the list', () => {
   ])('an error code toasts %s and stops paging until a refresh', async (_, answer, message) => {
     answerPages({ 1: answer })
     await actions.fetchGoodsList(true)
-    expect(toasts().at(-1)).toBe(message)
+    expect(toasts(fakes).at(-1)).toBe(message)
     expect(state.noMore).toBe(true)
     actions.loadMore()
     expect(state.loadingMore).toBe(false)
@@ -103,7 +102,7 @@ describe('the list', () => {
     })
     state.refreshing = true
     await actions.fetchGoodsList(true)
-    expect(toasts()).toEqual(['网络错误'])
+    expect(toasts(fakes)).toEqual(['网络错误'])
     expect([state.loading, state.loadingMore, state.refreshing]).toEqual([false, false, false])
   })
 
@@ -187,7 +186,7 @@ describe('detail, AI rework and ordering', () => {
   it('a machine without hardware keeps the detail open', async () => {
     actions.openDetailPopup(normalizeGoodsItem(machine(4, { hardwareData: [] })))
     await actions.applyConfigAndOrder()
-    expect(toasts()).toEqual(['当前商品缺少配置数据'])
+    expect(toasts(fakes)).toEqual(['当前商品缺少配置数据'])
     expect(state.detailPopupShow).toBe(true)
   })
 })

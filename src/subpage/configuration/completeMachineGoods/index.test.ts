@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform } from '@/platform/fakes'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
+import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
-import { envelope, flush, openHost, stubPage } from '@/test-support/kit'
+import { envelope, type Fakes, flush, pageAt, startApp, stubAt } from '@/test-support/kit'
+import { EDITOR, HOME } from '@/test-support/routes'
 
 const PAGE = 'subpage/configuration/completeMachineGoods/index'
-const EDITOR = 'subpage/configuration/configurationPage/configurationPage'
-const HOME = 'pages/index/index'
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 const page = () => host.find(`[data-route="${PAGE}"]`)
 
@@ -27,14 +24,11 @@ const MACHINE = {
 }
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  setActivePinia(createPinia())
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
-    { route: EDITOR, flags: {}, load: async () => stubPage('editor') },
-    { route: PAGE, flags: {}, load: () => import('./index.vue').then((m) => m.default) },
-  ], { header: true })
-  await reLaunch({ url: '/' + HOME })
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    stubAt(EDITOR, 'editor'),
+    pageAt(PAGE, () => import('./index.vue')),
+  ], { header: true }))
   fakes.http.on('/common/getActivityBanner', envelope(0, []))
   fakes.http.on('/config/configDetail', envelope(0, []))
 })

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform } from '@/platform/fakes'
 import type { QueryValue } from '@/platform/query'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import { DOUYIN_CLEAN_SCRIPT } from './cleanScript'
 import { FLOATING_CARD_ID, getNativeFloatingLayout } from './floatingCard'
-import { envelope, flush, openHost, stubPage } from '@/test-support/kit'
+import { envelope, type Fakes, flush, pageAt, startApp, stubAt } from '@/test-support/kit'
+import { EDITOR, HOME } from '@/test-support/routes'
 
 // The web view itself is the browser's; here it is a stand-in the test drives.
 const frames: { emit: (event: string, ...args: unknown[]) => void; scripts: string[] }[] = []
@@ -26,10 +25,8 @@ vi.mock('../webview/components/WebFrame.vue', () => ({
 }))
 
 const PAGE = 'subpage/configuration/completeMachineVideo/index'
-const EDITOR = 'subpage/configuration/configurationPage/configurationPage'
-const HOME = 'pages/index/index'
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 const page = () => host.find(`[data-route="${PAGE}"]`)
 const card = () => document.getElementById(FLOATING_CARD_ID)
@@ -45,14 +42,11 @@ const MACHINE = {
 }
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  setActivePinia(createPinia())
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
-    { route: EDITOR, flags: {}, load: async () => stubPage('editor') },
-    { route: PAGE, flags: {}, load: () => import('./index.vue').then((m) => m.default) },
-  ])
-  await reLaunch({ url: '/' + HOME })
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    stubAt(EDITOR, 'editor'),
+    pageAt(PAGE, () => import('./index.vue')),
+  ]))
   fakes.http.on('/config/configDetail', envelope(0, []))
 })
 afterEach(() => host.unmount())

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { ok } from '@/platform/fakes'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import { usePkpagevalStore } from '@/store/modules/pkpageval'
 import { useUserStore } from '@/store/modules/user'
@@ -11,14 +10,13 @@ import type { CompleteMachineGoods } from '@/types/config'
 import type { ConfigItem, ConfigWares } from '@/types/store'
 import ConfigListPopupStub from './components/ConfigListPopup.vue'
 import DiyContentStub from './components/DiyContent.vue'
-import { flush, openHost, signed, stubPage } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, paths, routes, signed, startApp, stubAt, tapButton } from '@/test-support/kit'
+import { EDITOR as PAGE, HOME } from '@/test-support/routes'
 
-const PAGE = 'subpage/configuration/configurationPage/configurationPage'
-const HOME = 'pages/index/index'
 const PICKER = 'subpage/purchaseInformation/addconfig/addconfig'
 const SHARE = 'subpage/sqshare/imgshare/imgshare'
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 
 // The summary bar and the machine list are tested on their own; here they only carry props and events.
@@ -45,8 +43,6 @@ vi.mock('./components/ConfigListPopup.vue', async () => {
   }
 })
 
-const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
-const routes = () => getCurrentPages().map((p) => p.route)
 const page = () => host.find(`[data-route="${PAGE}"]`)
 const titles = () => fakes.ui.toasts.map((t) => t.title)
 
@@ -75,30 +71,20 @@ async function openPage(query: Record<string, string> = {}) {
   await flush()
 }
 
-async function tapButton(text: string) {
-  const button = page()
-    .findAll('button')
-    .find((b) => b.text().trim() === text)
-  if (!button) throw new Error(`no button "${text}"`)
-  await button.trigger('click')
-  await flush()
-}
+const tap = (text: string) => tapButton(page(), text)
 
 function signIn(userId: number | string = 7, isVip = false) {
   useUserStore().setUserToken({ token: 't', userId, isVip })
 }
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  setActivePinia(createPinia())
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
-    { route: PAGE, flags: {}, load: () => import('./configurationPage.vue').then((m) => m.default) },
-    { route: PICKER, flags: {}, load: async () => stubPage('picker') },
-    { route: SHARE, flags: {}, load: async () => stubPage('share') },
-    { route: 'subpage/users/login/login', flags: {}, load: async () => stubPage('login') },
-  ], { header: true })
-  await reLaunch({ url: '/' + HOME })
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    pageAt(PAGE, () => import('./configurationPage.vue')),
+    stubAt(PICKER, 'picker'),
+    stubAt(SHARE, 'share'),
+    stubAt('subpage/users/login/login', 'login'),
+  ], { header: true }))
 })
 
 afterEach(() => host.unmount())
@@ -107,7 +93,7 @@ describe('load modes', () => {
   it('without a query shows the stored configuration and asks nothing', async () => {
     useGoodswStore().setgoodsarr(sampleConfig())
     await openPage()
-    expect(paths()).toEqual([])
+    expect(paths(fakes)).toEqual([])
     const rows = page().findAll('.diy-config .slot-name').map((n) => n.text())
     expect(rows).toEqual(['CPU', '主板', '硬盘', '硬盘', '机箱'])
     // Empty slots without "-" get the picker row; "9-1" gets nothing.
@@ -127,7 +113,7 @@ describe('load modes', () => {
     useGoodswStore().setgoodsarr([line('1', { id: 1001, title: 'CPU', price: 3299 }, { num: 1 })])
     fakes.http.on('/order/latestPrice', ok({ code: 200, msg: '', data: { productList: [{ diyId: 1001, price: 3199 }] } }))
     await openPage({ pageType: 'myConfig' })
-    expect(paths()).toEqual(['/order/latestPrice'])
+    expect(paths(fakes)).toEqual(['/order/latestPrice'])
     expect(page().find('.price').text()).toBe('￥3299')
     expect(page().find('.platform-price').text()).toBe('￥3199')
   })
@@ -150,7 +136,7 @@ describe('load modes', () => {
     if (stored) fakes.storage.set('AdSourceParam', stored)
     fakes.http.on('/common/submitAdPoint', ok({ code: 0, msg: '', data: null }))
     await openPage({ historyval: 'true' })
-    expect(paths()).toEqual(expected)
+    expect(paths(fakes)).toEqual(expected)
     if (stored) {
       expect(new URL(fakes.http.requests[0].url).search).toBe('?type=configPage')
       expect(signed(fakes.http.requests[0])).toEqual(stored)
@@ -172,12 +158,12 @@ describe('restore prompt', () => {
     expect(popupText().text()).toBe('检测到历史配置，是否恢复')
     const lines = useGoodswStore().goodsarr ?? []
     for (const key of Object.keys(origin)) expect(lines.some((l) => key in l)).toBe(false)
-    await tapButton('确认')
+    await tap('确认')
     expect(useGoodswStore().goodsarr?.map((l) => [l.wares.id, l.num])).toEqual(sampleConfig().map((l) => [l.wares.id, l.num]))
   })
 
   it.each([
-    ['取消', () => tapButton('取消')],
+    ['取消', () => tap('取消')],
     ['the close icon', () => page().find('.confirm-close').trigger('click')],
   ])('%s clears the configuration, the compare lists and the shop offers', async (_name, act) => {
     const goodsw = useGoodswStore()
@@ -202,9 +188,9 @@ describe('清空', () => {
     goodsw.setShareAnalysis({ analysisStatus: 200, report: {} })
     usePkpagevalStore().setcpupkarr({ type: 1 })
     await openPage()
-    await tapButton('清空')
+    await tap('清空')
     expect(page().find('.confirm-text').text()).toBe('确认清空当前配置吗？')
-    await tapButton('确认')
+    await tap('确认')
     expect([goodsw.goodsarr, goodsw.matchCompleteMachinePrice, goodsw.matchCompleteMachineId, goodsw.analysisStoreData, goodsw.shareAnalysisStoreData]).toEqual([null, 0, '', {}, {}])
     expect(usePkpagevalStore().cpupkarr).toEqual({ type: 1 })
     expect(page().findComponent(DiyContentStub).props('getFatherAiaylsisData')).toEqual({})
@@ -213,8 +199,8 @@ describe('清空', () => {
   it('"取消" changes nothing', async () => {
     useGoodswStore().setgoodsarr(sampleConfig())
     await openPage()
-    await tapButton('清空')
-    await tapButton('取消')
+    await tap('清空')
+    await tap('取消')
     expect(useGoodswStore().goodsarr).toHaveLength(5)
   })
 })
@@ -275,7 +261,7 @@ describe('edit sheet', () => {
     const input = await openPriceEdit(list, 0)
     expect((input.element as HTMLInputElement).value).toBe('809')
     await input.setValue('759.5')
-    await tapButton('确认')
+    await tap('确认')
     expect(useGoodswStore().goodsarr?.map((l) => l.wares.configPrice)).toEqual(['759.5', undefined])
   })
 
@@ -283,7 +269,7 @@ describe('edit sheet', () => {
     const list = [line('6', { title: '散热器', price: 199 }), line('9', { title: '风扇', price: 39 })]
     const input = await openPriceEdit(list, 1)
     await input.setValue('35')
-    await tapButton('确认')
+    await tap('确认')
     expect(useGoodswStore().goodsarr?.map((l) => l.wares.configPrice)).toEqual([undefined, '35'])
   })
 })
@@ -313,7 +299,7 @@ describe('change of the configuration', () => {
 
   it('in "real" mode a new part set hides the photo toggle and falls back to the reference pictures', async () => {
     const goodsw = await withMatch()
-    await tapButton('实拍图 1/1')
+    await tap('实拍图 1/1')
     goodsw.setgoodsarr(goodsw.goodsarr!.filter((l) => l.type !== '1'))
     await flush()
     expect(page().findAll('.mode').map((b) => b.text())).toEqual(['参考图 1/4'])
@@ -359,7 +345,7 @@ describe('complete machine', () => {
     useGoodswStore().setgoodsarr(sampleConfig())
     fakes.http.on('/config/configDetail', ok({ code: 0, msg: '', data: [{ type: '1', detail: { 核心: '8' }, category: 'cpu' }] }))
     await openPage()
-    await tapButton('整机配置单')
+    await tap('整机配置单')
     const popup = page().findComponent(ConfigListPopupStub)
     expect(popup.props('showPopup')).toBe(true)
     popup.vm.$emit('select', machine)
@@ -367,7 +353,7 @@ describe('complete machine', () => {
     await vi.waitFor(() => expect(popup.props('showPopup')).toBe(false))
     await flush()
     const goodsw = useGoodswStore()
-    expect(paths()).toEqual(['/config/configDetail'])
+    expect(paths(fakes)).toEqual(['/config/configDetail'])
     expect(goodsw.goodsarr?.map((l) => [l.type, l.name, l.wares.configPrice])).toEqual([
       ['1', 'CPU', 3299],
       ['2', '显卡', 2999],
@@ -403,7 +389,7 @@ describe('image area', () => {
       'case/c.png',
     ])
     expect(page().findAll('.mode').map((b) => b.text())).toEqual(['参考图 1/4', '实拍图 1/2'])
-    await tapButton('实拍图 1/2')
+    await tap('实拍图 1/2')
     expect(page().findAll('.slide')).toHaveLength(2)
     expect(page().find('.mode.active').text()).toBe('实拍图 1/2')
   })

@@ -5,10 +5,9 @@ import { useGoodswStore } from '@/store/modules/goodsw'
 import type { ConfigFormPart, PartDetailEntry } from '@/types/config'
 import type { ConfigItem } from '@/types/store'
 import { buildPublishedLines, getConfigInfo, getTheLatestPrices } from './pageLoad'
-import { flush, signed } from '@/test-support/kit'
+import { flush, paths, signed } from '@/test-support/kit'
 
 let fakes: ReturnType<typeof installFakePlatform>
-const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -202,6 +201,6 @@ describe('latest prices', () => {
     const store = useGoodswStore()
     store.setgoodsarr([])
     expect(await getTheLatestPrices({ store, guard })).toBe(false)
-    expect(paths()).toEqual([])
+    expect(paths(fakes)).toEqual([])
   })
 })

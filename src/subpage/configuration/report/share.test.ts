@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform } from '@/platform/fakes'
-import { navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import type { ReportPoster } from '@/types/report'
 import { createRecordingCanvas } from '@/test-support/posterTestCanvas'
-import { flush, openHost } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, startApp, stubAt } from '@/test-support/kit'
+import { HOME } from '@/test-support/routes'
 
 // The browser canvas is not in the test DOM; a surface that exports numbered files stands in.
 const surfaceLog = { exported: 0, released: [] as string[] }
@@ -20,24 +19,21 @@ vi.mock('./posterSurface', () => ({
 }))
 
 const SHARE = 'subpage/configuration/report/share'
-const HOME = 'pages/index/index'
 const radar = (i: number) => ({ title: `第${i}节`, rows: [{ kind: 'radar' as const, values: [1, 2, 3, 4, 5] }] })
 /** Two pages at the default limit. */
 const POSTER: ReportPoster = { sections: Array.from({ length: 10 }, (_, i) => radar(i)) }
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 const text = (sel: string) => host.find(sel).text()
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    pageAt(SHARE, () => import('./share.vue')),
+  ], { global: { stubs: { navHeader: true } } }))
   surfaceLog.exported = 0
   surfaceLog.released = []
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
-    { route: SHARE, flags: {}, load: () => import('./share.vue').then((m) => m.default) },
-  ], { global: { stubs: { navHeader: true } } })
-  await reLaunch({ url: '/' + HOME })
 })
 
 afterEach(() => host.unmount())

@@ -1,27 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest, HttpResponse } from '@/platform'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
+import { ok } from '@/platform/fakes'
+import { navigateTo } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import { usePkpagevalStore } from '@/store/modules/pkpageval'
 import { useUserStore } from '@/store/modules/user'
 import type { ConfigItem, ConfigWares } from '@/types/store'
-import { envelope, flush, openHost, signed, stubPage } from '@/test-support/kit'
+import { envelope, type Fakes, flush, pageAt, routes, signed, startApp, stubAt, tapButton } from '@/test-support/kit'
+import { EDITOR, HOME, SQUARE } from '@/test-support/routes'
 
 const PAGE = 'subpage/configuration/scoresave/scoresave'
-const EDITOR = 'subpage/configuration/configurationPage/configurationPage'
-const HOME = 'pages/index/index'
-const SQUARE = 'pages/square/square'
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 const paths = () => fakes.http.requests.map(pathOf)
 const sent = (path: string) => fakes.http.requests.filter((r) => pathOf(r) === path)
-const routes = () => getCurrentPages().map((p) => p.route)
 const page = () => host.find(`[data-route="${PAGE}"]`)
 const toastTitles = () => fakes.ui.toasts.map((t) => t.title)
 
@@ -49,14 +45,7 @@ async function openPage() {
   await flush()
 }
 
-async function tap(text: string, settle: () => Promise<unknown> = flush) {
-  const button = page()
-    .findAll('button')
-    .find((b) => b.text().trim() === text)
-  if (!button) throw new Error(`no button "${text}"`)
-  await button.trigger('click')
-  await settle()
-}
+const tap = (text: string, settle?: () => Promise<unknown>) => tapButton(page(), text, settle)
 
 const nameInput = () => page().find<HTMLInputElement>('#save-config-name')
 const chips = () => page().findAll('.chip:not(.add)')
@@ -74,15 +63,12 @@ async function addOwnTag(text: string) {
 }
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  setActivePinia(createPinia())
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
-    { route: SQUARE, flags: { tabIndex: 3 }, load: async () => stubPage('square') },
-    { route: EDITOR, flags: {}, load: async () => stubPage('editor') },
-    { route: PAGE, flags: {}, load: () => import('./scoresave.vue').then((m) => m.default) },
-  ], { header: true })
-  await reLaunch({ url: '/' + HOME })
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    stubAt(SQUARE, 'square', { tabIndex: 3 }),
+    stubAt(EDITOR, 'editor'),
+    pageAt(PAGE, () => import('./scoresave.vue')),
+  ], { header: true }))
   await navigateTo({ url: '/' + EDITOR })
   useUserStore().setUserToken({ token: 't', userId: 7 })
   fakes.http.on('/config/tagInfo', envelope(0, TAGS))

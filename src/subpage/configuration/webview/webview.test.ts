@@ -1,12 +1,12 @@
-/* eslint-disable vue/one-component-per-file -- small stand-in pages */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import { appConfig } from '@/app-config'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { buildUrl, getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
+import { ok } from '@/platform/fakes'
+import { buildUrl, navigateTo } from '@/platform/navigation'
 import { showAppModal } from '@/utils/ui/dialog'
-import { flush, openHost } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, routes, startApp, stubAt } from '@/test-support/kit'
+import { HOME, VIEWER } from '@/test-support/routes'
 
 vi.mock('@/utils/ui/dialog', () => ({ showAppModal: vi.fn(async () => true) }))
 
@@ -29,13 +29,10 @@ vi.mock('./components/WebFrame.vue', () => ({
   }),
 }))
 
-const VIEWER = 'subpage/configuration/webview/webview'
-const HOME = 'pages/index/index'
 const OWN = `http://${appConfig.OWN_WEB_HOSTS[0]}`
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
-const routes = () => getCurrentPages().map((p) => p.route)
 const frameUrl = () => host.find('.web-frame').attributes('data-url')
 
 async function open(query: Record<string, string | number>) {
@@ -44,14 +41,12 @@ async function open(query: Record<string, string | number>) {
 }
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    pageAt(VIEWER, () => import('./webview.vue')),
+  ]))
   frames.length = 0
   vi.mocked(showAppModal).mockClear()
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
-    { route: VIEWER, flags: {}, load: () => import('./webview.vue').then((m) => m.default) },
-  ])
-  await reLaunch({ url: '/' + HOME })
 })
 
 afterEach(() => {

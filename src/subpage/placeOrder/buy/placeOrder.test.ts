@@ -1,32 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest } from '@/platform'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { ok } from '@/platform/fakes'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import { useUserStore } from '@/store/modules/user'
 import type { ConfigItem } from '@/types/store'
 import { payDataStore } from '@/utils/order/checkoutHandoff'
-import { flush, openHost, signed, stubPage } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, routes, signed, startApp, stubAt, tapButton, visit } from '@/test-support/kit'
+import { CASHIER, HOME } from '@/test-support/routes'
 
 const ORDER = 'subpage/placeOrder/buy/placeOrder'
 const EDITOR = 'subpage/placeOrder/buy/addAddress'
-const CASHIER = 'subpage/placeOrder/buy/cashierDesk'
-const HOME = 'pages/index/index'
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
-const routes = () => getCurrentPages().map((p) => p.route)
 const page = (route = ORDER) => host.find(`[data-route="${route}"]`)
-const tap = async (text: string, route = ORDER) => {
-  const b = page(route)
-    .findAll('button')
-    .find((x) => x.text().trim() === text)
-  if (!b) throw new Error(`no button "${text}"`)
-  await b.trigger('click')
-  await flush()
-}
+const tap = (text: string, route = ORDER) => tapButton(page(route), text)
 
 const part = (type: string, price: number): ConfigItem => ({ type, name: `部件${type}`, details: [], wares: { id: Number(type) * 1000 + 2, title: `商品${type}`, price, pic: `p${type}.png` } })
 let addresses = [
@@ -35,15 +25,12 @@ let addresses = [
 ]
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  setActivePinia(createPinia())
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
-    { route: ORDER, flags: {}, load: () => import('./placeOrder.vue').then((m) => m.default) },
-    { route: EDITOR, flags: {}, load: () => import('./addAddress.vue').then((m) => m.default) },
-    { route: CASHIER, flags: {}, load: async () => stubPage('cashier') },
-  ], { header: true })
-  await reLaunch({ url: '/' + HOME })
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    pageAt(ORDER, () => import('./placeOrder.vue')),
+    pageAt(EDITOR, () => import('./addAddress.vue')),
+    stubAt(CASHIER, 'cashier'),
+  ], { header: true }))
   fakes.storage.set('couponPopUpPromptNew', true)
   fakes.http.on('/config/getShippingTime', ok({ code: 200, msg: '', data: 72 }))
   fakes.http.on('/order/couponInfo', ok({ code: 200, msg: '', data: [] }))
@@ -97,12 +84,16 @@ describe('order page', () => {
 describe('address editor', () => {
   const tree = { '86': { '440000': '广东省' }, '440000': { '440300': '深圳市', '441900': '东莞市' }, '440300': { '440305': '南山区' } }
 
-  it('changes an existing address: "修改", its region kept until a new one is picked', async () => {
+  /** The editor on the first address, its save answered with `savedId`; over the order page unless `alone`. */
+  async function editFirstAddress(savedId: number, alone = false) {
     fakes.http.on('/address/getAddressData', ok({ code: 200, msg: '', data: tree }))
-    fakes.http.on('/address/setAddressData', ok({ code: 200, msg: '', data: 501 }))
-    await navigateTo({ url: buildUrl('/' + EDITOR, { addressData: JSON.stringify(addresses[0]) }) })
-    await flush()
-    await flush()
+    fakes.http.on('/address/setAddressData', ok({ code: 200, msg: '', data: savedId }))
+    if (!alone) await openOrder()
+    await visit(EDITOR, { addressData: JSON.stringify(addresses[0]) })
+  }
+
+  it('changes an existing address: "修改", its region kept until a new one is picked', async () => {
+    await editFirstAddress(501, true)
     expect(page(EDITOR).text()).toContain('广东省 深圳市 南山区')
     await tap('修改', EDITOR)
     await flush()
@@ -111,12 +102,7 @@ describe('address editor', () => {
   })
 
   it('saves once, and goes back once to the order page, however often "保存" is tapped', async () => {
-    fakes.http.on('/address/getAddressData', ok({ code: 200, msg: '', data: tree }))
-    fakes.http.on('/address/setAddressData', ok({ code: 200, msg: '', data: 503 }))
-    await openOrder()
-    await navigateTo({ url: buildUrl('/' + EDITOR, { addressData: JSON.stringify(addresses[0]) }) })
-    await flush()
-    await flush()
+    await editFirstAddress(503)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const button = page(EDITOR).find('button.save')
@@ -136,12 +122,7 @@ describe('address editor', () => {
   })
 
   it('a back of the user’s own during "保存成功" is the only back', async () => {
-    fakes.http.on('/address/getAddressData', ok({ code: 200, msg: '', data: tree }))
-    fakes.http.on('/address/setAddressData', ok({ code: 200, msg: '', data: 501 }))
-    await openOrder()
-    await navigateTo({ url: buildUrl('/' + EDITOR, { addressData: JSON.stringify(addresses[0]) }) })
-    await flush()
-    await flush()
+    await editFirstAddress(501)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       await page(EDITOR).find('button.save').trigger('click')

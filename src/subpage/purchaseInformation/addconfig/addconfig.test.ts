@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { buildUrl, getCurrentPages, navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { ok } from '@/platform/fakes'
+import { buildUrl, getCurrentPages, navigateTo } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
-import { flush, mountHost, signed, stubPage } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, signed, startApp, stubAt } from '@/test-support/kit'
+import { EDITOR } from '@/test-support/routes'
 
 const PAGE = 'subpage/purchaseInformation/addconfig/addconfig'
-const EDITOR = 'subpage/configuration/configurationPage/configurationPage'
 const DETAILS = ['型号: 锐龙7 9800X3D', '接口类型: AM5']
 
 // The detail popup is tested on its own; this one chooses at once what it was opened with.
@@ -28,7 +27,7 @@ vi.mock('../components/ProductDetailPopup.vue', async () => {
   }
 })
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 const picker = () => host.find(`[data-route="${PAGE}"]`)
 const LIST = [
@@ -37,20 +36,12 @@ const LIST = [
 ]
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  setActivePinia(createPinia())
+  ;({ fakes, host } = await startApp([stubAt(EDITOR, 'editor'), pageAt(PAGE, () => import('./addconfig.vue'))], { header: true }))
   opened.length = 0
-  resetRuntimeForTests()
   fakes.http.on('/config/hardwareInfo', ok({ code: 0, msg: '', data: LIST }))
   fakes.http.on('/config/notDisplay', ok({ code: 0, msg: '', data: LIST.slice(0, 1) }))
   fakes.http.on('/config/filter', ok({ code: 0, msg: '', data: { brand: ['AMD', '英特尔'], price: ['1500元以下'] } }))
   fakes.http.on('/config/purchaseNow', ok({ code: 0, msg: '', data: null }))
-  registerPages([
-    { route: EDITOR, flags: {}, load: async () => stubPage('editor') },
-    { route: PAGE, flags: {}, load: () => import('./addconfig.vue').then((m) => m.default) },
-  ])
-  host = mountHost({ header: true })
-  await reLaunch({ url: '/' + EDITOR })
   await navigateTo({ url: buildUrl('/' + PAGE, { params: 'CPU', indx: '1', typeName: 'CPU' }) })
   await flush()
   await flush()

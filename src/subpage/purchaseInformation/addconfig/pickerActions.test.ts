@@ -7,7 +7,7 @@ import type { AnalysisSnapshot, ConfigItem, ProductRecord } from '@/types/store'
 import { ADD_CONFIG_BACK, createPickerActions, type PickerStore } from './pickerActions'
 import { HARDWARE_INFO, NOT_DISPLAY } from './listRequests'
 import { createPickerState } from './pickerState'
-import { signed } from '@/test-support/kit'
+import { signed, toasts } from '@/test-support/kit'
 
 const pathOf = (req: HttpRequest) => new URL(req.url, 'http://x').pathname
 const products = (from: number, n: number): ProductRecord[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `商品${from + i}` }))
@@ -59,8 +59,19 @@ const lastList = () => {
   const r = lists().at(-1)!
   return { path: pathOf(r), data: signed(r) }
 }
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const settle = () => vi.advanceTimersByTimeAsync(0)
+
+/** The default picker after its first page and `more` loads further, each let settle. */
+async function scrolledPicker(more: number) {
+  const p = picker()
+  p.actions.ready()
+  await settle()
+  for (let i = 0; i < more; i++) {
+    p.actions.loadMore()
+    await settle()
+  }
+  return p
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -92,11 +103,7 @@ describe('first load and paging', () => {
 
   it('a short page ends the list', async () => {
     answers = [page(products(1, 20)), page(products(21, 5))]
-    const { state, actions } = picker()
-    actions.ready()
-    await settle()
-    actions.loadMore()
-    await settle()
+    const { state, actions } = await scrolledPicker(1)
     expect(lastList().data.page).toBe(2)
     expect(state.goodsinformation).toHaveLength(25)
     expect(state.status).toBe('noMore')
@@ -107,27 +114,15 @@ describe('first load and paging', () => {
 
   it('a full page followed by an empty one asks once more, then stops', async () => {
     answers = [page(products(1, 20)), page([])]
-    const { state, actions } = picker()
-    actions.ready()
-    await settle()
-    actions.loadMore()
-    await settle()
-    actions.loadMore()
-    await settle()
+    const { state } = await scrolledPicker(2)
     expect(lists()).toHaveLength(2)
     expect(state.goodsinformation).toHaveLength(20)
   })
 
   it('a page lost in the network is asked again unchanged', async () => {
     answers = [page(products(1, 20)), page(products(21, 20)), networkDown()]
-    const { state, actions } = picker()
-    actions.ready()
-    await settle()
-    actions.loadMore()
-    await settle()
-    actions.loadMore()
-    await settle()
-    expect(toasts()).toEqual(['加载失败，请重试'])
+    const { state, actions } = await scrolledPicker(2)
+    expect(toasts(fakes)).toEqual(['加载失败，请重试'])
     expect(state).toMatchObject({ status: 'more', page: 2 })
     expect(state.goodsinformation).toHaveLength(40)
     const failed = lastList().data
@@ -145,7 +140,7 @@ describe('first load and paging', () => {
     actions.ready()
     await settle()
     expect(state.status).toBe('more')
-    expect(toasts()).not.toContain('加载失败，请重试')
+    expect(toasts(fakes)).not.toContain('加载失败，请重试')
     actions.loadMore()
     await settle()
     expect(lastList().data.hotSort).toBe(2)
@@ -232,7 +227,7 @@ describe('filters and drop-downs', () => {
     fakes.http.on('/config/filter', () => Promise.reject({ errMsg: 'request:fail' }))
     const { state } = await ready()
     expect(state.filterdata).toEqual({})
-    expect(toasts()).toEqual([])
+    expect(toasts(fakes)).toEqual([])
   })
 
   it('choosing a chosen option again in a drop-down shows the next chosen text', async () => {
@@ -323,7 +318,7 @@ describe('hiding incompatible products', () => {
   it('asks the list without conflicts with the filter state and says so', async () => {
     const { state } = await hiding()
     expect(lastList()).toMatchObject({ path: NOT_DISPLAY, data: { page: 1, minPrice: '', condition: '' } })
-    expect(toasts()).toEqual(['已隐藏不兼容产品'])
+    expect(toasts(fakes)).toEqual(['已隐藏不兼容产品'])
     expect(fakes.ui.toasts[0].duration).toBe(2000)
     expect(state.isHiddenMismatches).toBe(true)
   })
@@ -336,7 +331,7 @@ describe('hiding incompatible products', () => {
     actions.handleSearch()
     await vi.advanceTimersByTimeAsync(300)
     expect(lastList().path).toBe(HARDWARE_INFO)
-    expect(toasts()).toHaveLength(1)
+    expect(toasts(fakes)).toHaveLength(1)
   })
 
   it('"重置" keeps it and says so again', async () => {
@@ -344,7 +339,7 @@ describe('hiding incompatible products', () => {
     await actions.reset()
     expect(lastList().path).toBe(NOT_DISPLAY)
     expect(lastList().data).not.toHaveProperty('hasCost')
-    expect(toasts()).toEqual(['已隐藏不兼容产品', '已隐藏不兼容产品'])
+    expect(toasts(fakes)).toEqual(['已隐藏不兼容产品', '已隐藏不兼容产品'])
     expect(state.isHiddenMismatches).toBe(true)
   })
 })

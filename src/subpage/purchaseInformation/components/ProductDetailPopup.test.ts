@@ -10,6 +10,7 @@ import { getCache } from '@/utils/request/cache'
 import { openJdGuideLink } from '@/utils/request/jdGuide'
 import ProductDetailPopup from './ProductDetailPopup.vue'
 import { signed } from '@/test-support/kit'
+import { EChartStub, expectOpeningAsks } from '@/test-support/productSheet'
 
 vi.mock('@/utils/request/jdGuide', () => ({ openJdGuideLink: vi.fn(async () => true) }))
 
@@ -28,7 +29,6 @@ function answer({ detail = envelope(PARAMS), images = envelope('http://shop/1.pn
   fakes.http.on('/config/historyPrice', typeof history === 'function' ? history : () => history)
 }
 
-const EChartStub = { name: 'EChart', template: '<div class="chart-stub"></div>', props: ['option', 'active'] }
 type PopupApi = { goodsinfo(p: ProductRecord): void; close(): void }
 
 function mountPopup(props: { type?: string; typeName?: string; title?: string } = {}) {
@@ -63,10 +63,7 @@ describe('opening a product', () => {
     answer()
     const w = mountPopup()
     await open(w)
-    const ids = { type: '1', id: 11, sourceId: 's1', sourceType: 2 }
-    expect(sent('/config/hardwareDetailInfo')).toEqual([ids])
-    expect(sent('/config/getGoodsImg')).toEqual([ids])
-    expect(sent('/config/historyPrice')).toEqual([{ days: '30', id: 11, type: 1, category: 'cpu' }])
+    expectOpeningAsks(fakes)
     expect(params(w)).toEqual(['核心数: 8', '线程数: 16'])
     const srcs = w.findAll('.picture img').map((i) => i.attributes('src')!.split('/').at(-1))
     expect(srcs).toEqual(['b.png', 'c.png', '1.png'])

@@ -1,37 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform } from '@/platform/fakes'
-import { buildUrl, navigateTo, reLaunch } from '@/platform/navigation'
+import { type VueWrapper } from '@vue/test-utils'
 import { DEFAULT_PRODUCT_IMAGE } from '@/utils/ui/picture'
-import { openHost } from '@/test-support/kit'
+import { pageAt, startApp, stubAt, visit } from '@/test-support/kit'
+import { HOME } from '@/test-support/routes'
 
 const PAGE = 'subpage/purchaseInformation/gamerate/gamerate'
-const HOME = 'pages/index/index'
 let host: VueWrapper
 
 const page = () => host.find(`[data-route="${PAGE}"]`)
 const NOTE = '配置性能参考；2K / 4K为服务端模型换算，非独立实测。历史数据缺少场景时显示待补充。'
 
-async function openPage(query: Parameters<typeof buildUrl>[1]) {
-  await navigateTo({ url: buildUrl('/' + PAGE, query) })
-  await flushPromises()
-  await flushPromises()
-}
-
 beforeEach(async () => {
-  installFakePlatform()
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => ({ render: () => null }) },
-    { route: PAGE, flags: {}, load: () => import('./gamerate.vue').then((m) => m.default) },
-  ], { header: true })
-  await reLaunch({ url: '/' + HOME })
+  ;({ host } = await startApp([stubAt(HOME, 'home', { tabIndex: 0 }), pageAt(PAGE, () => import('./gamerate.vue'))], { header: true }))
 })
 
 afterEach(() => host.unmount())
 
 describe('the frame-rate page', () => {
   it('shows each game with its image, name and three labelled rings in list order', async () => {
-    await openPage({
+    await visit(PAGE, {
       gameRateData: [
         { name: '黑神话：悟空', pic: 'https://img.example.cn/wukong.jpg', fps: 120, scenes: [{ fps: 120 }, { fps: 60 }, {}] },
         { name: '英雄联盟', pic: 'https://img.example.cn/lol.jpg', fps: 300 },
@@ -53,13 +40,13 @@ describe('the frame-rate page', () => {
     ['no query', {}],
     ['an empty list', { gameRateData: [] }],
   ])('shows only the header and the note for %s', async (_, query) => {
-    await openPage(query)
+    await visit(PAGE, query)
     expect(page().find('.note').text()).toBe(NOTE)
     expect(page().findAll('.game')).toHaveLength(0)
   })
 
   it('a game without a picture, or whose picture fails, shows the default picture and no broken-image text', async () => {
-    await openPage({ gameRateData: [{ name: '原神', fps: 90 }, { name: '英雄联盟', pic: 'https://img.example.cn/gone.jpg', fps: 300 }] })
+    await visit(PAGE, { gameRateData: [{ name: '原神', fps: 90 }, { name: '英雄联盟', pic: 'https://img.example.cn/gone.jpg', fps: 300 }] })
     const pics = page().findAll('.game-pic')
     expect(pics[0].attributes('src')).toBe(DEFAULT_PRODUCT_IMAGE)
     await pics[1].trigger('error')

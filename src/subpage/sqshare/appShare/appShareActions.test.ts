@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { createAppShare } from './appShareActions'
 import type { DownloadResult } from '../shareFiles'
+import { toasts } from '@/test-support/kit'
 
 let fakes: ReturnType<typeof installFakePlatform>
 const PICS = ['https://res.test/a.png', 'https://res.test/b.png', 'https://res.test/c.png']
@@ -17,7 +18,6 @@ function setup(list: unknown, status: Record<string, number> = {}) {
   return { page: createAppShare(download), downloads }
 }
 
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 
 beforeEach(() => {
   fakes = installFakePlatform()
@@ -29,7 +29,7 @@ describe('app share page', () => {
     await page.load()
     await page.saveImage()
     await page.wechatShare()
-    expect(toasts()).toEqual(['没有可用的图片', '没有可用的图片'])
+    expect(toasts(fakes)).toEqual(['没有可用的图片', '没有可用的图片'])
     expect(downloads).toEqual([])
   })
 
@@ -39,7 +39,7 @@ describe('app share page', () => {
     page.onChange(2)
     await page.saveImage()
     expect(fakes.media.saved).toEqual([`blob:${PICS[2]}`])
-    expect(toasts()).toEqual(['保存图片成功'])
+    expect(toasts(fakes)).toEqual(['保存图片成功'])
   })
 
   it('a 404 download saves nothing', async () => {
@@ -49,7 +49,7 @@ describe('app share page', () => {
     await page.wechatShare()
     expect(fakes.media.saved).toEqual([])
     expect(fakes.wechat.shares).toEqual([])
-    expect(toasts()).toEqual(['下载图片失败', '下载图片失败'])
+    expect(toasts(fakes)).toEqual(['下载图片失败', '下载图片失败'])
     expect(fakes.ui.loading).toBe(false)
   })
 
@@ -59,7 +59,7 @@ describe('app share page', () => {
     fakes.media.saveAnswers.push({ errMsg: 'saveImageToPhotosAlbum:fail' })
     await page.saveImage()
     await page.wechatShare()
-    expect(toasts()).toEqual(['保存图片失败'])
+    expect(toasts(fakes)).toEqual(['保存图片失败'])
     expect(fakes.wechat.shares).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: `blob:${PICS[0]}` }])
   })
 })

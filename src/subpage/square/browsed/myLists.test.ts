@@ -4,10 +4,7 @@ import { stopPullDownRefresh } from '@/platform/navigation'
 import { createMyLists, listKindOf } from './myLists'
 import { signed } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  stopPullDownRefresh: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'stopPullDownRefresh'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const listRequests = () => fakes.http.requests.filter((r) => r.url.endsWith('/message/square')).map(signed)

@@ -1,15 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform } from '@/platform/fakes'
-import { PAGE_KEY } from '@/platform/page-hooks'
 import DetailPage from './index.vue'
-import { answer } from '@/test-support/kit'
+import { answer, mountPageAlone } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  getCurrentPages: vi.fn(() => []),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'getCurrentPages'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const ROWS = [
@@ -24,12 +19,8 @@ async function open(post: Record<string, unknown>, rows: unknown[] = ROWS, viewe
   answer(fakes, '/message/focus', { data: 0 })
   answer(fakes, '/message/hasScore', { data: { score: 0 } })
   answer(fakes, '/message/scoreList', { data: { scoreRspList: [], commentTotal: 0 } })
-  const page = { hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [] } }
   setActivePinia(createPinia())
-  const wrapper = mount(DetailPage, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  for (const fn of page.hooks.load as ((q: Record<string, string>) => unknown)[]) await fn({ id: '42' })
-  await flushPromises()
-  return wrapper
+  return mountPageAlone(DetailPage, { load: { id: '42' } })
 }
 
 beforeEach(() => {

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { PAGE_KEY } from '@/platform/page-hooks'
 import UserHomePage from './index.vue'
+import { mountPageAlone } from '@/test-support/kit'
 
 let fakes: ReturnType<typeof installFakePlatform>
 const answer = (data: unknown) => ok({ code: 0, msg: '', data })
-type Hook = (q?: Record<string, string>) => unknown
 
 async function open(userId: string, viewer = 10001) {
   fakes.storage.set('UserToken', JSON.stringify({ token: 't', userId: viewer }))
@@ -16,13 +15,8 @@ async function open(userId: string, viewer = 10001) {
   fakes.http.on('/userCenter/getFavFansCopyNum', answer({ favoriteNum: 12, fansNum: 3, copyNum: 5 }))
   fakes.http.on('/userCenter/getFocus', answer(true))
   fakes.http.on('/message/square', answer([]))
-  const page = { hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [] } }
   setActivePinia(createPinia())
-  const wrapper = mount(UserHomePage, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { navHeader: true } } })
-  for (const fn of page.hooks.load as Hook[]) await fn({ userId })
-  for (const fn of page.hooks.show as Hook[]) await fn()
-  await flushPromises()
-  return wrapper
+  return mountPageAlone(UserHomePage, { load: { userId }, show: true, stubs: { navHeader: true } })
 }
 
 beforeEach(() => {

@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { appConfig } from '@/app-config'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { createUserHome, showsFollowButton } from './userHome'
-import { signed } from '@/test-support/kit'
+import { signed, toasts } from '@/test-support/kit'
 
 let fakes: ReturnType<typeof installFakePlatform>
 const sent = (path: string) => fakes.http.requests.filter((r) => r.url.endsWith(path)).map(signed)
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const answer = (data: unknown, code = 0) => ok({ code, msg: code === 0 ? '' : '失败', data })
 const store = () => ({ article: {} as Record<string, unknown>, RESET_ARTICLE() { this.article = {} } })
 
@@ -92,7 +91,7 @@ describe('following', () => {
       expect.objectContaining({ focusId: 801, focus: 1 }),
       expect.objectContaining({ focusId: 801, focus: 0 }),
     ])
-    expect(toasts()).toEqual(['已关注', '已取消关注'])
+    expect(toasts(fakes)).toEqual(['已关注', '已取消关注'])
     expect(home.state.authorInfo.fansNum).toBe(3)
   })
 
@@ -103,7 +102,7 @@ describe('following', () => {
     await home.getUserInfo()
     await home.focusUser()
     expect(home.state.authorInfo.followStatus).toBe(0)
-    expect(toasts()).not.toContain('已关注')
+    expect(toasts(fakes)).not.toContain('已关注')
   })
 })
 

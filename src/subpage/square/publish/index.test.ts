@@ -1,27 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform } from '@/platform/fakes'
-import { buildUrl, getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
+import { buildUrl, getCurrentPages, navigateTo } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
-import { envelope, flush, openHost, signed, stubPage } from '@/test-support/kit'
+import { envelope, type Fakes, flush, pageAt, signed, startApp, stubAt } from '@/test-support/kit'
+import { HOME } from '@/test-support/routes'
 
 const PAGE = 'subpage/square/publish/index'
-const HOME = 'pages/index/index'
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 const page = () => host.find(`[data-route="${PAGE}"]`)
 const configs = Array.from({ length: 20 }, (_, i) => ({ formId: 30001 + i, title: `配置${i + 1}`, configNum: 8, createTime: '2025-03-08', totalPrice: 6999 }))
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  setActivePinia(createPinia())
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
-    { route: PAGE, flags: {}, load: () => import('./index.vue').then((m) => m.default) },
-  ], { header: true })
-  await reLaunch({ url: '/' + HOME })
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    pageAt(PAGE, () => import('./index.vue')),
+  ], { header: true }))
   useUserStore().setUserToken({ token: 't', userId: 7 })
   fakes.http.on('/message/myConfig', (req) => envelope(0, signed(req).page === 1 ? configs : [{ ...configs[0], formId: 40001, title: '第二页的配置' }]))
   fakes.http.on('/message/configShare', envelope(0))

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform } from '@/platform/fakes'
 import type { MyConfigSummary } from './types'
 import { createPublishActions, createPublishState, pendingFormIdOf, type PublishPageState } from './publishActions'
-import { envelope, signed } from '@/test-support/kit'
+import { envelope, signed, toasts } from '@/test-support/kit'
 
 const m = vi.hoisted(() => ({
   navigateBack: vi.fn(),
@@ -24,7 +24,6 @@ let fakes: ReturnType<typeof installFakePlatform>
 let state: PublishPageState
 let actions: ReturnType<typeof createPublishActions>
 
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const published = () => fakes.http.requests.filter((r) => r.url.endsWith('/message/configShare')).map(signed)
 const CONFIG: MyConfigSummary = { formId: 30002, id: 12, title: '2K 游戏主机', configNum: 8, createTime: '2025-03-08', totalPrice: 8999.5 }
 
@@ -81,7 +80,7 @@ describe('adding images', () => {
 
   it('without any saved configuration nothing is asked', async () => {
     await actions.chooseImage()
-    expect(toasts()).toEqual(['请先创建配置单'])
+    expect(toasts(fakes)).toEqual(['请先创建配置单'])
     expect(m.requestImagePermission).not.toHaveBeenCalled()
   })
 
@@ -105,7 +104,7 @@ describe('adding images', () => {
     ])
     expect(loading).toEqual(['正在上传第1张图片', '正在上传第2张图片', '正在上传第3张图片'])
     expect(state.imageList).toEqual(['/upload/share/old.png', '/upload/share/a.png', '/upload/share/c.png'])
-    expect(toasts()).toEqual(['部分图片上传失败'])
+    expect(toasts(fakes)).toEqual(['部分图片上传失败'])
   })
 
   it('an answer without data counts as a failure', async () => {
@@ -113,7 +112,7 @@ describe('adding images', () => {
     m.chooseImageSheet.mockResolvedValue({ tempFilePaths: ['a'] })
     m.uploadSigned.mockResolvedValue({ code: 0, data: '' })
     await actions.chooseImage()
-    expect([state.imageList, toasts()]).toEqual([[], ['部分图片上传失败']])
+    expect([state.imageList, toasts(fakes)]).toEqual([[], ['部分图片上传失败']])
   })
 
   it.each([
@@ -123,7 +122,7 @@ describe('adding images', () => {
     state.configList = [CONFIG]
     arrange()
     await actions.chooseImage()
-    expect([toasts(), m.uploadSigned.mock.calls.length]).toEqual([[], 0])
+    expect([toasts(fakes), m.uploadSigned.mock.calls.length]).toEqual([[], 0])
   })
 })
 
@@ -159,7 +158,7 @@ describe('publishing', () => {
     if (config) actions.selectConfig(config)
     fill(title, content)
     await actions.publish()
-    expect([published().length, toasts(), state.isComplete]).toEqual([0, [message], false])
+    expect([published().length, toasts(fakes), state.isComplete]).toEqual([0, [message], false])
   })
 
   it('taps while sending and after success send nothing; closing the popup goes back and frees the lock', async () => {
@@ -189,6 +188,6 @@ describe('publishing', () => {
     fill('', '求助')
     await actions.publish()
     expect([state.isComplete, state.customize_show, state.inputParams.content]).toEqual([false, false, '求助'])
-    expect(toasts().filter((t) => t !== '内容含敏感词')).toEqual(ownToasts)
+    expect(toasts(fakes).filter((t) => t !== '内容含敏感词')).toEqual(ownToasts)
   })
 })

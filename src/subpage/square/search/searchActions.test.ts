@@ -3,17 +3,13 @@ import { reactive } from 'vue'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo, parseUrl } from '@/platform/navigation'
 import { createResultActions, createSearchActions, createSearchState, readHistory, withKeyword } from './searchActions'
-import { signed } from '@/test-support/kit'
+import { signed, toasts } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)
 const words = (n: number) => Array.from({ length: n }, (_, i) => `词${i + 1}`)
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 
 beforeEach(() => {
   fakes = installFakePlatform()
@@ -68,7 +64,7 @@ describe('the search page', () => {
   it.each(['', '   '])('the keyword %j shows the toast and neither stores nor opens', (keyword) => {
     const p = make()
     p.actions.search(keyword)
-    expect(toasts()).toEqual(['请输入搜索内容'])
+    expect(toasts(fakes)).toEqual(['请输入搜索内容'])
     expect(fakes.storage.get('localSearchArr')).toBeUndefined()
     expect(opened()).toEqual([])
   })
@@ -136,6 +132,6 @@ describe('the result page', () => {
     expect(signed(fakes.http.requests[0]).keyword).toBe('')
     await r.search(' ')
     expect(fakes.http.requests).toHaveLength(1)
-    expect(toasts()).toEqual(['请输入搜索内容'])
+    expect(toasts(fakes)).toEqual(['请输入搜索内容'])
   })
 })

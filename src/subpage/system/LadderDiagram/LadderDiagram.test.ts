@@ -1,14 +1,13 @@
 // The ladder page in the page runtime: which list it asks for, what it shows, the popup and failures.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform, ok } from '@/platform/fakes'
+import { ok } from '@/platform/fakes'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
-import { navigateTo, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { navigateTo } from '@/platform/navigation'
 import type { LadderItem, RankForm } from '@/types/rank'
-import { flush, mountHost, signed } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, signed, startApp, stubAt } from '@/test-support/kit'
+import { HOME } from '@/test-support/routes'
 
-const HOME = 'pages/index/index'
 const PAGE = 'subpage/system/LadderDiagram/LadderDiagram'
 
 const LISTS: Record<string, LadderItem[]> = {
@@ -27,7 +26,7 @@ const LISTS: Record<string, LadderItem[]> = {
   ],
 }
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 const page = () => host.find(`[data-route="${PAGE}"]`)
 const texts = (sel: string) => page().findAll(sel).map((w) => w.text())
@@ -43,18 +42,11 @@ const tap = async (sel: string, text?: string) => {
 const ladder = () => page().findAll('.row').map((r) => [r.find('.left').text(), r.find('.pos').text(), r.find('.right').text()])
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  resetRuntimeForTests()
-  registerPages([
-    { route: HOME, flags: {}, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
-    { route: PAGE, flags: {}, load: () => import('./LadderDiagram.vue').then((m) => m.default) },
-  ])
+  ;({ fakes, host } = await startApp([stubAt(HOME, 'home'), pageAt(PAGE, () => import('./LadderDiagram.vue'))], { header: true }))
   fakes.http.on('/rank/rankList', (req) => {
     const f = formOf(req)
     return answer(LISTS[`${f.which}/${f.whichList}`])
   })
-  host = mountHost({ header: true })
-  await reLaunch({ url: '/' + HOME })
 })
 afterEach(() => {
   host.unmount()

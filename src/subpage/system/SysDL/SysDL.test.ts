@@ -1,17 +1,16 @@
 // The download page in the page runtime: choices, copying and the delayed popup.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { navigateTo, reLaunch } from '@/platform/navigation'
-import { flush, openHost } from '@/test-support/kit'
+import { ok } from '@/platform/fakes'
+import { navigateTo } from '@/platform/navigation'
+import { type Fakes, flush, pageAt, startApp, stubAt } from '@/test-support/kit'
+import { HOME } from '@/test-support/routes'
 
-const HOME = 'pages/index/index'
 const PAGE = 'subpage/system/SysDL/SysDL'
 const entry = (system: string, type: string, btLink: string, ed2kLink = '') => ({ system, type, publishDate: `${type}-2024`, btLink, ed2kLink })
 const LIST = [entry('Win10', '专业版', 'magnet:?pro'), entry('Win11', '家庭版', '', 'ed2k://home'), entry('Win10', '企业版', 'magnet:?ent'), entry('Win10', '教育版', 'magnet:?edu')]
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 const page = () => host.find(`[data-route="${PAGE}"]`)
 const texts = (sel: string) => page().findAll(sel).map((w) => w.text())
@@ -23,12 +22,10 @@ const tap = async (sel: string, text: string) => {
 }
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  host = openHost([
-    { route: HOME, flags: {}, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
-    { route: PAGE, flags: {}, load: () => import('./SysDL.vue').then((m) => m.default) },
-  ], { header: true })
-  await reLaunch({ url: '/' + HOME })
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home'),
+    pageAt(PAGE, () => import('./SysDL.vue')),
+  ], { header: true }))
 })
 afterEach(() => {
   host.unmount()

@@ -1,25 +1,22 @@
 // @vitest-environment jsdom
 // The sanitiser needs a full DOM, as in the app's web view.
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform, ok } from '@/platform/fakes'
+import { ok } from '@/platform/fakes'
 import type { HttpResponse } from '@/platform'
-import { navigateTo, reLaunch } from '@/platform/navigation'
-import { flush, openHost, signed } from '@/test-support/kit'
+import { navigateTo } from '@/platform/navigation'
+import { type Fakes, flush, pageAt, signed, startApp, stubAt } from '@/test-support/kit'
+import { HOME } from '@/test-support/routes'
 
-const HOME = 'pages/index/index'
 const PAGE = 'subpage/system/collaborationAsk/collaborationAsk'
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  host = openHost([
-    { route: HOME, flags: {}, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
-    { route: PAGE, flags: {}, load: () => import('./collaborationAsk.vue').then((m) => m.default) },
-  ], { header: true })
-  await reLaunch({ url: '/' + HOME })
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home'),
+    pageAt(PAGE, () => import('./collaborationAsk.vue')),
+  ], { header: true }))
 })
 afterEach(() => host.unmount())
 

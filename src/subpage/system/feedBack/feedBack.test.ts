@@ -1,21 +1,17 @@
 // The feedback page on screen: the kind's extra field, clearing and the login popup.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
+import { ok } from '@/platform/fakes'
+import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
-import { flush, openHost } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, startApp, stubAt } from '@/test-support/kit'
+import { HOME, LOGIN } from '@/test-support/routes'
 
-const HOME = 'pages/index/index'
 const PAGE = 'subpage/system/feedBack/feedBack'
-const LOGIN = 'subpage/users/login/login'
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 const page = () => host.find(`[data-route="${PAGE}"]`)
-const stub = (name: string) => async () => defineComponent({ setup: () => () => h('div', name) })
 const pickKind = async (text: string) => {
   await page().find('.van-dropdown-menu__item').trigger('click')
   await flush(4)
@@ -26,14 +22,11 @@ const pickKind = async (text: string) => {
 }
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  setActivePinia(createPinia())
-  host = openHost([
-    { route: HOME, flags: {}, load: stub('home') },
-    { route: LOGIN, flags: {}, load: stub('login') },
-    { route: PAGE, flags: {}, load: () => import('./feedBack.vue').then((m) => m.default) },
-  ], { header: true })
-  await reLaunch({ url: '/' + HOME })
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home'),
+    stubAt(LOGIN, 'login'),
+    pageAt(PAGE, () => import('./feedBack.vue')),
+  ], { header: true }))
   fakes.http.on('/userCenter/opinion', ok({ code: 0, msg: '', data: true }))
 })
 afterEach(() => host.unmount())

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { changeType, checkForm, createFeedbackState, emptyForm, submitFeedBack, type FeedbackForm, type FeedbackState } from './feedbackForm'
-import { signed } from '@/test-support/kit'
+import { signed, toasts } from '@/test-support/kit'
 
 const USER = { token: 't', userId: 42 }
 
 let fakes: ReturnType<typeof installFakePlatform>
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const sent = () => fakes.http.requests.filter((r) => r.url.endsWith('/userCenter/opinion'))
 
 function stateWith(form: Partial<FeedbackForm>): FeedbackState {
@@ -42,7 +41,7 @@ describe('submitting', () => {
     const s = createFeedbackState()
     await submitFeedBack(s, null)
     expect(s.customize_show).toBe(true)
-    expect(toasts()).toEqual([])
+    expect(toasts(fakes)).toEqual([])
     expect(sent()).toHaveLength(0)
   })
 
@@ -50,7 +49,7 @@ describe('submitting', () => {
     const s = stateWith({ type: 2, productName: ' RTX 4060 ', content: ' 价格不对 ' })
     await submitFeedBack(s, USER)
     expect(signed(sent()[0])).toEqual({ type: 2, productName: ' RTX 4060 ', userInfo: '', content: ' 价格不对 ' })
-    expect(toasts()).toEqual(['反馈成功，请耐心等待处理'])
+    expect(toasts(fakes)).toEqual(['反馈成功，请耐心等待处理'])
     expect(fakes.ui.toasts[0].duration).toBe(2000)
     expect(s.formQuery).toMatchObject({ type: 2, productName: '', content: '' })
     expect(s.isClick).toBe(true)
@@ -59,7 +58,7 @@ describe('submitting', () => {
   it('a failed check toasts, keeps the form and lets the corrected form go on the next tap', async () => {
     const s = stateWith({ type: 2, productName: '   ', content: '内容' })
     await submitFeedBack(s, USER)
-    expect(toasts()).toEqual(['请正确输入产品名称'])
+    expect(toasts(fakes)).toEqual(['请正确输入产品名称'])
     expect(s.formQuery.productName).toBe('   ')
     expect(sent()).toHaveLength(0)
     s.formQuery.productName = '主板'

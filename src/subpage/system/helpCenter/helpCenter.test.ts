@@ -3,18 +3,14 @@ import { appConfig } from '@/app-config'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { navigateTo, parseUrl } from '@/platform/navigation'
 import { createHelpState, getHomeBanner, getModelInfo, onClickInList, scrollTolower, showList, type HelpModel } from './helpCenter'
-import { signed } from '@/test-support/kit'
+import { signed, toasts } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
 const videos = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ contentPic: `help/v${from + i}.png`, contentTitle: `视频${from + i}`, contentUrl: `https://v.example/${from + i}.mp4` }))
 const group: HelpModel = { model: { modelId: 7, modelTitle: '装机入门', modelDesc: '从零开始' }, itemList: videos(2) }
 
 let fakes: ReturnType<typeof installFakePlatform>
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const morePages = () => fakes.http.requests.filter((r) => r.url.endsWith('/helpingCenter/modelMore')).map((r) => signed(r).page)
 
 beforeEach(() => {
@@ -67,7 +63,7 @@ describe('groups', () => {
     const s = createHelpState()
     s.isLoading = true
     await scrollTolower(s)
-    expect(toasts()).toEqual(['加载中...'])
+    expect(toasts(fakes)).toEqual(['加载中...'])
     expect(fakes.http.requests).toHaveLength(0)
   })
 })
@@ -84,7 +80,7 @@ describe('popup list', () => {
     await scrollTolower(s)
     expect(s.isNomore).toBe(true)
     await scrollTolower(s)
-    expect(toasts()).toEqual(['没有更多了'])
+    expect(toasts(fakes)).toEqual(['没有更多了'])
     expect(morePages()).toEqual([1, 2])
     expect(signed(fakes.http.requests[0])).toEqual({ page: 1, size: 20, modelId: 7 })
   })

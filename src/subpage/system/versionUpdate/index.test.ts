@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform } from '@/platform/fakes'
-import { buildUrl, getCurrentPages, handleBackKey, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
-import { flush, openHost } from '@/test-support/kit'
+import { buildUrl, getCurrentPages, handleBackKey, navigateBack, navigateTo } from '@/platform/navigation'
+import { type Fakes, flush, pageAt, startApp, stubAt } from '@/test-support/kit'
+import { HOME, VIEWER } from '@/test-support/routes'
 
-const HOME = 'pages/index/index'
 const UPDATE = 'subpage/system/versionUpdate/index'
-const VIEWER = 'subpage/configuration/webview/webview'
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
-const stand = (name: string) => async () => defineComponent({ setup: () => () => h('div', name) })
 
 async function openUpdate(query: Record<string, string>) {
   await navigateTo({ url: buildUrl('/' + UPDATE, query), animationType: 'fade-in', animationDuration: 200 })
@@ -20,13 +16,11 @@ async function openUpdate(query: Record<string, string>) {
 }
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: stand('home') },
-    { route: UPDATE, flags: { transparent: true }, load: () => import('./index.vue').then((m) => m.default) },
-    { route: VIEWER, flags: {}, load: stand('viewer') },
-  ])
-  await reLaunch({ url: '/' + HOME })
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    pageAt(UPDATE, () => import('./index.vue'), { transparent: true }),
+    stubAt(VIEWER, 'viewer'),
+  ]))
 })
 
 afterEach(() => host.unmount())

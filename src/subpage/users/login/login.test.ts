@@ -1,24 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { getCurrentPages, handleBackKey, navigateTo, reLaunch } from '@/platform/navigation'
+import { ok } from '@/platform/fakes'
+import { handleBackKey, navigateTo, reLaunch } from '@/platform/navigation'
 import { showAppModal } from '@/utils/ui/dialog'
-import { flush, openHost, signed, stubPage } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, paths, routes, signed, startApp, stubAt, tapButton } from '@/test-support/kit'
+import { HOME, LOGIN } from '@/test-support/routes'
 
 vi.mock('@/utils/account/ocean', () => ({ reportOceanEvent: vi.fn(async () => undefined) }))
 vi.mock('@/utils/ui/dialog', () => ({ showAppModal: vi.fn(async () => true) }))
 
-const LOGIN = 'subpage/users/login/login'
 const BIND = 'subpage/users/login/bindPhone'
-const HOME = 'pages/index/index'
 const AGREE_FIRST = '请先阅读并同意用户协议和隐私政策'
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
-const routes = () => getCurrentPages().map((p) => p.route)
 const titles = () => fakes.ui.toasts.map((t) => t.title)
-const paths = () => fakes.http.requests.map((r) => new URL(r.url).pathname)
 
 function frame(route: string) {
   return host.find(`[data-route="${route}"]`)
@@ -28,29 +24,20 @@ async function type(route: string, label: string, value: string) {
   await frame(route).find(`input[aria-label="${label}"]`).setValue(value)
 }
 
-async function tap(route: string, text: string) {
-  const button = frame(route)
-    .findAll('button')
-    .find((b) => b.text() === text)
-  if (!button) throw new Error(`no button "${text}"`)
-  await button.trigger('click')
-  await flush()
-}
+const tap = (route: string, text: string) => tapButton(frame(route), text)
 
 async function tickAgreement() {
   await frame(LOGIN).find('[role="checkbox"]').trigger('click')
 }
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  setActivePinia(createPinia())
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    pageAt(LOGIN, () => import('./login.vue')),
+    pageAt(BIND, () => import('./bindPhone.vue')),
+    stubAt('subpage/configuration/webview/webview', 'viewer'),
+  ]))
   vi.mocked(showAppModal).mockClear()
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
-    { route: LOGIN, flags: {}, load: () => import('./login.vue').then((m) => m.default) },
-    { route: BIND, flags: {}, load: () => import('./bindPhone.vue').then((m) => m.default) },
-    { route: 'subpage/configuration/webview/webview', flags: {}, load: async () => stubPage('viewer') },
-  ])
 })
 
 afterEach(() => host.unmount())
@@ -124,7 +111,7 @@ describe('mobilelogin', () => {
     expect(titles()).toEqual([AGREE_FIRST, AGREE_FIRST])
     expect(fakes.wechat.calls).toEqual([])
     await tap(LOGIN, '获取验证码')
-    expect(paths()).toEqual(['/login/getCaptcha'])
+    expect(paths(fakes)).toEqual(['/login/getCaptcha'])
   })
 
   it.each([
@@ -197,7 +184,7 @@ describe('mobilelogin', () => {
       await type(LOGIN, '手机号码', '13800138000')
       await tap(LOGIN, '获取验证码')
       await tap(LOGIN, '获取验证码')
-      expect(paths()).toEqual(['/login/getCaptcha'])
+      expect(paths(fakes)).toEqual(['/login/getCaptcha'])
       answer(ok({ code: 0, msg: '验证码已发送', data: null }))
       await vi.waitFor(() => expect(titles()).toEqual(['验证码已发送']))
     })

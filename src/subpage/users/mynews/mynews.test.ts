@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
-import { flush, mountHost } from '@/test-support/kit'
+import { registerPages, resetRuntimeForTests } from '@/platform/navigation'
+import { flush, launchOn } from '@/test-support/kit'
 
 const NEWS = 'subpage/users/mynews/mynews'
 let fakes: ReturnType<typeof installFakePlatform>
@@ -10,10 +10,7 @@ let host: VueWrapper
 const page = () => host.find(`[data-route="${NEWS}"]`)
 
 async function open() {
-  host = mountHost({ header: true })
-  await reLaunch({ url: '/' + NEWS })
-  await flush()
-  await flush()
+  host = await launchOn('/' + NEWS, { header: true })
 }
 
 beforeEach(() => {

@@ -1,25 +1,18 @@
 // The membership page and the cashier together, in the page runtime.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest } from '@/platform'
-import { installFakePlatform } from '@/platform/fakes'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
+import { navigateTo } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
-import { envelope, flush, openHost, stubPage } from '@/test-support/kit'
+import { envelope, type Fakes, flush, pageAt, routes, startApp, stubAt } from '@/test-support/kit'
+import { CASHIER, EDITOR, HOME, VIP } from '@/test-support/routes'
 
-const VIP = 'subpage/users/openVip/openVip'
-const CASHIER = 'subpage/placeOrder/buy/cashierDesk'
-const EDITOR = 'subpage/configuration/configurationPage/configurationPage'
-const HOME = 'pages/index/index'
-
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 async function until(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10))
 }
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
-const routes = () => getCurrentPages().map((p) => p.route)
 const pageEl = (route: string) => host.find(`[data-route="${route}"]`)
 const button = (route: string, text: string) => {
   const b = pageEl(route)
@@ -31,14 +24,12 @@ const button = (route: string, text: string) => {
 
 let isVip = false
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  setActivePinia(createPinia())
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => stubPage('home') },
-    { route: EDITOR, flags: {}, load: async () => stubPage('editor') },
-    { route: VIP, flags: {}, load: () => import('./openVip.vue').then((m) => m.default) },
-    { route: CASHIER, flags: {}, load: () => import('@/subpage/placeOrder/buy/cashierDesk.vue').then((m) => m.default) },
-  ], { header: true })
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    stubAt(EDITOR, 'editor'),
+    pageAt(VIP, () => import('./openVip.vue')),
+    pageAt(CASHIER, () => import('@/subpage/placeOrder/buy/cashierDesk.vue')),
+  ], { header: true }))
   useUserStore().setUserToken({ token: 't', userId: 7 })
   isVip = false
   fakes.http.on('/userCenter/nickNameAndProfile', () => envelope(0, { nickName: '装机老王', profileUrl: '', isVip, vipTime: isVip ? '2027-02-01 08:00:00' : '' }))
@@ -48,7 +39,6 @@ beforeEach(async () => {
     return envelope(200, true)
   })
   fakes.http.on('/common/oceanReport', envelope(0))
-  await reLaunch({ url: '/' + HOME })
   await navigateTo({ url: '/' + EDITOR })
 })
 

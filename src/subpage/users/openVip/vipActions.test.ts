@@ -6,7 +6,8 @@ import { payDataStore } from '@/utils/order/checkoutHandoff'
 import type { UserProfile } from '@/types/api'
 import { DEFAULT_AVATAR } from '@/utils/ui/picture'
 import { createVipPage, pagesAboveConfiguration } from './vipActions'
-import { flush } from '@/test-support/kit'
+import { flush, toasts } from '@/test-support/kit'
+import { EDITOR, VIP } from '@/test-support/routes'
 
 const nav = vi.hoisted(() => ({
   to: vi.fn(async (_o: { url: string }) => ({})),
@@ -20,11 +21,8 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   getCurrentPages: () => nav.routes.map((route) => ({ route })),
 }))
 
-const EDITOR = 'subpage/configuration/configurationPage/configurationPage'
-const VIP = 'subpage/users/openVip/openVip'
 let fakes: ReturnType<typeof installFakePlatform>
 let login: UserToken | null
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 const profileAnswer = (data: UserProfile, code = 0): HttpResponse => ok({ code, msg: '', data })
 const member: UserProfile = { nickName: '装机老王', profileUrl: '/avatar/7.png', isVip: true, vipTime: '2027-02-01 00:00:00', vip: 1, userLabel: '' }
@@ -110,7 +108,7 @@ describe('buying', () => {
   it('asks for the agreement first, then writes the hand-off and opens the cashier', () => {
     const p = page()
     p.onOpenVipBtn()
-    expect(toasts()).toEqual(['请先阅读并同意《会员服务协议》'])
+    expect(toasts(fakes)).toEqual(['请先阅读并同意《会员服务协议》'])
     expect(payDataStore.getPayData()).toBeNull()
     p.toggleAgreed()
     p.onOpenVipBtn()
@@ -138,7 +136,7 @@ describe('the cashier verdict', () => {
     const p = page()
     fakes.events.emit('paymentResult', event)
     expect(p.state.paymentConfirmed).toBe(confirmed)
-    expect(toasts()).toEqual(shown)
+    expect(toasts(fakes)).toEqual(shown)
   })
 
   it('is ignored once the logged-in user changed or the page unloaded', () => {
@@ -167,7 +165,7 @@ describe('confirming the new tier', () => {
     const p = await paid({ from: 'analysis' })
     p.onShow()
     await flush()
-    expect(toasts()).toEqual(['会员权益确认中，请稍后刷新'])
+    expect(toasts(fakes)).toEqual(['会员权益确认中，请稍后刷新'])
     expect(p.state).toMatchObject({ paymentConfirmed: true, returning: false })
     expect(seen).toEqual([])
   })
@@ -200,7 +198,7 @@ describe('member coupon and helpers', () => {
   ])('code %i', async (code, msg, shown) => {
     fakes.http.on('/order/getCoupon', ok({ code, msg, data: {} }))
     await page().getCouponBtn()
-    expect(toasts()).toEqual(shown)
+    expect(toasts(fakes)).toEqual(shown)
   })
 
   it('counts the pages above the highest configuration page', () => {

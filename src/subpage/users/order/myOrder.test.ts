@@ -1,18 +1,16 @@
 // The order list and the order detail together: the record a card hands over
 // must arrive whole, and the detail must ask with its id.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { buildUrl, getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
-import { flush, openHost, signed } from '@/test-support/kit'
+import { ok } from '@/platform/fakes'
+import { buildUrl, getCurrentPages, navigateTo } from '@/platform/navigation'
+import { type Fakes, flush, pageAt, signed, startApp, stubAt } from '@/test-support/kit'
+import { HOME } from '@/test-support/routes'
 
 const LIST = 'subpage/users/order/myOrder'
 const DETAIL = 'subpage/placeOrder/buy/myOrderInfo'
-const HOME = 'pages/index/index'
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let host: VueWrapper
 const page = (route: string) => host.find(`[data-route="${route}"]`)
 const asked = (path: string) => fakes.http.requests.filter((r) => r.url.endsWith(path)).map(signed)
@@ -36,14 +34,11 @@ const order = {
 }
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  setActivePinia(createPinia())
-  host = openHost([
-    { route: HOME, flags: { tabIndex: 0 }, load: async () => defineComponent({ setup: () => () => h('div', 'home') }) },
-    { route: LIST, flags: {}, load: () => import('./myOrder.vue').then((m) => m.default) },
-    { route: DETAIL, flags: {}, load: () => import('@/subpage/placeOrder/buy/myOrderInfo.vue').then((m) => m.default) },
-  ], { header: true })
-  await reLaunch({ url: '/' + HOME })
+  ;({ fakes, host } = await startApp([
+    stubAt(HOME, 'home', { tabIndex: 0 }),
+    pageAt(LIST, () => import('./myOrder.vue')),
+    pageAt(DETAIL, () => import('@/subpage/placeOrder/buy/myOrderInfo.vue')),
+  ], { header: true }))
   fakes.http.on('/order/orderRecord', (req) => ok({ code: 200, msg: '', data: signed(req).type === 4 ? [] : [order] }))
   fakes.http.on('/order/orderDetails', ok({ code: 200, msg: '', data: { contact: '王芳', contactPhone: '13987654321', address: '浙江省 杭州市', diyService: 1, theme_color: '纯白色', couponAmount: 0, remarks: null } }))
 })

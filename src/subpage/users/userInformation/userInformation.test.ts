@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
-import { buildUrl, getCurrentPages, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
-import { flush, mountHost } from '@/test-support/kit'
+import { buildUrl, getCurrentPages, registerPages, resetRuntimeForTests } from '@/platform/navigation'
+import { flush, launchOn } from '@/test-support/kit'
+import { LOGIN } from '@/test-support/routes'
 
 const INFO = 'subpage/users/userInformation/userInformation'
-const LOGIN = 'subpage/users/login/login'
 const COMPARE_KEYS = ['cpupkinfo', 'gpupkinfo', 'carpkinfo', 'Memoryinfo', 'diskinfo', 'heatpkinfo', 'chassisinfo', 'supplypkinfo']
 let fakes: ReturnType<typeof installFakePlatform>
 let host: VueWrapper
@@ -30,10 +30,7 @@ afterEach(() => host?.unmount())
 describe('UserInformationPage', () => {
   it('shows the profile, and sign-out leaves nothing of the user and only the login page', async () => {
     setActivePinia(createPinia())
-    host = mountHost({ header: true })
-    await reLaunch({ url: buildUrl('/' + INFO, { params: { userId: 8 } }) })
-    await flush()
-    await flush()
+    host = await launchOn(buildUrl('/' + INFO, { params: { userId: 8 } }), { header: true })
     const page = host.find(`[data-route="${INFO}"]`)
     expect(page.text()).toContain('装机老王')
     expect(page.find('img.avatar').attributes('src')).toMatch(/avatar\/8\.png\?timestamp=\d+$/)

@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform, ok } from '@/platform/fakes'
-import { getCurrentPages, registerPages, reLaunch, resetRuntimeForTests } from '@/platform/navigation'
+import { ok } from '@/platform/fakes'
+import { getCurrentPages } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import type { AiConfigSheet } from '../types'
 import RecommendedConfig from './RecommendedConfig.vue'
-import { mountHost, signed } from '@/test-support/kit'
+import { type Fakes, signed, startApp, stubAt } from '@/test-support/kit'
+import { EDITOR as CONFIG, HOME } from '@/test-support/routes'
 
 // The request layer carries the parameters in the sign header, after 16 characters of salt.
-const CONFIG = 'subpage/configuration/configurationPage/configurationPage'
-const HOME = 'pages/index/index'
 
 const sheets: AiConfigSheet[] = [
   {
@@ -28,24 +25,15 @@ const sheets: AiConfigSheet[] = [
   { id: 12, title: '静音办公', totalPrice: 4999, recommendedReason: '安静', hardwareData: [] },
 ]
 
-let fakes: ReturnType<typeof installFakePlatform>
+let fakes: Fakes
 let wrapper: VueWrapper | null = null
 const regenerate = vi.fn()
 
 let host: VueWrapper
 
 beforeEach(async () => {
-  fakes = installFakePlatform()
-  setActivePinia(createPinia())
+  ;({ fakes, host } = await startApp([stubAt(HOME, 'home'), stubAt(CONFIG, 'config')]))
   regenerate.mockClear()
-  resetRuntimeForTests()
-  const stub = (name: string) => async () => defineComponent({ setup: () => () => h('div', name) })
-  registerPages([
-    { route: HOME, flags: {}, load: stub('home') },
-    { route: CONFIG, flags: {}, load: stub('config') },
-  ])
-  host = mountHost()
-  await reLaunch({ url: '/' + HOME })
 })
 
 afterEach(() => {

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/platform/fakes'
 import type { CompleteMachineGoods } from '@/types/config'
 import { buildRequestText, initialSettings, requestReconfig, usageLabel } from './reconfigRequest'
-import { envelope, signed } from '@/test-support/kit'
+import { envelope, signed, toasts } from '@/test-support/kit'
+import { USAGE_LABELS } from '@/test-support/usageLabels'
 
 let fakes: ReturnType<typeof installFakePlatform>
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 
 beforeEach(() => {
   fakes = installFakePlatform()
@@ -32,19 +32,7 @@ describe('initialSettings', () => {
 })
 
 describe('usageLabel', () => {
-  it.each([
-    [0, '主生产力机'],
-    [10, '主生产力机'],
-    [11, '主生产力轻游戏'],
-    [30, '主生产力轻游戏'],
-    [31, '主生产力兼游戏'],
-    [50, '办公兼游戏'],
-    [69, '主游戏兼办公'],
-    [71, '主游戏轻办公'],
-    [89, '主游戏轻办公'],
-    [90, '主力游戏机'],
-    [100, '主力游戏机'],
-  ])('%d reads %s', (value, label) => {
+  it.each(USAGE_LABELS)('%d reads %s', (value, label) => {
     expect(usageLabel(value)).toBe(label)
   })
 })
@@ -90,7 +78,7 @@ describe('requestReconfig', () => {
   ])('a refusal toasts %s', async (_, answer, message) => {
     fakes.http.on('/ai/wholeMachineAiConfig', answer)
     await expect(requestReconfig(goods, initialSettings(goods))).resolves.toBeNull()
-    expect(toasts().at(-1)).toBe(message)
+    expect(toasts(fakes).at(-1)).toBe(message)
   })
 
   it('a network failure gives null with its own toast', async () => {
@@ -98,6 +86,6 @@ describe('requestReconfig', () => {
       throw { errMsg: 'request:fail' }
     })
     await expect(requestReconfig(goods, initialSettings(goods))).resolves.toBeNull()
-    expect(toasts()).toEqual(['网络错误，请稍后重试'])
+    expect(toasts(fakes)).toEqual(['网络错误，请稍后重试'])
   })
 })

@@ -8,10 +8,7 @@ import type { ConfigItem, ConfigWares } from '@/types/store'
 import DiyConfig from './DiyConfig.vue'
 import HardwareConfigItem from './HardwareConfigItem.vue'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 const line = (type: string, wares: ConfigWares, extra: Partial<ConfigItem> = {}): ConfigItem => ({ type, name: '', details: [], wares, ...extra })

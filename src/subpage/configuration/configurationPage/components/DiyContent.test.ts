@@ -11,19 +11,15 @@ import type { AnalysisSnapshot, ConfigItem, ConfigWares } from '@/types/store'
 import { configFingerprint } from '@/utils/config/configFingerprint'
 import DiyContent from './DiyContent.vue'
 import PartDetailPopup from './PartDetailPopup.vue'
-import { signed } from '@/test-support/kit'
+import { signed, toasts } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
-}))
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
 let fakes: ReturnType<typeof installFakePlatform>
 let pinia: Pinia
 const EChartStub = { name: 'EChart', props: ['option', 'active'], template: '<div class="chart-stub"></div>' }
 const matchRequests = () => fakes.http.requests.filter((r) => r.url.includes('/quotation/matchCompleteMachine'))
 const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
 
 function line(type: string, wares: ConfigWares, num?: number | null): ConfigItem {
   return { type, name: type === '1' ? 'CPU' : `槽${type}`, details: [], wares: { title: `产品${String(wares.id)}`, ...wares }, ...(num === undefined ? {} : { num }) }
@@ -131,7 +127,7 @@ describe('DiyContent "保存" and "下一步"', () => {
     signIn()
     const w = mountBar(goodsarr)
     await tap(w)
-    expect(toasts()).toEqual([toast])
+    expect(toasts(fakes)).toEqual([toast])
     expect(fakes.ui.toasts[0].icon).toBe('none')
     expect(opened()).toEqual([])
   })
@@ -143,7 +139,7 @@ describe('DiyContent "保存" and "下一步"', () => {
     vi.useFakeTimers()
     const signedOut = mountBar(NO_GPU)
     await tap(signedOut)
-    expect(toasts()).toEqual(['您还没有登录，请先登录'])
+    expect(toasts(fakes)).toEqual(['您还没有登录，请先登录'])
     await vi.advanceTimersByTimeAsync(1999)
     expect(opened()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
@@ -161,7 +157,7 @@ describe('DiyContent analysis drawer', () => {
   it('without a configuration only tells the user', async () => {
     const w = mountBar([])
     await strip(w).trigger('click')
-    expect(toasts()).toEqual(['请添加配置单，再分析'])
+    expect(toasts(fakes)).toEqual(['请添加配置单，再分析'])
     expect(w.find('.bottom-drawer').exists()).toBe(false)
     expect(w.emitted('getAiaylsisData')).toBeUndefined()
   })

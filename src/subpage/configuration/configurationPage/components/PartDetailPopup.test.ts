@@ -8,6 +8,7 @@ import type { ConfigItem, ConfigWares } from '@/types/store'
 import { openJdGuideLink } from '@/utils/request/jdGuide'
 import PartDetailPopup from './PartDetailPopup.vue'
 import { signed } from '@/test-support/kit'
+import { EChartStub, expectOpeningAsks } from '@/test-support/productSheet'
 
 vi.mock('@/utils/request/jdGuide', () => ({ openJdGuideLink: vi.fn(async () => true) }))
 
@@ -44,8 +45,6 @@ async function open(w: VueWrapper, opened = true): Promise<void> {
   await flushPromises()
 }
 
-const EChartStub = { name: 'EChart', template: '<div class="chart-stub"></div>', props: ['option', 'active'] }
-
 function mountPopup(part: ConfigItem | null = item(), show = true) {
   return mount(PartDetailPopup, { props: { show, item: part }, global: { stubs: { EChart: EChartStub } } })
 }
@@ -64,10 +63,7 @@ describe('PartDetailPopup loads', () => {
     answerAll()
     const w = mountPopup()
     await open(w)
-    const ids = { type: '1', id: 11, sourceId: 's1', sourceType: 2 }
-    expect(sent('/config/hardwareDetailInfo')).toEqual([ids])
-    expect(sent('/config/getGoodsImg')).toEqual([ids])
-    expect(sent('/config/historyPrice')).toEqual([{ days: '30', id: 11, type: 1, category: 'cpu' }])
+    expectOpeningAsks(fakes)
     expect(w.get('.title').text()).toBe('AMD 锐龙7 7800X3D')
     expect(w.findAll('.params li').map((l) => l.text())).toEqual(['核心数: 8', '线程数: 16'])
     // The gallery without the cover, then the shop pictures as they come.

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { PartSlot } from '@/utils/config/configRecord'
 import PriceModify from './PriceModify.vue'
+import { PRICE_TEXTS } from '@/test-support/priceTexts'
 
 const slot: PartSlot = {
   name: 'CPU',
@@ -23,24 +24,9 @@ describe('PriceModify', () => {
   })
 
   it.each<[string, boolean]>([
-    ['', true],
-    ['0', true],
-    ['199', true],
-    ['199.5', true],
-    ['199.99', true],
-    ['199.999', false],
-    ['1.2.3', false],
-    ['-5', false],
-    ['abc', false],
-    ['.5', false],
-    ['0.5', true],
-    ['99999999.99', true],
-    ['100000000', false],
-    ['99999999999999999999', false],
-    ['0199', false],
+    ...PRICE_TEXTS,
     [' 700 ', true],
     ['\t700', true],
-    ['1e3', false],
     ['7 00', false],
   ])('"%s" can be confirmed: %s, and a refused one says why', async (text, allowed) => {
     const w = await openSheet()

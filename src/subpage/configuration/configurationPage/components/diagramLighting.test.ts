@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ConfigItem } from '@/types/store'
-import {
-  createDiagramState,
-  diagramKey,
-  getAnimationClass,
-  getRAMAnimationClass,
-  getRAMColor,
-  getSSDAnimationClass,
-  getSSDColor,
-  handleClearAnimation,
-  setMotherboard,
-  type DiagramState,
-  type LightingClock,
-} from './diagramLighting'
+import { createDiagramState, diagramKey, getAnimationClass, getRAMAnimationClass, getRAMColor, getSSDAnimationClass, getSSDColor, handleClearAnimation, setMotherboard, type DiagramState, type LightingClock } from './diagramLighting'
 
 function line(type: string, num?: number | null, id: number | string = Number(type.replace('-', '')) * 100): ConfigItem {
   return { type, name: '', details: [], num, wares: { id, title: `part ${id}` } }

@@ -3,10 +3,7 @@ import { installFakePlatform, ok } from '@/platform/fakes'
 import { confirmInput, type AddressFields } from './addressEditor'
 import { signed } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (orig) => {
-  const real = await orig<typeof import('@/platform/navigation')>()
-  return { ...real, navigateBack: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateBack'))
 const nav = await import('@/platform/navigation')
 
 let fakes: ReturnType<typeof installFakePlatform>

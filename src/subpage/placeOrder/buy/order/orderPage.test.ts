@@ -8,10 +8,7 @@ import { createOrderActions, createOrderState, type OrderStores } from './orderP
 import type { UserAddress } from './types'
 import { signed } from '@/test-support/kit'
 
-vi.mock('@/platform/navigation', async (orig) => {
-  const real = await orig<typeof import('@/platform/navigation')>()
-  return { ...real, navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })), switchTab: vi.fn(() => Promise.resolve()) }
-})
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo', 'switchTab'))
 const nav = await import('@/platform/navigation')
 
 let fakes: ReturnType<typeof installFakePlatform>

@@ -7,10 +7,7 @@ import PriceChangePopup from './PriceChangePopup.vue'
 import Remarks from './remarks.vue'
 import VipCouponPopup from './VipCouponPopup.vue'
 
-vi.mock('@/platform/navigation', async (orig) => {
-  const real = await orig<typeof import('@/platform/navigation')>()
-  return { ...real, navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })) }
-})
+vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 const nav = await import('@/platform/navigation')
 
 let fakes: ReturnType<typeof installFakePlatform>

@@ -1,0 +1,21 @@
+// Typed price texts and whether each is a price: up to two decimals, no sign, exponent or leading zero, below 100 000 000.
+export const PRICE_TEXTS: [string, boolean][] = [
+  ['', true],
+  ['0', true],
+  ['199', true],
+  ['199.5', true],
+  ['199.99', true],
+  ['199.999', false],
+  ['199.', false],
+  ['.5', false],
+  ['0.5', true],
+  ['-1', false],
+  ['-5', false],
+  ['1.2.3', false],
+  ['1e3', false],
+  ['abc', false],
+  ['0199', false],
+  ['99999999.99', true],
+  ['100000000', false],
+  ['99999999999999999999', false],
+]
