@@ -8,6 +8,7 @@ import { platform } from '@/platform'
 import { buildUrl, navigateTo, switchTab } from '@/platform/navigation'
 import { WEBVIEW_ROUTE } from '@/utils/ui/openPage'
 import type { ApiResponse } from '@/types/api'
+import { toast } from '@/utils/ui/toast'
 
 export type BannerPosition = 'home' | 'homeActivity' | 'completeMachinePage' | 'help'
 
@@ -126,7 +127,7 @@ export async function navigateToAppPage(url: unknown): Promise<void> {
     else await navigateTo({ url: path })
   } catch (e) {
     console.error('[utils/bannerNav] 跳转应用页面失败', path, e)
-    void platform.ui.toast({ title: `跳转失败:${errText(e)}`, icon: 'none' })
+    toast(`跳转失败:${errText(e)}`)
   }
 }
 

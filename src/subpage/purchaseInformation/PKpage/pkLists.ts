@@ -2,13 +2,13 @@
  * The compare lists: one per core part type "1" to "8", products side by
  * side parameter by parameter. The store writes each list through to storage.
  */
-import { platform } from '@/platform'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import type { usePkpagevalStore } from '@/store/modules/pkpageval'
 import type { PkList } from '@/types/store'
 import { getCache } from '@/utils/request/cache'
 import { baseType } from '@/utils/config/configRecord'
 import { asText, isRecord } from '@/utils/value'
+import { toast } from '@/utils/ui/toast'
 
 const TAG = __LOG_TAG__
 
@@ -163,7 +163,7 @@ export function storeShortenedList(store: PkStore, list: PkListView): void {
 export async function pkpage(type: unknown): Promise<void> {
   const list = readPkList(type)
   if (!list) {
-    void platform.ui.toast({ title: NO_LIST_TOAST, icon: 'none', duration: 2000 })
+    toast(NO_LIST_TOAST, 2000)
     return
   }
   try {
