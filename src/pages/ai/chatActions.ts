@@ -4,10 +4,10 @@
  * opening a configuration card in the editor. The page wires these to its
  * controls; the answers themselves are answerRecords.ts.
  */
-import { platform } from '@/platform'
 import type { ConfigStore } from '@/utils/config/configRecord'
 import { requireLogin } from '@/utils/ui/requireLogin'
 import { beginTabShow } from '@/utils/ui/tabShow'
+import { toast, toastError } from '@/utils/ui/toast'
 import { createAnswerRecord, createGreeting, type AnswerController } from './answerRecords'
 import { createAnswerController } from './answerStream'
 import type { ChatScroll } from './chatScroll'
@@ -24,10 +24,6 @@ interface ChatActionsDeps {
   scroll: Pick<ChatScroll, 'scrollToMessage' | 'beginAutoScroll'>
   store: Pick<ConfigStore, 'setgoodsarr' | 'removegoodsarr' | 'removeaddcars'>
   afterRender(fn: () => void): void
-}
-
-function toast(title: string, icon: 'none' | 'error' = 'none'): void {
-  platform.ui.toast({ title, icon }).catch((e: unknown) => console.warn(TAG, '提示显示失败', e))
 }
 
 /** The answer controller of the chat, driving the page's records and its scrolling. */
@@ -53,9 +49,9 @@ export function createChatActions(deps: ChatActionsDeps) {
   function isLogin(): boolean {
     return requireLogin({ delay: LOGIN_DELAY_MS })
   }
-  const attachments = createAttachments(state, isLogin, toast)
+  const attachments = createAttachments(state, isLogin)
   const { clearPreview, getConfigList, uploadImage } = attachments
-  const cards = createConfigCards(deps.store, toast)
+  const cards = createConfigCards(deps.store)
 
   async function sendMessage(): Promise<void> {
     if (!isLogin()) return
@@ -108,7 +104,7 @@ export function createChatActions(deps: ChatActionsDeps) {
       deps.answers.handleSSEStream({ text, imgUrl, userKey: state.userKey, streamVersion: 2 }, answerAt)
     } catch (e) {
       console.error(TAG, '发送消息失败:', e)
-      toast('消息发送失败', 'error')
+      toastError('消息发送失败')
     }
   }
 

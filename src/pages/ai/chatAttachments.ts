@@ -7,6 +7,7 @@ import { uploadSigned } from '@/utils/request/upload'
 import { chooseImageSheet } from '@/utils/ui/dialog'
 import { requestImagePermission } from '@/utils/ui/permission'
 import { isLoggedIn } from '@/utils/ui/requireLogin'
+import { toastError } from '@/utils/ui/toast'
 import type { ChatState, ConfigFormDetailPart, MyConfigSummary } from './chatState'
 
 const TAG = __LOG_TAG__
@@ -37,8 +38,8 @@ export function attachedParts(data: unknown): AttachedConfigPart[] {
     }))
 }
 
-/** `isLogin` sends the user to sign in (false) when nobody is; `toast` tells the user of a failure. */
-export function createAttachments(state: ChatState, isLogin: () => boolean, toast: (title: string, icon?: 'none' | 'error') => void) {
+/** `isLogin` sends the user to sign in (false) when nobody is. */
+export function createAttachments(state: ChatState, isLogin: () => boolean) {
   let listVersion = 0
 
   /** The stored path of the uploaded picture, or null after the failure toast. */
@@ -50,7 +51,7 @@ export function createAttachments(state: ChatState, isLogin: () => boolean, toas
     } catch (e) {
       console.error(TAG, '图片上传失败', e)
     }
-    toast('图片上传失败', 'error')
+    toastError('图片上传失败')
     return null
   }
 

@@ -5,6 +5,7 @@ import type { AiChatMessage, ChatMessage } from '@/types/ai'
 import type { ExtractedHardwareItem } from '@/types/config'
 import { applyHardwareList, type ConfigStore } from '@/utils/config/configRecord'
 import { requestApi } from '@/utils/request/request'
+import { toast } from '@/utils/ui/toast'
 
 const TAG = __LOG_TAG__
 export const CONFIG_PAGE_ROUTE = '/subpage/configuration/configurationPage/configurationPage'
@@ -20,7 +21,7 @@ function cardRecord(message: ChatMessage): object | null {
   return toRaw(config)
 }
 
-export function createConfigCards(store: Pick<ConfigStore, 'setgoodsarr' | 'removegoodsarr' | 'removeaddcars'>, toast: (title: string) => void) {
+export function createConfigCards(store: Pick<ConfigStore, 'setgoodsarr' | 'removegoodsarr' | 'removeaddcars'>) {
   let opening = false
 
   /** The short form of applying a hardware list, then the configuration page. */

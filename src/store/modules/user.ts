@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia'
 import { shallowRef } from 'vue'
-import { platform } from '@/platform'
 import { switchTab } from '@/platform/navigation'
 import { openPage } from '@/utils/ui/openPage'
+import { toast } from '@/utils/ui/toast'
 import type { ApiResponse, UserToken } from '@/types/api'
 import type { BindWechatPhonePayload, PhoneLoginPayload, WechatBindRequired, WechatLoginData, WechatLoginPayload } from '@/types/login'
 import { removeCache, setCache } from '@/utils/request/cache'
@@ -16,11 +16,6 @@ const BIND_PHONE_PAGE = '/subpage/users/login/bindPhone'
 const NETWORK_FAILED = '网络异常，请检查网络后重试'
 const STORAGE_FULL = '手机存储空间不足，登录信息无法保存，请清理后重试'
 export const WECHAT_BIND_TOKEN_KEY = 'WechatBindToken'
-
-function toast(title: string, duration?: number): void {
-  if (!title) return
-  platform.ui.toast({ title, icon: 'none', duration }).catch((e: unknown) => console.warn('[store/user] 提示显示失败', e))
-}
 
 /** A network failure as it can be logged: its errMsg, never the request. */
 function failureText(e: unknown): unknown {
@@ -86,7 +81,7 @@ export const useUserStore = defineStore('user', () => {
       return
     }
     if (res.code !== 0) {
-      toast(res.msg, 2000)
+      if (res.msg) toast(res.msg, 2000)
       return
     }
     if (!isLoginRecord(res.data)) return refuseEmptyAnswer('phoneLogin', res, '登录失败，请重试')
@@ -107,7 +102,7 @@ export const useUserStore = defineStore('user', () => {
       throw e
     }
     if (res.code !== 0) {
-      toast(res.msg, 2000)
+      if (res.msg) toast(res.msg, 2000)
       return res
     }
     const data = res.data
@@ -141,7 +136,7 @@ export const useUserStore = defineStore('user', () => {
       throw e
     }
     if (res.code !== 0) {
-      toast(res.msg, 2000)
+      if (res.msg) toast(res.msg, 2000)
       return res
     }
     if (!isLoginRecord(res.data)) {

@@ -2,7 +2,6 @@
  * The configuration record: its part slots, the rules every page applies to
  * it, and the two ways a hardware list becomes the configuration.
  */
-import { platform } from '@/platform'
 import type {
   CompleteMachineGoods,
   ConfigDetailRequestItem,
@@ -11,6 +10,7 @@ import type {
   PartDetailEntry,
 } from '@/types/config'
 import type { ConfigItem, Configuration, ConfigWares, GoodswStore } from '@/types/store'
+import { toast } from '@/utils/ui/toast'
 import { getConfigDetail } from '../request/api'
 import { asText, hasId, isObject } from '../value'
 import { PART_TYPE_NAMES } from './partTypes'
@@ -247,7 +247,7 @@ export async function applySelectedConfig(machine: CompleteMachineGoods | null |
   const res = await getConfigDetail<PartDetailEntry[]>({ hardwardList: fullFormRequest(hardware) })
   if (ctx.isClosed()) return
   if (res.code !== 0) {
-    void platform.ui.toast({ title: '获取配置详情失败', icon: 'none' })
+    toast('获取配置详情失败')
     ctx.setCurrentConfigId('')
     return
   }

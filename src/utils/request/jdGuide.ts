@@ -2,6 +2,7 @@
 import { appConfig } from '@/app-config'
 import { platform } from '@/platform'
 import { openInViewer } from '@/utils/ui/openPage'
+import { toast } from '@/utils/ui/toast'
 import { showAppModal } from '../ui/dialog'
 import { requestApi } from './request'
 
@@ -29,7 +30,7 @@ export function buildJdAppLink(link: string): string {
 }
 
 function noLink(): false {
-  void platform.ui.toast({ title: NO_LINK, icon: 'none' })
+  toast(NO_LINK)
   return false
 }
 

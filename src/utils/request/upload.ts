@@ -7,6 +7,7 @@ import { appConfig } from '@/app-config'
 import { platform } from '@/platform'
 import { reLaunch } from '@/platform/navigation'
 import type { ApiResponse } from '@/types/api'
+import { toast } from '@/utils/ui/toast'
 import { showAppModal } from '../ui/dialog'
 import { getToken } from '../account/loginRecord'
 import { signRequest } from './security'
@@ -56,6 +57,6 @@ export async function uploadSigned(
     throw body
   }
   const msg = typeof body?.msg === 'string' && body.msg ? body.msg : '上传失败'
-  void platform.ui.toast({ title: msg, icon: 'none' })
+  toast(msg)
   throw body
 }

@@ -5,9 +5,9 @@
  */
 import { reactive } from 'vue'
 import { appConfig } from '@/app-config'
-import { platform } from '@/platform'
 import type { ArticleRecord as StoredArticle } from '@/types/store'
 import type { ArticleRecord, LoadingStatus, RawArticleRecord, SquareListQuery } from '@/types/square'
+import { toast } from '@/utils/ui/toast'
 import { phaseAfter, type ListPhase } from '../ui/pagedList'
 import { getSquareList } from '../request/api'
 import { avatarPicture, processingPicture } from '../ui/picture'
@@ -149,7 +149,7 @@ export function createSquareList(options: SquareListOptions): SquareList {
       console.error(`[${options.where}] 帖子列表请求失败`, asked, e)
       state.loadingStatus = 'more'
       state.phase = phaseAfter(state.phase, asked, false)
-      platform.ui.toast({ title: '加载失败，请重试', icon: 'none' }).catch(() => undefined)
+      toast('加载失败，请重试')
     }
     // An outdated answer returned above: the reload that outdated it has cleared the flag.
     state.isLoading = false

@@ -5,9 +5,10 @@
  */
 import { appConfig } from '@/app-config'
 import { platform } from '@/platform'
-import { buildUrl, navigateTo, switchTab } from '@/platform/navigation'
-import { WEBVIEW_ROUTE } from '@/utils/ui/openPage'
+import { navigateTo, switchTab } from '@/platform/navigation'
+import { openInViewer } from '@/utils/ui/openPage'
 import type { ApiResponse } from '@/types/api'
+import { toast } from '@/utils/ui/toast'
 
 export type BannerPosition = 'home' | 'homeActivity' | 'completeMachinePage' | 'help'
 
@@ -126,7 +127,7 @@ export async function navigateToAppPage(url: unknown): Promise<void> {
     else await navigateTo({ url: path })
   } catch (e) {
     console.error('[utils/bannerNav] 跳转应用页面失败', path, e)
-    void platform.ui.toast({ title: `跳转失败:${errText(e)}`, icon: 'none' })
+    toast(`跳转失败:${errText(e)}`)
   }
 }
 
@@ -139,11 +140,7 @@ async function handleBannerNavigation(banner: BannerItem): Promise<void> {
     case 'pddApplet':
       return navigateToMiniProgram(PDD_APP_ID, url)
     case 'h5':
-      try {
-        await navigateTo({ url: buildUrl(WEBVIEW_ROUTE, { arcurl: url, status: 1, userLogin: 'true' }) })
-      } catch (e) {
-        console.error('[utils/bannerNav] 打开网页失败', url, e)
-      }
+      openInViewer(url, '[utils/bannerNav] 打开网页失败', { status: 1, userLogin: 'true' })
       return
     case 'appPage':
       return navigateToAppPage(url)
@@ -161,14 +158,9 @@ export function onBanner(banner: BannerItem | null | undefined): Promise<void> {
  * The tap on a help-center banner: web pages only, the address as JSON text
  * and no login token.
  */
-export async function onHelpBanner(banner: BannerItem | null | undefined): Promise<void> {
+export function onHelpBanner(banner: BannerItem | null | undefined): void {
   if (!banner || banner.type !== 'h5' || banner.id === null || banner.id === undefined) return
   // Encoded once for transport (the runtime decodes it once), so an address with
   // its own query arrives whole as the JSON text.
-  const url = buildUrl(WEBVIEW_ROUTE, { arcurl: JSON.stringify(banner.url ?? ''), status: 1 })
-  try {
-    await navigateTo({ url })
-  } catch (e) {
-    console.error('[utils/bannerNav] 打开网页失败', banner.url, e)
-  }
+  openInViewer(JSON.stringify(banner.url ?? ''), '[utils/bannerNav] 打开网页失败', { status: 1 })
 }

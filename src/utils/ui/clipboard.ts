@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { toastSuccess } from '@/utils/ui/toast'
 
 /** Copies a non-empty text and says so; a failure shows nothing. */
 export async function copyText(text: string): Promise<void> {
@@ -9,5 +10,5 @@ export async function copyText(text: string): Promise<void> {
     console.warn('[utils/clipboard] 复制失败', e instanceof Error ? e.message : e)
     return
   }
-  void platform.ui.toast({ title: '已复制到剪贴板', icon: 'success' })
+  toastSuccess('已复制到剪贴板')
 }

@@ -1,9 +1,22 @@
 import { platform } from '@/platform'
 import type { ToastOptions } from '@/platform/ui'
 
-/** A toast without icon, in the middle unless told; a failing toast is only logged. */
+/** A failing toast is only logged: it never stops the handler that showed it. */
+function show(options: ToastOptions): void {
+  platform.ui.toast(options).catch((e: unknown) => console.warn(`${__LOG_TAG__} 提示显示失败`, options.title, e))
+}
+
+/** A toast without icon, in the middle unless told. */
 export function toast(title: string, duration?: number, position?: ToastOptions['position']): void {
-  platform.ui
-    .toast({ title, icon: 'none', duration, ...(position ? { position } : {}) })
-    .catch((e: unknown) => console.warn(`${__LOG_TAG__} 提示显示失败`, title, e))
+  show({ title, icon: 'none', duration, ...(position ? { position } : {}) })
+}
+
+/** A toast with the success mark. */
+export function toastSuccess(title: string, duration?: number): void {
+  show({ title, icon: 'success', duration })
+}
+
+/** A toast with the failure mark. */
+export function toastError(title: string): void {
+  show({ title, icon: 'error' })
 }

@@ -5,6 +5,7 @@
 import { platform } from '@/platform'
 import type { ApiResponse } from '@/types/api'
 import { requireLogin } from '@/utils/ui/requireLogin'
+import { toast } from '@/utils/ui/toast'
 
 const TAG = __LOG_TAG__
 const LOGIN_DELAY_MS = 2000
@@ -18,10 +19,6 @@ export type StatusCallback = (status: { code: number }) => void
 
 export function isLogin(): boolean {
   return requireLogin({ delay: LOGIN_DELAY_MS })
-}
-
-export function toast(title: string, icon: 'none' | 'success' = 'none'): void {
-  platform.ui.toast({ title, icon }).catch((e: unknown) => console.warn(TAG, '提示显示失败', e))
 }
 
 /** "正在分析中...(预计N秒)" with N a whole number drawn uniformly from min to max. */

@@ -9,7 +9,8 @@ import { requestImagePermission } from '@/utils/ui/permission'
 import type { ApiResponse } from '@/types/api'
 import { requestApi } from '@/utils/request/request'
 import { uploadSigned } from '@/utils/request/upload'
-import { dropRuns, endRun, hideAnalysing, isLatestRun, isLogin, resultOfAnswer, resultOfNoAnswer, showAnalysing, startRun, toast, waitingText } from './labChecks'
+import { toast, toastSuccess } from '@/utils/ui/toast'
+import { dropRuns, endRun, hideAnalysing, isLatestRun, isLogin, resultOfAnswer, resultOfNoAnswer, showAnalysing, startRun, waitingText } from './labChecks'
 import type { CheckHost } from './pairCheck'
 
 const TAG = __LOG_TAG__
@@ -120,7 +121,7 @@ export async function pasteText(state: MachineCheckState): Promise<void> {
   // The field takes at most this much; what is sent is what it shows.
   state.configText = (text ?? '').slice(0, MAX_CONFIG_TEXT)
   state.selectImg = null
-  toast('粘贴成功', 'success')
+  toastSuccess('粘贴成功')
 }
 
 export function switchMode(state: MachineCheckState): void {

@@ -7,7 +7,8 @@ import { openPage } from '@/utils/ui/openPage'
 import { processingPicture } from '@/utils/ui/picture'
 import type { ApiResponse } from '@/types/api'
 import { requestApi } from '@/utils/request/request'
-import { endRun, hideAnalysing, isLatestRun, isLogin, resultOfAnswer, resultOfNoAnswer, showAnalysing, startRun, toast, waitingText, type StatusCallback } from './labChecks'
+import { toast } from '@/utils/ui/toast'
+import { endRun, hideAnalysing, isLatestRun, isLogin, resultOfAnswer, resultOfNoAnswer, showAnalysing, startRun, waitingText, type StatusCallback } from './labChecks'
 
 const TAG = __LOG_TAG__
 const PART_PICKER_ROUTE = '/subpage/purchaseInformation/addconfig/addconfig'

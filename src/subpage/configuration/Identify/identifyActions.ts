@@ -12,6 +12,7 @@ import { requestImagePermission } from '@/utils/ui/permission'
 import { requestApi } from '@/utils/request/request'
 import { requireLogin } from '@/utils/ui/requireLogin'
 import { uploadSigned } from '@/utils/request/upload'
+import { toast, toastSuccess } from '@/utils/ui/toast'
 
 const TAG = __LOG_TAG__
 
@@ -25,9 +26,6 @@ const LOGIN_DELAY_MS = 2000
 
 /** What a tab hands to the page with "img-config-complete". */
 export type IdentifyRequest = { imgUrl: string } | { text: string }
-
-const toast = (title: string, icon: 'none' | 'success' = 'none', duration?: number) =>
-  void platform.ui.toast({ title, icon, ...(duration ? { duration } : {}) })
 
 function hideLoading(): void {
   try {
@@ -80,7 +78,7 @@ export async function uploadFile(selectImg: string | null | undefined, complete:
 export async function pasteText(): Promise<string | null> {
   try {
     const text = await platform.clipboard.read()
-    toast('粘贴成功', 'success')
+    toastSuccess('粘贴成功')
     return text
   } catch (e) {
     console.warn(TAG, '读取剪贴板失败', e)
@@ -93,7 +91,7 @@ export async function pasteText(): Promise<string | null> {
 export function textIdentify(chartext: string, complete: (r: IdentifyRequest) => void): void {
   if (!requireLogin({ delay: LOGIN_DELAY_MS })) return
   if (chartext === '') {
-    toast('粘贴文本不能为空', 'none', 2000)
+    toast('粘贴文本不能为空', 2000)
     return
   }
   platform.ui.showLoading({ title: '开始识别...', mask: false })

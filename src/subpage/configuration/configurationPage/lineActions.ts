@@ -4,7 +4,6 @@
  * machine from the list popup.
  */
 import { toRaw } from 'vue'
-import { platform } from '@/platform'
 import { buildUrl } from '@/platform/navigation'
 import { openPage } from '@/utils/ui/openPage'
 import type { CompleteMachineGoods } from '@/types/config'
@@ -13,6 +12,7 @@ import { applySelectedConfig, type PartSlot } from '@/utils/config/configRecord'
 import { removeLine, rowPrice, setLinePrice } from '@/utils/config/configEdits'
 import { asText } from '@/utils/value'
 import type { ConfigPageState, EditOption, EvidenceRecord, PageGoodsStore } from './pageState'
+import { toast } from '@/utils/ui/toast'
 
 const TAG = __LOG_TAG__
 export const PART_PICKER = '/subpage/purchaseInformation/addconfig/addconfig'
@@ -54,10 +54,6 @@ interface LineDeps {
   isClosed(): boolean
   /** Resolves after the next render. */
   afterRender(): Promise<void>
-}
-
-function toast(title: string, duration?: number): void {
-  platform.ui.toast({ title, icon: 'none', duration }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
 }
 
 function open(url: string): void {

@@ -23,6 +23,7 @@ import { loginUserId } from '@/utils/account/loginRecord'
 import type { SavePageState } from './savePageState'
 import { createTagActions } from './tagActions'
 import { isRecord } from '@/utils/value'
+import { toast, toastSuccess } from '@/utils/ui/toast'
 
 const TAG = __LOG_TAG__
 const SQUARE_TAB = '/pages/square/square'
@@ -37,13 +38,12 @@ interface SaveDeps {
   userToken(): UserToken | null
 }
 
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none', duration: 2000 }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
-}
+/** What the user must mend, and a failed save, stay readable for 2 s. */
+const showProblem = (title: string) => toast(title, 2000)
 
 export function createSaveActions(deps: SaveDeps) {
   const { state, goodsw, pkpageval } = deps
-  const tags = createTagActions({ state, goodsw, toast })
+  const tags = createTagActions({ state, goodsw, toast: showProblem })
 
   /** Every show: the copy flag first, then the proposed name. */
   function onShow(): void {
@@ -82,14 +82,14 @@ export function createSaveActions(deps: SaveDeps) {
   /** Name and tags stay as they are, so the user can tap "保存" again. */
   function failed(answer: ApiResponse<unknown> | null): void {
     const message = saveFailureMessage(answer)
-    if (message) toast(message)
+    if (message) showProblem(message)
   }
 
   async function saveConfiguration(): Promise<void> {
     const title = state.value.trim()
     const problem = titleProblem(title)
     if (problem) {
-      toast(problem)
+      showProblem(problem)
       return
     }
     // Rebuilt from the current lines on every attempt; a copy never points at the saved configuration.
@@ -128,7 +128,7 @@ export function createSaveActions(deps: SaveDeps) {
     }
     clearLocalData()
     void reportOceanEvent('create_config', { title, formId: res.data ?? '' })
-    platform.ui.toast({ title: '保存成功', icon: 'success' }).catch((e: unknown) => console.warn(`${TAG} 提示显示失败`, e))
+    toastSuccess('保存成功')
     setTimeout(() => void navigateToSquare(), SWITCH_DELAY_MS)
   }
 

@@ -2,13 +2,14 @@
  * The compare lists: one per core part type "1" to "8", products side by
  * side parameter by parameter. The store writes each list through to storage.
  */
-import { platform } from '@/platform'
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { buildUrl } from '@/platform/navigation'
 import type { usePkpagevalStore } from '@/store/modules/pkpageval'
 import type { PkList } from '@/types/store'
 import { getCache } from '@/utils/request/cache'
 import { baseType } from '@/utils/config/configRecord'
 import { asText, isRecord } from '@/utils/value'
+import { openPage } from '@/utils/ui/openPage'
+import { toast } from '@/utils/ui/toast'
 
 const TAG = __LOG_TAG__
 
@@ -160,15 +161,11 @@ export function storeShortenedList(store: PkStore, list: PkListView): void {
 }
 
 /** The PK button: opens the compare page with the stored list, or asks the user to add some first. */
-export async function pkpage(type: unknown): Promise<void> {
+export function pkpage(type: unknown): void {
   const list = readPkList(type)
   if (!list) {
-    void platform.ui.toast({ title: NO_LIST_TOAST, icon: 'none', duration: 2000 })
+    toast(NO_LIST_TOAST, 2000)
     return
   }
-  try {
-    await navigateTo({ url: buildUrl(PK_PAGE_ROUTE, { cpupkObj: list }) })
-  } catch (e) {
-    console.error(`${TAG} 打开对比页失败`, e)
-  }
+  openPage(buildUrl(PK_PAGE_ROUTE, { cpupkObj: list }), `${TAG} 打开对比页失败`)
 }

@@ -3,9 +3,9 @@
  * retry of a failed page, the debounced search, and hiding of incompatible
  * products. What each request carries comes from its own module.
  */
-import { platform } from '@/platform'
 import type { ProductRecord } from '@/types/store'
 import { fetchHardwareList, fetchHardwareListHidingMismatches } from '@/utils/request/api'
+import { toast } from '@/utils/ui/toast'
 import { applyProductPage, type ListData } from './listParams'
 import {
   filterRequest,
@@ -26,10 +26,6 @@ const FAILED_TOAST = '加载失败，请重试'
 
 interface ProductListDeps extends ListSource {
   scrollToTop(): void
-}
-
-function toast(title: string, duration = 1500): void {
-  void platform.ui.toast({ title, icon: 'none', duration })
 }
 
 export function createProductList({ state, goodsw, scrollToTop }: ProductListDeps) {
@@ -69,7 +65,7 @@ export function createProductList({ state, goodsw, scrollToTop }: ProductListDep
     } catch (e) {
       if (!newest()) return
       console.error(TAG, '商品列表请求失败', endpoint, p, e)
-      toast(FAILED_TOAST)
+      toast(FAILED_TOAST, 1500)
     }
     if (newest() && state.status === 'loading') {
       failed = { data: sent, endpoint, notify }

@@ -2,13 +2,14 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { requestApi } from '@/utils/request/request'
+import { toast } from '@/utils/ui/toast'
 import { downloadFile, type Downloader } from '../shareFiles'
 
 const LOG = __LOG_TAG__
+const TOAST_MS = 2000
 
 export function createAppShare(download: Downloader = downloadFile) {
   const state = reactive({ imageList: [] as string[], currentIndex: 0 })
-  const toast = (title: string, duration = 2000) => void platform.ui.toast({ title, icon: 'none', duration })
 
   async function load(): Promise<void> {
     try {
@@ -29,7 +30,7 @@ export function createAppShare(download: Downloader = downloadFile) {
   async function downloadCurrentImage(): Promise<string | null> {
     const url = state.imageList[state.currentIndex]
     if (!url) {
-      toast('没有可用的图片')
+      toast('没有可用的图片', TOAST_MS)
       return null
     }
     platform.ui.showLoading({ title: '处理中...', mask: false })
@@ -42,7 +43,7 @@ export function createAppShare(download: Downloader = downloadFile) {
       platform.ui.hideLoading()
       console.warn(LOG, '下载图片失败', url, e instanceof Error ? e.message : e)
     }
-    toast('下载图片失败')
+    toast('下载图片失败', TOAST_MS)
     return null
   }
 
@@ -51,10 +52,10 @@ export function createAppShare(download: Downloader = downloadFile) {
     if (!path) return
     try {
       await platform.media.saveImageToPhotosAlbum(path)
-      toast('保存图片成功')
+      toast('保存图片成功', TOAST_MS)
     } catch (e) {
       console.warn(LOG, '保存图片失败', e)
-      toast('保存图片失败')
+      toast('保存图片失败', TOAST_MS)
     }
   }
 

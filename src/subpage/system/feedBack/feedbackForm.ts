@@ -1,8 +1,8 @@
 /** The feedback form: its kinds, its checks and the submission with its lock. */
-import { platform } from '@/platform'
 import type { UserToken } from '@/types/api'
 import { requestApi } from '@/utils/request/request'
 import { loginUserId } from '@/utils/account/loginRecord'
+import { toast } from '@/utils/ui/toast'
 
 export type FeedbackType = 1 | 2 | 3 | 4 | 5
 
@@ -79,7 +79,7 @@ export async function submitFeedBack(s: FeedbackState, userToken: UserToken | nu
   s.isClick = false
   const problem = checkForm(s.formQuery)
   if (problem) {
-    void platform.ui.toast({ title: problem, icon: 'none', duration: 2000 })
+    toast(problem, 2000)
     s.isClick = true
     return
   }
@@ -88,7 +88,7 @@ export async function submitFeedBack(s: FeedbackState, userToken: UserToken | nu
     // Texts go as typed; the server keeps what the user wrote.
     const res = await requestApi({ url: '/userCenter/opinion', method: 'POST', data: { type, productName, userInfo, content } })
     if (res.code === 0) {
-      void platform.ui.toast({ title: '反馈成功，请耐心等待处理', icon: 'none', duration: 2000 })
+      toast('反馈成功，请耐心等待处理', 2000)
       s.formQuery = { ...emptyForm(s.formQuery.type), userId }
     }
   } catch (e) {

@@ -3,15 +3,10 @@
  * phone check, the request, its toast and the 60 s countdown of the button.
  */
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { platform } from '@/platform'
 import { getCaptcha } from '@/utils/request/api'
+import { toast } from '@/utils/ui/toast'
 import { createCountdown, IDLE_TEXT } from './countdown'
 import { isValidPhone } from './validators'
-
-function toast(title: string, duration?: number): void {
-  if (!title) return
-  platform.ui.toast({ title, icon: 'none', duration }).catch((e: unknown) => console.warn('[users/login/useSmsCode] 提示显示失败', e))
-}
 
 export function useSmsCode(phoneNumber: Ref<string>) {
   const codeText = ref(IDLE_TEXT)
@@ -33,7 +28,7 @@ export function useSmsCode(phoneNumber: Ref<string>) {
     isSend.value = true
     try {
       const res = await getCaptcha({ phone })
-      toast(res.msg, 2000)
+      if (res.msg) toast(res.msg, 2000)
       // An answer that arrives after the page has gone starts no timer.
       if (res.code === 0 && alive) countdownTimer.start()
     } catch (e) {

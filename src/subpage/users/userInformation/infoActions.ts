@@ -2,7 +2,6 @@
  * What the user information page does: the profile with a cache-busting avatar
  * address, the avatar upload, the nickname change and the local sign-out.
  */
-import { platform } from '@/platform'
 import { reLaunch } from '@/platform/navigation'
 import type { UserProfile, UserToken } from '@/types/api'
 import { openPage } from '@/utils/ui/openPage'
@@ -12,6 +11,7 @@ import { requestImagePermission } from '@/utils/ui/permission'
 import { processingPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
 import { uploadSigned } from '@/utils/request/upload'
+import { toastSuccess } from '@/utils/ui/toast'
 
 const WHERE = __LOG_TAG__
 const LOGIN_PAGE = '/subpage/users/login/login'
@@ -134,7 +134,7 @@ export function createInfoActions({ state, userToken, stores, now = Date.now }: 
     try {
       const res = await requestApi({ url: '/userCenter/nickNameModify', method: 'POST', data: { nickName: state.namevalue.trim(), ...identity() } })
       if (res.code !== 0) return
-      void platform.ui.toast({ title: '昵称修改成功', icon: 'success', duration: 2000 })
+      toastSuccess('昵称修改成功', 2000)
       state.namePopupShow = false
       await loadProfile()
     } catch (e) {

@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import type { ApiResponse } from '@/types/api'
 import type { OrderRecord } from '@/utils/order/orderRecord'
 import { openCustomerService } from '@/utils/request/links'
+import { toast, toastSuccess } from '@/utils/ui/toast'
 import { addressTextOf, parseOrderData, takeCustomerServicePopup, type OrderAction, type OrderDetails } from './orderInfo'
 
 type FetchDetails = (id: number) => Promise<ApiResponse<unknown>>
@@ -52,10 +53,10 @@ export function createOrderInfoPage(fetchDetails: FetchDetails) {
   async function copyRow(value: string): Promise<void> {
     try {
       await platform.clipboard.write(value)
-      void platform.ui.toast({ title: '复制成功', icon: 'success' })
+      toastSuccess('复制成功')
     } catch (e) {
       console.warn('[buy/orderInfo] 复制失败', e instanceof Error ? e.message : e)
-      void platform.ui.toast({ title: '复制失败', icon: 'none' })
+      toast('复制失败')
     }
   }
 
@@ -64,7 +65,7 @@ export function createOrderInfoPage(fetchDetails: FetchDetails) {
       state.showLogistics = true
       return
     }
-    void platform.ui.toast({ title: '取消订单请联系客服', icon: 'none' })
+    toast('取消订单请联系客服')
     clearTimeout(cancelTimer)
     cancelTimer = setTimeout(openCustomerService, 1000)
   }

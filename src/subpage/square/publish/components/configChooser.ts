@@ -1,6 +1,6 @@
 /** Paging of the viewer's saved configurations for the chooser sheet. */
-import { platform } from '@/platform'
 import { fetchMyConfigSummaries } from '@/utils/request/api'
+import { toast } from '@/utils/ui/toast'
 import type { MyConfigSummary } from '../types'
 
 const TAG = __LOG_TAG__
@@ -59,7 +59,7 @@ export function createChooser(state: ChooserState, onListChange: (list: MyConfig
       onListChange([...state.list])
     } catch (e) {
       console.error(`${TAG} 配置列表加载失败`, page, e)
-      if (version === state.requestVersion) void platform.ui.toast({ title: '配置列表加载失败，请重试', icon: 'none' })
+      if (version === state.requestVersion) toast('配置列表加载失败，请重试')
     } finally {
       if (version === state.requestVersion) state.loading = false
     }
