@@ -4,8 +4,8 @@
  * closes the popup a moment later, a network failure keeps it open for
  * another try.
  */
-import { platform } from '@/platform'
 import { requestApi } from '@/utils/request/request'
+import { toast } from '@/utils/ui/toast'
 
 const CLOSE_AFTER_MS = 1500
 
@@ -30,11 +30,11 @@ export function createCouponClaim(onClosed: () => void, state: { isReceiving: bo
     state.isReceiving = true
     try {
       const res = await requestApi<unknown>({ url: '/order/getNewUserCoupon', method: 'POST' })
-      void platform.ui.toast({ title: res.msg || '领取成功', icon: 'none' })
+      toast(res.msg || '领取成功')
       setTimeout(onClosed, CLOSE_AFTER_MS)
     } catch (e) {
       console.error('[pages/index/couponClaim] 领取新人专属优惠券失败', e)
-      void platform.ui.toast({ title: '领取失败', icon: 'none' })
+      toast('领取失败')
     } finally {
       state.isReceiving = false
     }

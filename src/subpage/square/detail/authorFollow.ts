@@ -1,8 +1,9 @@
 // The post's author: following and unfollowing, and the way to the author's page.
-import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
+import { buildUrl, getCurrentPages, navigateBack } from '@/platform/navigation'
 import { getFollowStatus, setFollowStatus } from '@/utils/request/api'
 import type { DetailState } from './detailState'
 import { failureText, logOpenFailure, loginGate, toast } from './pageSupport'
+import { openPage } from '@/utils/ui/openPage'
 
 const USER_PAGE_ROUTE = 'subpage/square/fans/index'
 
@@ -42,7 +43,7 @@ export function createAuthorFollow(state: DetailState) {
       navigateBack({ delta: 1 }).catch(logOpenFailure('back'))
       return
     }
-    navigateTo({ url: buildUrl('/' + USER_PAGE_ROUTE, { userId: state.post.userId }) }).catch(logOpenFailure('user'))
+    openPage(buildUrl('/' + USER_PAGE_ROUTE, { userId: state.post.userId }), '[square/detail] 打开作者主页失败')
   }
 
   return { getFocusStatus, onFollow, onAuthorPage }

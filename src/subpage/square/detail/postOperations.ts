@@ -1,12 +1,13 @@
 // Copying the post's configuration into the editor, and liking the post: one
 // request of each at a time, and the store's copy of the post kept in step.
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { buildUrl } from '@/platform/navigation'
 import { likeArticle, operateArticle } from '@/utils/request/api'
 import { setCache } from '@/utils/request/cache'
 import { likeOutcome } from './detailRules'
 import type { DetailState } from './detailState'
-import { failureText, logOpenFailure, loginGate, toast } from './pageSupport'
+import { failureText, loginGate, toast } from './pageSupport'
 import type { DetailPost } from './postType'
+import { openPage } from '@/utils/ui/openPage'
 
 const EDITOR_PAGE = '/subpage/configuration/configurationPage/configurationPage'
 
@@ -21,7 +22,7 @@ export function createPostOperations(state: DetailState, commitPost: (post: Deta
         state.post = { ...state.post, copyNum: Number(p.copyNum || 0) + 1 }
         commitPost(state.post)
         setCache('copyConfig', true)
-        navigateTo({ url: buildUrl(EDITOR_PAGE, { id: p.publishFormId, type: 1 }) }).catch(logOpenFailure('editor'))
+        openPage(buildUrl(EDITOR_PAGE, { id: p.publishFormId, type: 1 }), '[square/detail] 打开配置页失败')
       }
     } catch (e) {
       console.warn('[square/detail] 复制失败', p.id, failureText(e))

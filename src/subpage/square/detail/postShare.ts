@@ -1,15 +1,16 @@
 // Sharing the post: the sheet with the mini-program code, or the poster page.
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { buildUrl } from '@/platform/navigation'
 import { getWxQrCode } from '@/utils/request/api'
 import { setCache } from '@/utils/request/cache'
 import type { DetailState } from './detailState'
-import { failureText, logOpenFailure, toast } from './pageSupport'
+import { failureText, toast } from './pageSupport'
+import { openPage } from '@/utils/ui/openPage'
 
 /** 'save' opens the poster page; 'switch' fetches the code and opens or closes the sheet. */
 export async function sharePost(state: DetailState, kind: 'switch' | 'save'): Promise<void> {
   if (kind === 'save') {
     setCache('shareImgData', JSON.stringify({ article: state.post, configForm: state.configForm }))
-    navigateTo({ url: buildUrl('/subpage/square/detail/share', { id: state.post.id }) }).catch(logOpenFailure('share'))
+    openPage(buildUrl('/subpage/square/detail/share', { id: state.post.id }), '[square/detail] 打开分享页失败')
     return
   }
   try {
