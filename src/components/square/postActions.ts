@@ -150,7 +150,7 @@ export function createPostCardActions({ item, state, square, delItem }: PostCard
       state.popupContent = '是否删除配置单'
       state.customize_show = true
     } catch (e) {
-      console.error('[components/square/PostCard] 操作请求失败', action, post.id, e)
+      console.error(`${__LOG_TAG__} 操作请求失败`, action, post.id, e)
     }
   }
 
@@ -170,7 +170,7 @@ export function createPostCardActions({ item, state, square, delItem }: PostCard
         state.customize_show = false
       }
     } catch (e) {
-      console.error('[components/square/PostCard] 删除请求失败', post.id, e)
+      console.error(`${__LOG_TAG__} 删除请求失败`, post.id, e)
     } finally {
       state.isDel = false
     }
@@ -195,9 +195,9 @@ export function createFeedCardActions({ item, square }: FeedCardDeps) {
     if (isLoggedIn()) {
       try {
         const res = await operateArticle({ articleId: post.id, operateType: 0 })
-        if (res.code !== 0) console.warn('[components/square/FeedCard] 记录阅读数失败:', res.code, post.id)
+        if (res.code !== 0) console.warn(`${__LOG_TAG__} 记录阅读数失败:`, res.code, post.id)
       } catch (e) {
-        console.warn('[components/square/FeedCard] 记录阅读数失败:', post.id, e)
+        console.warn(`${__LOG_TAG__} 记录阅读数失败:`, post.id, e)
       }
     }
     hand(square, post)
@@ -214,9 +214,9 @@ export function createFeedCardActions({ item, square }: FeedCardDeps) {
       const body = likeBody(post)
       const res = await likeArticle(body)
       if (res.code === 0) applyLike(post, body.type === 1)
-      else console.warn('[components/square/FeedCard] 点赞失败', res.code, post.id)
+      else console.warn(`${__LOG_TAG__} 点赞失败`, res.code, post.id)
     } catch (e) {
-      console.warn('[components/square/FeedCard] 点赞失败', post.id, e)
+      console.warn(`${__LOG_TAG__} 点赞失败`, post.id, e)
     }
   }
 

@@ -206,8 +206,8 @@ describe('mobilelogin', () => {
     })
 
     it.each([
-      ['without a code', { errMsg: 'login:ok', authResult: { openid: 'o' } }, '未获取到微信授权凭证，请重试', '[WechatLogin] authorization succeeded without code'],
-      ['failing', { reject: { errMsg: 'login:fail cancel', errCode: -2 } }, '微信登录失败，请重试', '[WechatLogin] authorization failed'],
+      ['without a code', { errMsg: 'login:ok', authResult: { openid: 'o' } }, '未获取到微信授权凭证，请重试', '[subpage/users/login/components/mobilelogin] authorization succeeded without code'],
+      ['failing', { reject: { errMsg: 'login:fail cancel', errCode: -2 } }, '微信登录失败，请重试', '[subpage/users/login/components/mobilelogin] authorization failed'],
     ])('an authorisation %s logs, toasts and can be retried', async (_name, answer, toast, log) => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => {})
       fakes.wechat.answers.push(answer)
