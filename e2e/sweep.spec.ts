@@ -24,7 +24,7 @@ const AXE_RULES_OFF: Record<string, string> = {}
  */
 const DECLARED_COLOURS: Record<string, string> = {
   '.app-tab-bar .text': 'tab labels #929CAD; each tab also has its icon and its name',
-  '.page-frame[data-route="subpage/configuration/Identify/Identify"] .tab-label:not(.active)': 'the unselected recognition tab #929CAD; the selected one is marked',
+  '.page-frame[data-route="subpage/configuration/Identify/Identify"] .tab:not(.active)': 'the unselected recognition tab #929CAD; the selected one is marked',
   '.page-frame[data-route="subpage/configuration/scoresave/scoresave"] .chip': 'unselected save tags #8C8C8C; a selected one turns blue',
   '.change .amount': 'price change red #F5222D / green #00BA03, with its arrow',
 }

@@ -18,7 +18,7 @@ export const FEED_TABS: readonly { name: string; tag: SquareTag }[] = [
   { name: '官方', tag: 'official' },
 ]
 
-interface FeedSlot {
+export interface FeedSlot {
   tabLists: ArticleRecord[]
   /** The last page loaded, 0 for none. */
   tabPages: number

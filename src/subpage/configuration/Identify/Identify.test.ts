@@ -81,7 +81,7 @@ afterEach(() => {
 describe('tabs', () => {
   it('shows the picture tab first and drops its picture when the other tab is shown', async () => {
     expect(page().find('.nav-header').text()).toContain('识别配置')
-    expect(page().findAll('.tab-label').map((t) => [t.text(), t.classes().includes('active')])).toEqual([
+    expect(page().findAll('[role="tab"]').map((t) => [t.text(), t.classes().includes('active')])).toEqual([
       ['图片识别', true],
       ['文字识别', false],
     ])
