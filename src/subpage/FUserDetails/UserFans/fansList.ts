@@ -3,13 +3,13 @@
  * their home page. The server lists the fans of the signed-in user.
  */
 import { reactive } from 'vue'
-import { platform } from '@/platform'
 import { buildUrl } from '@/platform/navigation'
 import { openPage } from '@/utils/ui/openPage'
 import { setFollowStatus } from '@/utils/request/api'
 import { phaseAfter, type ListPhase } from '@/utils/ui/pagedList'
 import { avatarPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
+import { toast } from '@/utils/ui/toast'
 
 const WHERE = __LOG_TAG__
 const FANS_PAGE_SIZE = 20
@@ -32,10 +32,6 @@ interface FansState {
   isNomore: boolean
   /** Where the first page stands. */
   phase: ListPhase
-}
-
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' }).catch(() => undefined)
 }
 
 /** The fans of an answer's `data`, avatars made absolute; anything else gives none. */

@@ -3,7 +3,6 @@
  * counts, and the user's public posts.
  */
 import { reactive } from 'vue'
-import { platform } from '@/platform'
 import type { UserToken } from '@/types/api'
 import type { ArticleRecord as StoredArticle } from '@/types/store'
 import { getFavFansCopyNum, getFollowStatus, nickNameAndProfile, setFollowStatus } from '@/utils/request/api'
@@ -11,6 +10,7 @@ import { avatarPicture } from '@/utils/ui/picture'
 import { createSquareList } from '@/utils/square/squareLists'
 import { loginUserId } from '@/utils/account/loginRecord'
 import { isRecord } from '@/utils/value'
+import { toast } from '@/utils/ui/toast'
 
 const WHERE = __LOG_TAG__
 
@@ -42,10 +42,6 @@ interface UserHomeState {
   /** The viewer. */
   ownerId: number
   authorInfo: AuthorInfo
-}
-
-function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' }).catch(() => undefined)
 }
 
 /** The follow button stands beside a loaded user who is not the viewer. */

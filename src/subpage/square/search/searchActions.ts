@@ -9,6 +9,7 @@ import { openPage } from '@/utils/ui/openPage'
 import { readStored } from '@/utils/request/cache'
 import { requestApi } from '@/utils/request/request'
 import { createSquareList } from '@/utils/square/squareLists'
+import { toast } from '@/utils/ui/toast'
 
 /** Signing out clears it with the other personal data. */
 const HISTORY_KEY = SEARCH_HISTORY_KEY
@@ -49,7 +50,7 @@ export const searchKeyword = (typed: string): string => typed.trim()
 /** A blank keyword is refused with the toast; true when the search may go on. */
 function acceptable(keyword: string): boolean {
   if (keyword.trim() !== '') return true
-  platform.ui.toast({ title: '请输入搜索内容', icon: 'none' }).catch(() => undefined)
+  toast('请输入搜索内容')
   return false
 }
 

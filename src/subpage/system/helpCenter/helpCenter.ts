@@ -1,11 +1,10 @@
 /** The help center's loading rules: banners, video groups and the paged popup list. */
-import { platform } from '@/platform'
-import { buildUrl, navigateTo } from '@/platform/navigation'
-import { WEBVIEW_ROUTE } from '@/utils/ui/openPage'
 import { getActivityBanner } from '@/utils/request/api'
 import { bannerListFromAnswer, type BannerItem } from '@/utils/ui/bannerNav'
 import { processingPicture } from '@/utils/ui/picture'
 import { requestApi } from '@/utils/request/request'
+import { toast } from '@/utils/ui/toast'
+import { openInViewer } from '@/utils/ui/openPage'
 
 export interface HelpContentItem {
   contentPic?: string | null
@@ -102,11 +101,11 @@ export function showList(s: HelpState, group: HelpModel): Promise<void> {
 export function scrollTolower(s: HelpState): Promise<void> {
   if (s.isLoading) {
     // The toast has no loading icon on this platform; the text alone says it.
-    void platform.ui.toast({ title: '加载中...', icon: 'none' })
+    toast('加载中...')
     return Promise.resolve()
   }
   if (s.isNomore) {
-    void platform.ui.toast({ title: '没有更多了', icon: 'none' })
+    toast('没有更多了')
     return Promise.resolve()
   }
   s.isLoading = true
@@ -121,6 +120,6 @@ export function closePopup(s: HelpState): void {
 export function onClickInList(item: HelpContentItem): void {
   const address = item.contentUrl ?? ''
   if (address.startsWith('http://')) item.contentUrl = 'https://' + address.slice('http://'.length)
-  const url = buildUrl(WEBVIEW_ROUTE, { arcurl: JSON.stringify(item.contentUrl ?? ''), status: 0 })
-  navigateTo({ url }).catch((e: unknown) => console.error('[helpCenter/helpCenter] 打开视频失败', item.contentUrl, e))
+  // The player page reads its address as JSON text.
+  openInViewer(JSON.stringify(item.contentUrl ?? ''), `${__LOG_TAG__} 打开视频失败`, { status: 0 })
 }
