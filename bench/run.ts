@@ -6,6 +6,7 @@ import { mkdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
+import { moduleLogTags } from '../build/module-tag'
 // @ts-expect-error -- a plain script shared with the browser-test runner, without types
 import { findChromium } from '../scripts/find-chromium.mjs'
 import type { Result } from './browserEntry'
@@ -24,6 +25,7 @@ await build({
   root,
   logLevel: 'error',
   publicDir: false,
+  plugins: [moduleLogTags(`${root}src`)],
   define: { 'process.env.NODE_ENV': '"production"' },
   resolve: { alias: { '@': `${root}src` } },
   build: { outDir, emptyOutDir: true, minify: true, lib: { entry: `${root}bench/browserEntry.ts`, formats: ['iife'], name: 'Bench', fileName: () => 'bench.js' } },

@@ -36,7 +36,7 @@ async function refreshLoginToken(): Promise<void> {
   if (res.code !== 0) return
   if (typeof res.data !== 'string' || res.data === '') {
     // Keeping the old token beats a record that claims a login without one.
-    console.warn('[app-launch] 刷新登录令牌的应答没有令牌', typeof res.data)
+    console.warn(`${__LOG_TAG__} 刷新登录令牌的应答没有令牌`, typeof res.data)
     return
   }
   useUserStore().setUserToken({ ...record, token: res.data })
@@ -45,11 +45,11 @@ async function refreshLoginToken(): Promise<void> {
 export async function onLaunch(options: LaunchOptions): Promise<void> {
   hideTabBar()
   setTimeout(() => {
-    platform.app.hideSplash().catch((e) => console.warn('[app-launch] 关闭启动图失败', e))
+    platform.app.hideSplash().catch((e) => console.warn(`${__LOG_TAG__} 关闭启动图失败`, e))
   }, SPLASH_DELAY)
-  initOceanAttribution().catch((e) => console.warn('[app-launch] 归因上报启动失败', e))
+  initOceanAttribution().catch((e) => console.warn(`${__LOG_TAG__} 归因上报启动失败`, e))
   if (safeDecode(options.query.shareParams ?? '') === 'index') {
-    reLaunch({ url: '/pages/index/index' }).catch((e) => console.error('[app-launch] 重启到首页失败', e))
+    reLaunch({ url: '/pages/index/index' }).catch((e) => console.error(`${__LOG_TAG__} 重启到首页失败`, e))
   }
   if (options.scene === SCENE_STOP) return
   try {
@@ -57,7 +57,7 @@ export async function onLaunch(options: LaunchOptions): Promise<void> {
     await refreshLoginToken()
   } catch (e) {
     // A network failure ends the sequence; the previous run's offset and token stay.
-    console.warn('[app-launch] 启动同步中断', (e as { errMsg?: string })?.errMsg ?? e)
+    console.warn(`${__LOG_TAG__} 启动同步中断`, (e as { errMsg?: string })?.errMsg ?? e)
   }
 }
 

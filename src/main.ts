@@ -49,4 +49,4 @@ async function bootstrap(): Promise<void> {
   if (appConfig.DEV) window.__tarvik = { requestApi, navigateTo }
 }
 
-bootstrap().catch((e) => console.error('[main] 应用启动失败', e))
+bootstrap().catch((e) => console.error(`${__LOG_TAG__} 应用启动失败`, e))

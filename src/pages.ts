@@ -128,6 +128,6 @@ export async function preloadGroup(group: string): Promise<void> {
   const folder = group === MAIN_GROUP ? './pages/' : `./subpage/${group}/`
   const loads = Object.entries(modules)
     .filter(([path]) => path.startsWith(folder))
-    .map(([path, load]) => load().catch((e) => console.warn('[pages] 预加载失败', path, e)))
+    .map(([path, load]) => load().catch((e) => console.warn(`${__LOG_TAG__} 预加载失败`, path, e)))
   await Promise.all(loads)
 }

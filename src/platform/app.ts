@@ -31,7 +31,7 @@ export function createApp(): AppService {
     },
     quit() {
       if (!native || Capacitor.getPlatform() !== 'android') {
-        console.log('[platform/app] 当前平台不支持退出应用')
+        console.log(`${__LOG_TAG__} 当前平台不支持退出应用`)
         return
       }
       void import('@capacitor/app').then(({ App }) => App.exitApp())
@@ -48,7 +48,7 @@ export function createApp(): AppService {
           const { AppLauncher } = await import('@capacitor/app-launcher')
           return (await AppLauncher.openUrl({ url })).completed
         } catch (e) {
-          console.warn('[platform/app] 无法打开外部地址', e)
+          console.warn(`${__LOG_TAG__} 无法打开外部地址`, e)
           return false
         }
       }

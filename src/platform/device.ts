@@ -90,13 +90,13 @@ export async function createNativeDevice(): Promise<DeviceService> {
   try {
     url = (await App.getLaunchUrl())?.url ?? ''
   } catch (e) {
-    console.warn('[platform/device] 读取启动链接失败', e)
+    console.warn(`${__LOG_TAG__} 读取启动链接失败`, e)
   }
   const device = createDevice(readLaunchUrl(url))
   let read = false
   App.addListener('appUrlOpen', (event) => {
     if (!read && event.url) device.useLaunch(readLaunchUrl(event.url))
-  }).catch((e: unknown) => console.warn('[platform/device] 监听打开链接失败', e))
+  }).catch((e: unknown) => console.warn(`${__LOG_TAG__} 监听打开链接失败`, e))
   return {
     ...device,
     launchOptions() {

@@ -29,7 +29,7 @@ export function createWebFeedback(): FeedbackService {
           if (!audio) return
           audio.pause()
           audio.currentTime = 0
-          audio.play().catch((e: unknown) => console.warn('[platform/feedback] 播放提示音失败', src, e))
+          audio.play().catch((e: unknown) => console.warn(`${__LOG_TAG__} 播放提示音失败`, src, e))
         },
         release() {
           audio?.pause()
@@ -41,7 +41,7 @@ export function createWebFeedback(): FeedbackService {
       try {
         if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(LIGHT_VIBRATION_MS)
       } catch (e) {
-        console.warn('[platform/feedback] 振动失败', e)
+        console.warn(`${__LOG_TAG__} 振动失败`, e)
       }
     },
   }

@@ -69,7 +69,7 @@ export function createNativeIdentifiers(
       try {
         return trackingStatusOf((await adTracking.getAdvertisingStatus()).status)
       } catch (e) {
-        console.warn('[platform/identifiers] 读取广告跟踪授权失败', e instanceof Error ? e.message : e)
+        console.warn(`${__LOG_TAG__} 读取广告跟踪授权失败`, e instanceof Error ? e.message : e)
         return 'notDetermined'
       }
     },

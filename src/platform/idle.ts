@@ -25,7 +25,7 @@ export function eachWhenIdle<T>(items: readonly T[], fn: (item: T) => Promise<un
     if (i < items.length)
       afterPaintWhenIdle(() => {
         fn(items[i])
-          .catch((e: unknown) => console.warn('[platform/idle] 空闲任务失败', items[i], e))
+          .catch((e: unknown) => console.warn(`${__LOG_TAG__} 空闲任务失败`, items[i], e))
           .finally(() => next(i + 1))
       })
   }

@@ -185,7 +185,7 @@ export function createNativeMedia(
         else await album.savePhoto({ path })
       } catch (e) {
         const message = e instanceof Error ? e.message : typeof e === 'string' ? e : ''
-        console.warn('[platform/media] 保存到相册失败', message)
+        console.warn(`${__LOG_TAG__} 保存到相册失败`, message)
         throw failure(message ? `${SAVE_FAIL} ${message}` : SAVE_FAIL)
       }
     },
@@ -205,7 +205,7 @@ export function createNativeMedia(
         return { tempFilePaths: [photo.webPath] }
       } catch (e) {
         if (typeof e === 'object' && e !== null && typeof (e as ChooseImageFailure).errMsg === 'string') throw e
-        console.warn('[platform/media] 选择图片失败', opts.sourceType, e)
+        console.warn(`${__LOG_TAG__} 选择图片失败`, opts.sourceType, e)
         throw nativeFailure(e)
       }
     },

@@ -149,7 +149,7 @@ function runHooks<A>(page: PageInstance, list: Hook<A>[], arg: A, name: string):
     try {
       results.push(fn(arg))
     } catch (e) {
-      console.error(`[platform/navigation] 页面 ${name} 钩子出错`, page.route, e)
+      console.error(`${__LOG_TAG__} 页面 ${name} 钩子出错`, page.route, e)
     }
   }
   return results
@@ -274,7 +274,7 @@ export function navigateTo(opts: NavigateOptions): Promise<{ eventChannel: Event
   const pending = opening.get(route)
   const repeat = lastOpened?.url === url && lastOpened.page === topPage() && Date.now() - lastOpened.at < REPEAT_MS ? lastOpened : null
   if (pending || repeat) {
-    console.log('[platform/navigation] 页面正在打开，忽略重复跳转', route)
+    console.log(`${__LOG_TAG__} 页面正在打开，忽略重复跳转`, route)
     return pending ?? Promise.resolve(repeat!.result)
   }
   const open = openAndPush(opts)
@@ -297,7 +297,7 @@ async function openAndPush(opts: NavigateOptions): Promise<{ eventChannel: Event
   try {
     page = await openPage(def, query, channel.opened, fade)
   } catch (e) {
-    console.error('[platform/navigation] 页面加载失败', def.route, e)
+    console.error(`${__LOG_TAG__} 页面加载失败`, def.route, e)
     throw fail('navigateTo', `page "${def.route}" failed to load`)
   }
   await pushPage(page)
@@ -371,7 +371,7 @@ export async function switchTab(opts: { url: string }): Promise<void> {
     try {
       tab = await openPage(def, {}, null, 0)
     } catch (e) {
-      console.error('[platform/navigation] 页面加载失败', def.route, e)
+      console.error(`${__LOG_TAG__} 页面加载失败`, def.route, e)
       throw fail('switchTab', `page "${def.route}" failed to load`)
     }
   }

@@ -15,7 +15,7 @@ export function useCurrentPage(): PageInstance | undefined {
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
   const page = useCurrentPage()
   if (!page) {
-    console.warn('[platform/page-hooks] 页面钩子只能在页面内注册', kind)
+    console.warn(`${__LOG_TAG__} 页面钩子只能在页面内注册`, kind)
     return
   }
   const list = page.hooks[kind] as PageHooks[K][number][]

@@ -107,7 +107,7 @@ export function createNativePayment(plugins: NativePaymentPlugins = defaultPlugi
         const installed = await plugins.wechat.isInstalled().then(
           (r) => r?.installed === true,
           (e: unknown) => {
-            console.warn('[platform/payment] 无法判断是否安装微信', e)
+            console.warn(`${__LOG_TAG__} 无法判断是否安装微信`, e)
             return false
           },
         )
@@ -132,7 +132,7 @@ export function createNativePayment(plugins: NativePaymentPlugins = defaultPlugi
         })
       } catch (e) {
         if (isFailure(e)) throw e
-        console.warn('[platform/payment] 支付失败', req.provider, e instanceof Error ? e.message : e)
+        console.warn(`${__LOG_TAG__} 支付失败`, req.provider, e instanceof Error ? e.message : e)
         throw toFailure(e)
       }
     },
@@ -163,9 +163,9 @@ async function sendStandInNotice(apiUrl: string, req: PaymentRequest): Promise<v
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ provider: req.provider, orderInfo: req.orderInfo }),
     })
-    if (!res.ok) console.warn('[platform/payment] 模拟支付通知被拒绝', res.status)
+    if (!res.ok) console.warn(`${__LOG_TAG__} 模拟支付通知被拒绝`, res.status)
   } catch (e) {
-    console.warn('[platform/payment] 模拟支付通知失败', e)
+    console.warn(`${__LOG_TAG__} 模拟支付通知失败`, e)
   }
 }
 

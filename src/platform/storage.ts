@@ -88,7 +88,7 @@ export async function createNativeStorage(): Promise<StorageService> {
       mem.set(key, value)
     }
   }
-  const log = (op: string) => (e: unknown) => console.error('[platform/storage] 写入原生存储失败', op, e)
+  const log = (op: string) => (e: unknown) => console.error(`${__LOG_TAG__} 写入原生存储失败`, op, e)
   return {
     get: mem.get,
     keys: mem.keys,

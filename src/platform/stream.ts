@@ -43,6 +43,7 @@ function guarded(handlers: StreamHandlers): StreamHandlers {
     try {
       fn(...args)
     } catch (e) {
+      // Written out: the speed scripts and browser tests load this module outside the app's build, where no tag is derived.
       console.error('[platform/stream] 回调出错', name, e)
     }
   }

@@ -49,7 +49,7 @@ export function createVantUi(): UiService {
   }
   runtime.onTopChange(() => {
     if (loading && loadingPage !== undefined && !getCurrentPages().some((p) => p.id === loadingPage)) {
-      console.log('[platform/ui] 显示加载的页面已关闭，结束加载', loadingPage)
+      console.log(`${__LOG_TAG__} 显示加载的页面已关闭，结束加载`, loadingPage)
       endLoading()
     }
   })

@@ -60,7 +60,7 @@ interface BridgeMessage {
 function leaveViewerPage(): void {
   import('./navigation')
     .then((n) => n.navigateBack())
-    .catch((e: unknown) => console.warn('[platform/webview] 网页视图关闭后返回失败', e))
+    .catch((e: unknown) => console.warn(`${__LOG_TAG__} 网页视图关闭后返回失败`, e))
 }
 
 const WEBVIEW_PLUGIN = NATIVE_PLUGINS.inAppBrowser.jsName
@@ -116,12 +116,12 @@ export function createNativeWebview(
       // Android runs the pre-show script in the first page only: every later page gets the bridge
       // once it has loaded (it installs itself once per page).
       const rearmBridge = () => {
-        if (id !== null) plugin.executeScript({ id, code: bridge }).catch((e: unknown) => console.warn('[platform/webview] 网页消息桥注入失败', e))
+        if (id !== null) plugin.executeScript({ id, code: bridge }).catch((e: unknown) => console.warn(`${__LOG_TAG__} 网页消息桥注入失败`, e))
       }
       // The origin is the sending top page's own, and only while the view still shows that origin.
       const fromTopPage = (e: BridgeMessage) => {
         if (e.bridgeKey !== key) {
-          console.warn('[platform/webview] 忽略不是顶层页面发出的网页消息', { page: originOf(current) })
+          console.warn(`${__LOG_TAG__} 忽略不是顶层页面发出的网页消息`, { page: originOf(current) })
           return
         }
         const origin = typeof e.origin === 'string' && e.origin === originOf(current) ? e.origin : ''

@@ -74,7 +74,7 @@ export function createNativeWechat(plugin: WechatPlugin = registerPlugin<Capacit
       try {
         answer = await plugin.auth({ scope: WECHAT_AUTH_SCOPE })
       } catch (e) {
-        console.warn('[platform/wechat] 微信授权失败', e instanceof Error ? e.message : e)
+        console.warn(`${__LOG_TAG__} 微信授权失败`, e instanceof Error ? e.message : e)
         throw toFailure(e, 'login')
       }
       const code = typeof answer?.code === 'string' && answer.code !== '' ? answer.code : undefined

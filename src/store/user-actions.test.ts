@@ -166,7 +166,7 @@ describe('refusals and network failures', () => {
     if (name === 'mlogin') await expect(run).resolves.toBeUndefined()
     else await expect(run).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
 
-    expect(error).toHaveBeenCalledWith(`[store/user] ${log}`, expect.stringContaining('request:fail'))
+    expect(error).toHaveBeenCalledWith(`[store/modules/user] ${log}`, expect.stringContaining('request:fail'))
     expect(noneToasts().map((t) => t.title)).toEqual(toast ? [toast] : [])
     expect(routes()).toEqual(['subpage/users/login/login'])
   })

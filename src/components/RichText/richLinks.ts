@@ -7,5 +7,5 @@ export function openRichLink(event: MouseEvent): void {
   if (!link) return
   event.preventDefault()
   const address = link.getAttribute('data-href') ?? ''
-  openInViewer(address, '[components/RichText] 打开链接失败')
+  openInViewer(address, `${__LOG_TAG__} 打开链接失败`)
 }

@@ -24,7 +24,7 @@ interface SquareCommit {
 }
 
 function open(url: string): void {
-  openPage(url, '[components/square] 页面打开失败')
+  openPage(url, `${__LOG_TAG__} 页面打开失败`)
 }
 
 function hand(square: SquareCommit, item: ArticleRecord): void {

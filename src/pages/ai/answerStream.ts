@@ -105,7 +105,7 @@ export function createAnswerController(host: AnswerHost): AnswerController {
   function handleSSEStream(body: ChatStreamRequest, index: number): void {
     const found = host.messages()[index]
     if (!found || found.sender !== 'ai') {
-      console.warn('[pages/ai/answerStream] 找不到要回答的消息', index)
+      console.warn(`${__LOG_TAG__} 找不到要回答的消息`, index)
       return
     }
     const answer = found
@@ -121,13 +121,13 @@ export function createAnswerController(host: AnswerHost): AnswerController {
         if (attached()) handleMessageData(answer, data)
       },
       onError: (error) => {
-        console.error('[pages/ai/answerStream] SSE连接错误:', error)
+        console.error(`${__LOG_TAG__} SSE连接错误:`, error)
         if (!attached()) return
         if (host.messages().includes(answer)) applyError(answer, APOLOGY_TEXT)
         host.clearAutoScrolling()
       },
       onComplete: () => {
-        console.log('[pages/ai/answerStream] SSE流完成')
+        console.log(`${__LOG_TAG__} SSE流完成`)
         if (!attached()) return
         // An answer never ends empty: with nothing to show it ends as the apology.
         if (isEmptyAnswer(answer)) applyError(answer, APOLOGY_TEXT)

@@ -20,7 +20,7 @@ export async function checkNewUserCoupon(state: { newUserCouponPopUp: boolean })
     const res = await requestApi<unknown>({ url: '/common/getNewUserCouponShow', method: 'GET' })
     if (res.data === 'Y') state.newUserCouponPopUp = true
   } catch (e) {
-    console.error('[pages/index/couponClaim] 获取新人优惠券状态失败', e)
+    console.error(`${__LOG_TAG__} 获取新人优惠券状态失败`, e)
   }
 }
 
@@ -33,7 +33,7 @@ export function createCouponClaim(onClosed: () => void, state: { isReceiving: bo
       toast(res.msg || '领取成功')
       setTimeout(onClosed, CLOSE_AFTER_MS)
     } catch (e) {
-      console.error('[pages/index/couponClaim] 领取新人专属优惠券失败', e)
+      console.error(`${__LOG_TAG__} 领取新人专属优惠券失败`, e)
       toast('领取失败')
     } finally {
       state.isReceiving = false

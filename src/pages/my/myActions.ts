@@ -12,7 +12,7 @@ import { openCustomerService } from '@/utils/request/links'
 import { processingPicture } from '@/utils/ui/picture'
 import { announceTab, beginTabShow } from '@/utils/ui/tabShow'
 
-const WHERE = '[pages/my]'
+const WHERE = __LOG_TAG__
 
 /** The counts of "/userCenter/getFavFansCopyNum". */
 interface FavFansCopyNum {

@@ -35,7 +35,7 @@ function isLoginRecord(data: unknown): data is UserToken {
 
 /** Code 0 without a usable record is a failure, never "登录成功". */
 function refuseEmptyAnswer(where: string, res: ApiResponse<unknown>, fallback: string): void {
-  console.error(`[store/user] ${where} 应答没有登录信息`, res.code)
+  console.error(`${__LOG_TAG__} ${where} 应答没有登录信息`, res.code)
   toast(res.msg || fallback, 2000)
 }
 
@@ -44,7 +44,7 @@ async function toHomeTab(): Promise<void> {
   try {
     await switchTab({ url: HOME_TAB })
   } catch (e) {
-    console.error('[store/user] 切换到首页失败', e)
+    console.error(`${__LOG_TAG__} 切换到首页失败`, e)
   }
 }
 
@@ -76,7 +76,7 @@ export const useUserStore = defineStore('user', () => {
     try {
       res = await requestApi<UserToken>({ url: '/login/phoneLogin', method: 'POST', data: payload })
     } catch (e) {
-      console.error('[store/user] Login failed:', failureText(e))
+      console.error(`${__LOG_TAG__} Login failed:`, failureText(e))
       toast(NETWORK_FAILED, 2000)
       return
     }
@@ -97,7 +97,7 @@ export const useUserStore = defineStore('user', () => {
     try {
       res = await requestApi<WechatLoginData>({ url: '/login/wechatLogin', method: 'POST', data: payload })
     } catch (e) {
-      console.error('[store/user] Wechat login failed:', failureText(e))
+      console.error(`${__LOG_TAG__} Wechat login failed:`, failureText(e))
       toast('微信登录失败，请重试')
       throw e
     }
@@ -112,7 +112,7 @@ export const useUserStore = defineStore('user', () => {
         return res
       }
       setCache(WECHAT_BIND_TOKEN_KEY, data.bindToken)
-      openPage(BIND_PHONE_PAGE, '[store/user] 打开绑定手机号页面失败')
+      openPage(BIND_PHONE_PAGE, `${__LOG_TAG__} 打开绑定手机号页面失败`)
       return res
     }
     if (!isLoginRecord(data)) {
@@ -131,7 +131,7 @@ export const useUserStore = defineStore('user', () => {
     try {
       res = await requestApi<UserToken>({ url: '/login/bindWechatPhone', method: 'POST', data: payload })
     } catch (e) {
-      console.error('[store/user] Bind wechat phone failed:', failureText(e))
+      console.error(`${__LOG_TAG__} Bind wechat phone failed:`, failureText(e))
       toast('绑定失败，请重试')
       throw e
     }

@@ -75,7 +75,7 @@ describe('launch reports', () => {
     await flush()
     expect(reports()).toHaveLength(1)
     expect(fakes.oaid.calls).toBe(0)
-    expect(warn).toHaveBeenCalledWith('[utils/ocean]', '巨量归因 OAID: Android 10 以下不支持 OAID，跳过')
+    expect(warn).toHaveBeenCalledWith('[utils/account/ocean]', '巨量归因 OAID: Android 10 以下不支持 OAID，跳过')
   })
 
   it('a second launch sends no first-launch report; a first OAID then is reported once; a later change only updates', async () => {
@@ -134,7 +134,7 @@ describe('launch reports', () => {
     fakes.oaid.answer = answer
     await initOceanAttribution()
     await flush()
-    expect(warn).toHaveBeenCalledWith('[utils/ocean]', text, ...(text.endsWith(':') ? [expect.anything()] : []))
+    expect(warn).toHaveBeenCalledWith('[utils/account/ocean]', text, ...(text.endsWith(':') ? [expect.anything()] : []))
     expect(reports()).toHaveLength(1)
   })
 
@@ -143,7 +143,7 @@ describe('launch reports', () => {
     await initOceanAttribution()
     await flush()
     expect(fakes.storage.get('ocean_launch_reported')).toEqual(expect.any(Number))
-    expect(warn).toHaveBeenCalledWith('[utils/ocean]', '巨量归因事件上报失败:', 'launch', { errMsg: 'request:fail' })
+    expect(warn).toHaveBeenCalledWith('[utils/account/ocean]', '巨量归因事件上报失败:', 'launch', { errMsg: 'request:fail' })
   })
 })
 
@@ -178,7 +178,7 @@ describe('click id', () => {
     fakes.storage.set('ocean_device_info', { platform: 'android', clickid: 'old' })
     ids.state.failing = ['launchArgs']
     await initOceanAttribution()
-    expect(warn).toHaveBeenCalledWith('[utils/ocean]', '巨量归因 clickid 解析失败:', expect.any(Error))
+    expect(warn).toHaveBeenCalledWith('[utils/account/ocean]', '巨量归因 clickid 解析失败:', expect.any(Error))
     expect(fakes.storage.get('ocean_device_info')).toMatchObject({ clickid: 'old' })
   })
 })
@@ -201,7 +201,7 @@ describe('device record', () => {
   ] as const)('%s logs and keeps what was read', async (_case, failing, text, expected) => {
     setup({ platform: 'ios', ids: { platform: 'ios', idfv: 'V', idfa: 'A', tracking: 'authorized', failing: [...failing] } })
     expect(await collectDeviceInfo()).toMatchObject(expected)
-    expect(warn).toHaveBeenCalledWith('[utils/ocean]', text, expect.any(Error))
+    expect(warn).toHaveBeenCalledWith('[utils/account/ocean]', text, expect.any(Error))
   })
 
   it('getOceanDeviceInfo collects and stores a record when the stored one has no platform', async () => {

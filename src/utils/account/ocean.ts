@@ -14,7 +14,7 @@ const DEVICE_KEY = 'ocean_device_info'
 const LAUNCH_KEY = 'ocean_launch_reported'
 const OAID_KEY = 'ocean_launch_oaid_reported'
 const CLICKID_IN_ARGS = /[?&](?:clickid|clickId|CLICKID)=([^&#]+)/i
-const TAG = '[utils/ocean]'
+const TAG = __LOG_TAG__
 
 let launchOptions: OceanLaunchOptions | null = null
 

@@ -122,7 +122,7 @@ export async function fetchUseCounts(entries: readonly AiToolEntry[], stillWante
     if (res.code !== 0 || !Array.isArray(res.data)) return
     applyUseCounts(entries, res.data)
   } catch (e) {
-    console.warn('[utils/aiTools] 获取AI工具使用次数失败', ids, e)
+    console.warn(`${__LOG_TAG__} 获取AI工具使用次数失败`, ids, e)
   }
 }
 

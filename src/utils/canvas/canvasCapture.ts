@@ -37,13 +37,13 @@ export async function renderPoster(
   try {
     paint(ctx)
   } catch (e) {
-    console.warn('[utils/canvas/canvasCapture] 绘制失败', e instanceof Error ? e.message : e)
+    console.warn(`${__LOG_TAG__} 绘制失败`, e instanceof Error ? e.message : e)
     throw new CaptureError('生成失败')
   }
   try {
     return canvas.toDataURL('image/png')
   } catch (e) {
-    console.warn('[utils/canvas/canvasCapture] 导出失败', e instanceof Error ? e.message : e)
+    console.warn(`${__LOG_TAG__} 导出失败`, e instanceof Error ? e.message : e)
     throw new CaptureError('存在跨域图片无法保存')
   }
 }

@@ -133,7 +133,7 @@ export function mergeLatestPrices(goodsarr: Configuration, answer: unknown): Con
     if (i === undefined) continue
     const price = readAmount(item.price)
     if (price === null) {
-      console.warn('[utils/configEdits] 最新价格缺失，保留原价', item.diyId ?? item.sourceId)
+      console.warn(`${__LOG_TAG__} 最新价格缺失，保留原价`, item.diyId ?? item.sourceId)
       continue
     }
     const line = list[i]

@@ -169,7 +169,7 @@ export function hasAllPartTypes(goodsarr: Configuration): boolean {
  * Machine images as a list: a list stays, JSON text of a list is parsed,
  * anything else is empty. Unreadable text is logged under the caller's tag.
  */
-export function parseMachineImages(images: unknown, logTag = '[utils/configRecord]', message = '解析整机图片失败'): string[] {
+export function parseMachineImages(images: unknown, logTag = __LOG_TAG__, message = '解析整机图片失败'): string[] {
   if (Array.isArray(images)) return images.filter((i): i is string => typeof i === 'string')
   if (typeof images !== 'string') return []
   try {
@@ -258,7 +258,7 @@ export async function applySelectedConfig(machine: CompleteMachineGoods | null |
   const price = Number(machine.price)
   store.setMatchCompleteMachinePrice(Number.isFinite(price) ? price : 0)
   store.setMatchCompleteMachineId(machine.id ?? '')
-  store.setMatchCompleteMachineImages(parseMachineImages(machine.images, '[utils/configRecord]'))
+  store.setMatchCompleteMachineImages(parseMachineImages(machine.images, __LOG_TAG__))
   ctx.closePopup()
 }
 

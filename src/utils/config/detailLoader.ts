@@ -56,7 +56,7 @@ export class DetailRequestLoader {
     const historyVersion = kind === 'history' ? ++this.historyVersion : this.historyVersion
     const operation = this.api[kind]
     if (!operation) {
-      console.warn('[utils/detailLoader] 未知的加载类型', kind)
+      console.warn(`${__LOG_TAG__} 未知的加载类型`, kind)
       return null
     }
     // The caller may change its object later; the request keeps what was asked.
@@ -75,7 +75,7 @@ export class DetailRequestLoader {
       if (kind === 'history' && historyVersion !== this.historyVersion) return null
       return res && res.code === 0 && res.data !== null && res.data !== undefined ? (res as ApiResponse<T>) : null
     } catch (e) {
-      console.warn('[utils/detailLoader] 加载失败', kind, e)
+      console.warn(`${__LOG_TAG__} 加载失败`, kind, e)
       return null
     } finally {
       if (this.pending.get(key) === request) this.pending.delete(key)

@@ -37,7 +37,7 @@ export function formatNumber(value: unknown, places: unknown = 1): string {
     const grouped = groupThousands(integer)
     return fraction ? `${grouped}.${fraction}` : grouped
   } catch (e) {
-    console.warn('[utils/formatNumber] 数字格式化失败', value, e)
+    console.warn(`${__LOG_TAG__} 数字格式化失败`, value, e)
     return DASH
   }
 }

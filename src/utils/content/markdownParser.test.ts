@@ -91,7 +91,7 @@ describe('parseMarkdown', () => {
       const { parseMarkdown: failing } = await import('./markdownParser')
       const error = vi.spyOn(console, 'error').mockImplementation(() => {})
       expect(failing('**原文** `x`')).toBe('**原文** `x`')
-      expect(error).toHaveBeenCalledWith('[utils/markdownParser] Markdown parsing failed:', expect.any(Error))
+      expect(error).toHaveBeenCalledWith('[utils/content/markdownParser] Markdown parsing failed:', expect.any(Error))
     } finally {
       vi.doUnmock('marked')
     }

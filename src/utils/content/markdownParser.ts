@@ -175,7 +175,8 @@ export function parseMarkdown(text: string | null | undefined): string {
     const html = converter.parse(prePass(text), { async: false })
     return restyle(html)
   } catch (e) {
-    console.error('[utils/markdownParser] Markdown parsing failed:', e)
+    // Written out: the speed scripts and browser tests load this module outside the app's build, where no tag is derived.
+    console.error('[utils/content/markdownParser] Markdown parsing failed:', e)
     return text
   }
 }

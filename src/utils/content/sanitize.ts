@@ -213,7 +213,7 @@ export function sanitizeHtml(html: string, toPx: (rpx: number) => number = rpxTo
   if (!html) return ''
   // A web view the sanitiser cannot work in would get the HTML as it came: show it as text instead.
   if (!getPurifier().isSupported) {
-    console.warn('[utils/sanitize] 当前环境无法净化 HTML，按纯文本显示')
+    console.warn(`${__LOG_TAG__} 当前环境无法净化 HTML，按纯文本显示`)
     return escapeText(html)
   }
   pxOf = toPx

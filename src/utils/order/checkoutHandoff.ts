@@ -55,7 +55,7 @@ function getPayData(): CheckoutPayload | null {
   if (!entry) return null
   const { payload, sign } = entry
   if (typeof payload !== 'object' || payload === null || payDataChecksum(payload) !== sign) {
-    console.error('[utils/checkoutHandoff] 数据安全校验失败：检测到非法篡改！')
+    console.error(`${__LOG_TAG__} 数据安全校验失败：检测到非法篡改！`)
     return null
   }
   return payload

@@ -9,7 +9,7 @@ export function setCache(key: string, value: unknown): void {
   try {
     platform.storage.set(key, value)
   } catch (e) {
-    console.error('[utils/cache] Failed to save data', key, errorName(e))
+    console.error(`${__LOG_TAG__} Failed to save data`, key, errorName(e))
   }
 }
 
@@ -40,6 +40,6 @@ export function removeCache(key: string): void {
   try {
     platform.storage.remove(key)
   } catch (e) {
-    console.error('[utils/cache] remove data failed', key, errorName(e))
+    console.error(`${__LOG_TAG__} remove data failed`, key, errorName(e))
   }
 }

@@ -45,7 +45,7 @@ export async function openJdGuideLink(productId: unknown): Promise<boolean> {
     const jdkUrl = res.code === 0 ? res.data?.jdkUrl : undefined
     link = typeof jdkUrl === 'string' ? jdkUrl.trim() : ''
   } catch (e) {
-    console.warn('[utils/jdGuide] 导购链接获取失败', productId, e)
+    console.warn(`${__LOG_TAG__} 导购链接获取失败`, productId, e)
     return noLink()
   }
   if (!link) return noLink()
@@ -53,11 +53,11 @@ export async function openJdGuideLink(productId: unknown): Promise<boolean> {
   platform.app
     .openExternal(buildJdAppLink(link))
     .catch((e: unknown) => {
-      console.warn('[utils/jdGuide] 打开京东APP失败', e)
+      console.warn(`${__LOG_TAG__} 打开京东APP失败`, e)
       return false
     })
     .then((opened) => {
-      if (!opened) openInViewer(link, '[utils/jdGuide] 打开网页失败')
+      if (!opened) openInViewer(link, `${__LOG_TAG__} 打开网页失败`)
     })
   return true
 }

@@ -2,7 +2,7 @@
 import { appConfig } from '@/app-config'
 import { openInViewer } from '@/utils/ui/openPage'
 
-const FAILURE = '[utils/request/links] 打开网页失败'
+const FAILURE = `${__LOG_TAG__} 打开网页失败`
 
 export function openCustomerService(): void {
   openInViewer(appConfig.CUSTOMER_SERVICE_URL, FAILURE)

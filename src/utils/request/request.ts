@@ -65,7 +65,7 @@ export function reportLoginExpired(sentToken: string): void {
   loginExpiredOpen = true
   showAppModal({ title: '提示', content: '登录已过期，请重新登录', showCancel: false })
     .catch((e: unknown) => {
-      console.error('[utils/request] 登录过期弹窗失败', e)
+      console.error(`${__LOG_TAG__} 登录过期弹窗失败`, e)
       return null
     })
     .then((confirmed) => {
@@ -74,11 +74,11 @@ export function reportLoginExpired(sentToken: string): void {
       try {
         clearExpiredSession()
       } catch (e) {
-        console.error('[utils/request] 清除本地存储失败', e)
+        console.error(`${__LOG_TAG__} 清除本地存储失败`, e)
       }
       const pages = getCurrentPages()
       if ('/' + pages[pages.length - 1]?.route === LOGIN_ROUTE) return
-      openPage(LOGIN_ROUTE, '[utils/request] 打开登录页失败')
+      openPage(LOGIN_ROUTE, `${__LOG_TAG__} 打开登录页失败`)
     })
 }
 
@@ -93,7 +93,7 @@ function openUpdatePage(data: unknown): void {
   navigateTo({ url, animationType: 'fade-in', animationDuration: 200 }).catch((e: unknown) => {
     // Never shown, so the next 406 may try again; the page still appears at most once.
     updateOpened = false
-    console.error('[utils/request] 打开版本更新页失败', e)
+    console.error(`${__LOG_TAG__} 打开版本更新页失败`, e)
   })
 }
 
@@ -102,7 +102,7 @@ function showErrorToast(title: string): void {
   errorToastsShown.add(title)
   platform.ui
     .toast({ title, icon: 'error' })
-    .catch((e: unknown) => console.warn('[utils/request] 提示显示失败', e))
+    .catch((e: unknown) => console.warn(`${__LOG_TAG__} 提示显示失败`, e))
     .finally(() => errorToastsShown.delete(title))
 }
 
@@ -112,7 +112,7 @@ function hideLoading(shown: number | null): void {
   try {
     platform.ui.hideLoading(shown)
   } catch (e) {
-    console.warn('[utils/request] 隐藏加载提示失败:', e)
+    console.warn(`${__LOG_TAG__} 隐藏加载提示失败:`, e)
   }
 }
 
@@ -129,7 +129,7 @@ export async function requestApi<T = unknown>(call: ApiCall, showLoading = false
       delete (copy.data as Rec).noSign
     }
   } catch (e) {
-    console.warn('[utils/request] 数据处理异常:', e)
+    console.warn(`${__LOG_TAG__} 数据处理异常:`, e)
   }
   const { sign, date } = signRequest(copy.data)
   const token = getToken()
@@ -142,7 +142,7 @@ export async function requestApi<T = unknown>(call: ApiCall, showLoading = false
     try {
       shown = platform.ui.showLoading({ title: '加载中...', mask: true })
     } catch (e) {
-      console.warn('[utils/request] 显示加载动画失败:', e)
+      console.warn(`${__LOG_TAG__} 显示加载动画失败:`, e)
     }
   }
 

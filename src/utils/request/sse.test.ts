@@ -420,7 +420,7 @@ describe('sseRequest', () => {
       onComplete: () => done++,
     })
     stream.last().chunk('data: bad\n\ndata: kept\n\n')
-    expect(errors).toHaveBeenCalledWith('[utils/sse] App端解析流式数据出错:', expect.any(Error))
+    expect(errors).toHaveBeenCalledWith('[utils/request/sse] App端解析流式数据出错:', expect.any(Error))
     stream.last().chunk('event: done\n\n')
     stream.last().end(200)
     expect(seen).toEqual(['bad', 'kept'])

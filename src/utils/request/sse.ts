@@ -247,7 +247,7 @@ export function sseRequest(options: SSERequestOptions): () => void {
           try {
             parser.parse(text)
           } catch (e) {
-            console.error('[utils/sse] App端解析流式数据出错:', e)
+            console.error('[utils/request/sse] App端解析流式数据出错:', e)
           }
         },
         onEnd(status) {
@@ -264,7 +264,7 @@ export function sseRequest(options: SSERequestOptions): () => void {
     )
     abort = () => handle.abort()
   } catch (e) {
-    console.error('[utils/sse] 流式请求发送失败', options.url, e)
+    console.error('[utils/request/sse] 流式请求发送失败', options.url, e)
     options.onError?.(e)
   }
   return () => abort?.()

@@ -22,9 +22,9 @@ function onLoginExpired(): void {
     try {
       clearExpiredSession()
     } catch (e) {
-      console.error('[utils/upload] 清除本地存储失败', e)
+      console.error(`${__LOG_TAG__} 清除本地存储失败`, e)
     }
-    reLaunch({ url: LOGIN_ROUTE }).catch((e: unknown) => console.error('[utils/upload] 打开登录页失败', e))
+    reLaunch({ url: LOGIN_ROUTE }).catch((e: unknown) => console.error(`${__LOG_TAG__} 打开登录页失败`, e))
   })
 }
 

@@ -102,13 +102,13 @@ function isActionableBanner(banner: BannerItem | null | undefined): banner is Ba
 export async function navigateToMiniProgram(appId: string, path: string): Promise<void> {
   const originalId = MINI_PROGRAM_ORIGINAL_IDS[appId]
   if (!originalId) {
-    console.error('[utils/bannerNav] 小程序没有已知的原始 ID（gh_…），无法打开', appId, path)
+    console.error(`${__LOG_TAG__} 小程序没有已知的原始 ID（gh_…），无法打开`, appId, path)
     return
   }
   try {
     await platform.wechat.openMiniProgram(originalId, path)
   } catch (e) {
-    console.error('[utils/bannerNav] 跳转小程序失败', appId, path, e)
+    console.error(`${__LOG_TAG__} 跳转小程序失败`, appId, path, e)
   }
 }
 
@@ -126,7 +126,7 @@ export async function navigateToAppPage(url: unknown): Promise<void> {
     if (TAB_ROUTES.includes(route)) await switchTab({ url: route })
     else await navigateTo({ url: path })
   } catch (e) {
-    console.error('[utils/bannerNav] 跳转应用页面失败', path, e)
+    console.error(`${__LOG_TAG__} 跳转应用页面失败`, path, e)
     toast(`跳转失败:${errText(e)}`)
   }
 }
@@ -140,12 +140,12 @@ async function handleBannerNavigation(banner: BannerItem): Promise<void> {
     case 'pddApplet':
       return navigateToMiniProgram(PDD_APP_ID, url)
     case 'h5':
-      openInViewer(url, '[utils/bannerNav] 打开网页失败', { status: 1, userLogin: 'true' })
+      openInViewer(url, `${__LOG_TAG__} 打开网页失败`, { status: 1, userLogin: 'true' })
       return
     case 'appPage':
       return navigateToAppPage(url)
     default:
-      console.warn('[utils/bannerNav] 未知的轮播图类型', banner.type)
+      console.warn(`${__LOG_TAG__} 未知的轮播图类型`, banner.type)
   }
 }
 
@@ -162,5 +162,5 @@ export function onHelpBanner(banner: BannerItem | null | undefined): void {
   if (!banner || banner.type !== 'h5' || banner.id === null || banner.id === undefined) return
   // Encoded once for transport (the runtime decodes it once), so an address with
   // its own query arrives whole as the JSON text.
-  openInViewer(JSON.stringify(banner.url ?? ''), '[utils/bannerNav] 打开网页失败', { status: 1 })
+  openInViewer(JSON.stringify(banner.url ?? ''), `${__LOG_TAG__} 打开网页失败`, { status: 1 })
 }

@@ -7,7 +7,7 @@ export async function copyText(text: string): Promise<void> {
   try {
     await platform.clipboard.write(text)
   } catch (e) {
-    console.warn('[utils/clipboard] 复制失败', e instanceof Error ? e.message : e)
+    console.warn(`${__LOG_TAG__} 复制失败`, e instanceof Error ? e.message : e)
     return
   }
   toastSuccess('已复制到剪贴板')

@@ -151,7 +151,7 @@ function pumpOverlayQueue(): void {
         navigating = false
       },
       (e: unknown) => {
-        console.warn('[utils/dialog] 无法打开对话框页面，改用系统对话框', id, e)
+        console.warn(`${__LOG_TAG__} 无法打开对话框页面，改用系统对话框`, id, e)
         navigating = false
         overlayRequests.delete(id)
         void showWithPlatform(request).then(request.resolve)
@@ -177,7 +177,7 @@ async function showWithPlatform(request: OverlayRequest): Promise<OverlayValue> 
       })
       return res.confirm === true
     } catch (e) {
-      console.error('[utils/dialog] 系统对话框失败', e)
+      console.error(`${__LOG_TAG__} 系统对话框失败`, e)
       return false
     }
   }
@@ -187,7 +187,7 @@ async function showWithPlatform(request: OverlayRequest): Promise<OverlayValue> 
     const res = await platform.ui.actionSheet({ itemList: o.options.map((e) => e.label) })
     value = o.options[res.tapIndex]?.value ?? null
   } catch (e) {
-    console.warn('[utils/dialog] 系统操作菜单失败', e)
+    console.warn(`${__LOG_TAG__} 系统操作菜单失败`, e)
   }
   return value === null ? null : chooseImageFrom(o, value)
 }

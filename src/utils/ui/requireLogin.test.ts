@@ -55,6 +55,6 @@ describe('requireLogin', () => {
     vi.mocked(navigateTo).mockRejectedValueOnce({ errMsg: 'navigateTo:fail' })
     requireLogin({ delay: 10 })
     await vi.advanceTimersByTimeAsync(10)
-    expect(error).toHaveBeenCalledWith('[utils/requireLogin] 打开登录页失败', { errMsg: 'navigateTo:fail' })
+    expect(error).toHaveBeenCalledWith('[utils/ui/requireLogin] 打开登录页失败', { errMsg: 'navigateTo:fail' })
   })
 })

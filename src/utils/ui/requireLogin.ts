@@ -23,7 +23,7 @@ export { isLoggedIn }
 
 function openLogin(relaunch: boolean): void {
   const open = relaunch ? reLaunch({ url: LOGIN_ROUTE }) : navigateTo({ url: LOGIN_ROUTE })
-  open.catch((e: unknown) => console.error('[utils/requireLogin] 打开登录页失败', e))
+  open.catch((e: unknown) => console.error(`${__LOG_TAG__} 打开登录页失败`, e))
 }
 
 /** True when signed in; otherwise false after starting the toast and the delayed sign-in page. */
@@ -31,7 +31,7 @@ export function requireLogin(options: LoginGateOptions): boolean {
   if (isLoggedIn()) return true
   const later = () => setTimeout(() => openLogin(options.relaunch === true), options.delay)
   const shown = platform.ui.toast({ title: LOGIN_PROMPT, icon: 'none' }).catch((e: unknown) => {
-    console.warn('[utils/requireLogin] 提示显示失败', e)
+    console.warn(`${__LOG_TAG__} 提示显示失败`, e)
   })
   if (options.afterToastEnds) void shown.then(later)
   else later()

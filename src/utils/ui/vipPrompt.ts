@@ -50,14 +50,14 @@ export function registerVipPromptHandler(route: string, handler: VipPromptHandle
 
 export function openVipPage(): void {
   const url = VIP_PAGE_ROUTE + (topPage()?.route === CONFIGURATION_ROUTE ? '?from=analysis' : '')
-  openPage(url, '[utils/vipPrompt] 打开会员页失败')
+  openPage(url, `${__LOG_TAG__} 打开会员页失败`)
 }
 
 /** Shows the membership prompt, or drops it (see the module comment). */
 export function showVipPrompt(ctx?: PageContext): void {
   const top = topPage()
   if (ctx && (ctx.page !== top || ctx.version !== promptVersion)) {
-    console.log('[utils/vipPrompt] 会员提示已过期，忽略', ctx.page?.route, ctx.version, promptVersion)
+    console.log(`${__LOG_TAG__} 会员提示已过期，忽略`, ctx.page?.route, ctx.version, promptVersion)
     return
   }
   const now = Date.now()
@@ -71,7 +71,7 @@ export function showVipPrompt(ctx?: PageContext): void {
     try {
       handler()
     } catch (e) {
-      console.error('[utils/vipPrompt] 会员弹窗打开失败', top?.route, e)
+      console.error(`${__LOG_TAG__} 会员弹窗打开失败`, top?.route, e)
     }
     return
   }
@@ -80,7 +80,7 @@ export function showVipPrompt(ctx?: PageContext): void {
     .then((res) => {
       if (res.confirm) openVipPage()
     })
-    .catch((e: unknown) => console.error('[utils/vipPrompt] 会员提示框失败', e))
+    .catch((e: unknown) => console.error(`${__LOG_TAG__} 会员提示框失败`, e))
 }
 
 /** Test hook: no handlers, no last prompt, version 0. */

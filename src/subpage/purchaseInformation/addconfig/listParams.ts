@@ -76,7 +76,7 @@ function parseNeed(configNeed: string | null | undefined): ConfigNeed | null {
     const need: unknown = JSON.parse(configNeed)
     return typeof need === 'object' && need !== null ? (need as ConfigNeed) : {}
   } catch (e) {
-    console.warn('[addconfig/listParams] 预算需求无法解析', configNeed, e)
+    console.warn(`${__LOG_TAG__} 预算需求无法解析`, configNeed, e)
     return null
   }
 }

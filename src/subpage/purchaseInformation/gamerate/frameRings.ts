@@ -64,7 +64,7 @@ export function parseGameRateData(text: string | undefined): GameFrameItem[] {
     const list: unknown = JSON.parse(text)
     return Array.isArray(list) ? list.filter((g): g is GameFrameItem => typeof g === 'object' && g !== null) : []
   } catch (e) {
-    console.warn('[gamerate/frameRings] 帧率数据无法解析', e)
+    console.warn(`${__LOG_TAG__} 帧率数据无法解析`, e)
     return []
   }
 }

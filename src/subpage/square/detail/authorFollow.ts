@@ -19,7 +19,7 @@ export function createAuthorFollow(state: DetailState) {
       const res = await getFollowStatus({ focusId: author })
       if (res.code === 0) state.focusStatus = Number(res.data) === 1 ? 1 : 0
     } catch (e) {
-      console.warn('[square/detail] 关注状态读取失败', author, failureText(e))
+      console.warn(`${__LOG_TAG__} 关注状态读取失败`, author, failureText(e))
     }
   }
 
@@ -32,7 +32,7 @@ export function createAuthorFollow(state: DetailState) {
       state.focusStatus = focus
       toast(focus === 1 ? '已关注' : '已取消关注')
     } catch (e) {
-      console.warn('[square/detail] 关注失败', state.post.userId, failureText(e))
+      console.warn(`${__LOG_TAG__} 关注失败`, state.post.userId, failureText(e))
     }
   }
 
@@ -43,7 +43,7 @@ export function createAuthorFollow(state: DetailState) {
       navigateBack({ delta: 1 }).catch(logOpenFailure('back'))
       return
     }
-    openPage(buildUrl('/' + USER_PAGE_ROUTE, { userId: state.post.userId }), '[square/detail] 打开作者主页失败')
+    openPage(buildUrl('/' + USER_PAGE_ROUTE, { userId: state.post.userId }), `${__LOG_TAG__} 打开作者主页失败`)
   }
 
   return { getFocusStatus, onFollow, onAuthorPage }

@@ -47,7 +47,7 @@ export function createCommentDeleting(state: DetailState) {
         toast(res.msg || '删除失败，请重试')
       }
     } catch (e) {
-      console.warn('[square/detail] 删除评论失败', pending.id, failureText(e))
+      console.warn(`${__LOG_TAG__} 删除评论失败`, pending.id, failureText(e))
       toast('删除失败，请检查网络')
     } finally {
       state.deletingCommentId = ''

@@ -19,6 +19,6 @@ export async function likeComment(state: DetailState, index: number): Promise<vo
       x.id === c.id && Number(x.likeStatus) !== liked ? { ...x, likeStatus: liked, likeNum: Number(x.likeNum || 0) + (wasLiked ? -1 : 1) } : x,
     )
   } catch (e) {
-    console.warn('[square/detail] 评论点赞失败', c.id, failureText(e))
+    console.warn(`${__LOG_TAG__} 评论点赞失败`, c.id, failureText(e))
   }
 }

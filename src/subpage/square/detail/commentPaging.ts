@@ -19,7 +19,7 @@ async function fetchCommentPage(page: number, publishId: DetailState['post']['id
     const list = res.data?.scoreRspList
     if (res.code === 0 && Array.isArray(list) && list.length > 0) return { comments: list.map(prepareComment), total: Number(res.data?.commentTotal ?? 0) }
   } catch (e) {
-    console.warn('[square/detail] 评论读取失败', page, failureText(e))
+    console.warn(`${__LOG_TAG__} 评论读取失败`, page, failureText(e))
   }
   return null
 }

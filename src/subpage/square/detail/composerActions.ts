@@ -78,7 +78,7 @@ export function createComposerActions(state: DetailState, listInit: () => void) 
 
   function createConfigFromComment(): void {
     state.configSelectOpen = false
-    openPage(buildUrl('/subpage/configuration/configurationPage/configurationPage', { historyval: true }), '[square/detail] 打开配置页失败')
+    openPage(buildUrl('/subpage/configuration/configurationPage/configurationPage', { historyval: true }), `${__LOG_TAG__} 打开配置页失败`)
   }
 
   function insertReply(reply: SubScoreRecord): void {
@@ -111,7 +111,7 @@ export function createComposerActions(state: DetailState, listInit: () => void) 
         state.isContinueComment = true
       })
     } catch (e) {
-      console.warn('[square/detail] 评论发送失败', state.post.id, failureText(e))
+      console.warn(`${__LOG_TAG__} 评论发送失败`, state.post.id, failureText(e))
       state.isContinueComment = true
     }
   }

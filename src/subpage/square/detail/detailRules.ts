@@ -13,7 +13,7 @@ function handleScene(scene: string): string {
   try {
     text = decodeURIComponent(scene)
   } catch {
-    console.warn('[square/detail] 场景值无法解码', scene)
+    console.warn(`${__LOG_TAG__} 场景值无法解码`, scene)
   }
   for (const piece of text.split('!')) {
     const at = piece.indexOf(':')

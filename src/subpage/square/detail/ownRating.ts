@@ -25,7 +25,7 @@ export function createOwnRating(state: DetailState, square: RatingStoreLike) {
       const res = await requestApi<RateInfo>({ url: '/message/hasScore', method: 'POST', data: { publishId: state.post.id } })
       if (res.code === 0) state.rateInfo = rateInfoOf(res.data)
     } catch (e) {
-      console.warn('[square/detail] 评分读取失败', state.post.id, failureText(e))
+      console.warn(`${__LOG_TAG__} 评分读取失败`, state.post.id, failureText(e))
     }
   }
 
@@ -53,7 +53,7 @@ export function createOwnRating(state: DetailState, square: RatingStoreLike) {
         square.RESET_ISRATE()
       }
     } catch (e) {
-      console.warn('[square/detail] 帖子刷新失败', state.post.id, failureText(e))
+      console.warn(`${__LOG_TAG__} 帖子刷新失败`, state.post.id, failureText(e))
     }
   }
 

@@ -22,7 +22,7 @@ export function loginGate(viewerId: string, relaunch = true): boolean {
 
 /** The catch of an opened page: the log names what was opened. */
 export function logOpenFailure(what: string) {
-  return (e: unknown) => console.error('[square/detail] 打开页面失败', what, e)
+  return (e: unknown) => console.error(`${__LOG_TAG__} 打开页面失败`, what, e)
 }
 
 export function later(fn: () => void, ms = TOAST_PAUSE): void {

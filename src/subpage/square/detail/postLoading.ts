@@ -23,7 +23,7 @@ export function createPostLoading({ state, storedPost, listInit, getFocusStatus 
       const res = await getConfigFormDetail({ formId: p.formId, publishFormId: p.publishFormId, type: 2 })
       if (res.code === 0) state.configForm = shapeConfigForm(res.data)
     } catch (e) {
-      console.warn('[square/detail] 配置单读取失败', p.id, failureText(e))
+      console.warn(`${__LOG_TAG__} 配置单读取失败`, p.id, failureText(e))
     }
   }
 
@@ -49,7 +49,7 @@ export function createPostLoading({ state, storedPost, listInit, getFocusStatus 
       state.post = normalizeDetail(res.data)
       postAtHand(true)
     } catch (e) {
-      console.warn('[square/detail] 帖子读取失败', postId, failureText(e))
+      console.warn(`${__LOG_TAG__} 帖子读取失败`, postId, failureText(e))
     }
   }
 

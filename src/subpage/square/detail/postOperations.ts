@@ -22,10 +22,10 @@ export function createPostOperations(state: DetailState, commitPost: (post: Deta
         state.post = { ...state.post, copyNum: Number(p.copyNum || 0) + 1 }
         commitPost(state.post)
         setCache('copyConfig', true)
-        openPage(buildUrl(EDITOR_PAGE, { id: p.publishFormId, type: 1 }), '[square/detail] 打开配置页失败')
+        openPage(buildUrl(EDITOR_PAGE, { id: p.publishFormId, type: 1 }), `${__LOG_TAG__} 打开配置页失败`)
       }
     } catch (e) {
-      console.warn('[square/detail] 复制失败', p.id, failureText(e))
+      console.warn(`${__LOG_TAG__} 复制失败`, p.id, failureText(e))
     } finally {
       state.isCopy = false
     }
@@ -44,7 +44,7 @@ export function createPostOperations(state: DetailState, commitPost: (post: Deta
         commitPost(state.post)
       }
     } catch (e) {
-      console.warn('[square/detail] 点赞失败', p.id, failureText(e))
+      console.warn(`${__LOG_TAG__} 点赞失败`, p.id, failureText(e))
     } finally {
       state.isLike = false
     }

@@ -10,7 +10,7 @@ import { openPage } from '@/utils/ui/openPage'
 export async function sharePost(state: DetailState, kind: 'switch' | 'save'): Promise<void> {
   if (kind === 'save') {
     setCache('shareImgData', JSON.stringify({ article: state.post, configForm: state.configForm }))
-    openPage(buildUrl('/subpage/square/detail/share', { id: state.post.id }), '[square/detail] 打开分享页失败')
+    openPage(buildUrl('/subpage/square/detail/share', { id: state.post.id }), `${__LOG_TAG__} 打开分享页失败`)
     return
   }
   try {
@@ -19,7 +19,7 @@ export async function sharePost(state: DetailState, kind: 'switch' | 'save'): Pr
     if (res.code === 0 && typeof b64 === 'string') state.qrCode = 'data:image/png;base64,' + btoa(atob(b64))
   } catch (e) {
     // atob refuses text that is not Base64: the code stays as it was.
-    console.warn('[square/detail] 小程序码获取失败', state.post.id, failureText(e))
+    console.warn(`${__LOG_TAG__} 小程序码获取失败`, state.post.id, failureText(e))
   }
   if (state.configForm.configFormDetailList.length === 0 || state.qrCode === '') {
     toast('请等待配置单生成')

@@ -62,7 +62,7 @@ export function createRateEditor(opts: RateEditorOptions) {
       const res = await requestTagInfo<RateTag[]>()
       if (res.code === 0 && Array.isArray(res.data)) state.tagList = markTags(res.data, state.selectTagArr)
     } catch (e) {
-      console.warn('[square/detail] 标签读取失败', failureText(e))
+      console.warn(`${__LOG_TAG__} 标签读取失败`, failureText(e))
     }
   }
 
@@ -92,7 +92,7 @@ export function createRateEditor(opts: RateEditorOptions) {
       await getTagInfo()
     } catch (e) {
       platform.ui.hideLoading()
-      console.warn('[square/detail] 添加标签失败', failureText(e))
+      console.warn(`${__LOG_TAG__} 添加标签失败`, failureText(e))
     }
   }
 
@@ -143,7 +143,7 @@ export function createRateEditor(opts: RateEditorOptions) {
       })
     } catch (e) {
       platform.ui.hideLoading()
-      console.warn('[square/detail] 评分提交失败', opts.article.id, failureText(e))
+      console.warn(`${__LOG_TAG__} 评分提交失败`, opts.article.id, failureText(e))
       state.isContinue = false
     }
   }

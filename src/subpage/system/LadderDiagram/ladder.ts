@@ -44,7 +44,7 @@ export function ladderItemsOf(res: Pick<ApiResponse, 'code' | 'data'>): LadderIt
   try {
     parsed = JSON.parse(res.data)
   } catch (e) {
-    console.warn('[LadderDiagram/ladder] 排行数据不是有效的JSON', e instanceof Error ? e.message : e)
+    console.warn(`${__LOG_TAG__} 排行数据不是有效的JSON`, e instanceof Error ? e.message : e)
     return []
   }
   const list = typeof parsed === 'object' && parsed !== null ? (parsed as { data?: unknown }).data : undefined

@@ -92,7 +92,7 @@ export async function submitFeedBack(s: FeedbackState, userToken: UserToken | nu
       s.formQuery = { ...emptyForm(s.formQuery.type), userId }
     }
   } catch (e) {
-    console.warn('[feedBack/feedbackForm] 提交反馈失败', type, e)
+    console.warn(`${__LOG_TAG__} 提交反馈失败`, type, e)
   } finally {
     s.isClick = true
   }

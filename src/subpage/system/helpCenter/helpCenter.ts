@@ -47,7 +47,7 @@ export async function getHomeBanner(s: HelpState): Promise<void> {
     const list = bannerListFromAnswer('help', res)
     if (list) s.bannerData = list
   } catch (e) {
-    console.warn('[helpCenter/helpCenter] 轮播图加载失败', e)
+    console.warn(`${__LOG_TAG__} 轮播图加载失败`, e)
   }
 }
 
@@ -59,7 +59,7 @@ export async function getModelInfo(s: HelpState): Promise<void> {
       s.modelInfo = res.data.map((g) => ({ ...g, itemList: (g.itemList ?? []).map(withPicture) }))
     }
   } catch (e) {
-    console.warn('[helpCenter/helpCenter] 帮助分组加载失败', e)
+    console.warn(`${__LOG_TAG__} 帮助分组加载失败`, e)
   } finally {
     s.isLoading = false
   }
@@ -83,7 +83,7 @@ async function getModelMore(s: HelpState): Promise<void> {
       if (res.data.length < s.size) s.isNomore = true
     }
   } catch (e) {
-    console.warn('[helpCenter/helpCenter] 视频列表加载失败', group.model.modelId, s.page, e)
+    console.warn(`${__LOG_TAG__} 视频列表加载失败`, group.model.modelId, s.page, e)
   } finally {
     s.isLoading = false
   }

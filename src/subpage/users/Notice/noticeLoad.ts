@@ -24,7 +24,7 @@ export async function loadNotice(state: NoticeState, noticeId: string | undefine
     state.itemdata = res.data ?? {}
     state.richText = typeof res.data?.message === 'string' ? res.data.message : ''
   } catch (e) {
-    console.error('[users/Notice] 通知加载失败', noticeId, e)
+    console.error(`${__LOG_TAG__} 通知加载失败`, noticeId, e)
     toast('通知加载失败')
   }
 }

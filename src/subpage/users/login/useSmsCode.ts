@@ -32,7 +32,7 @@ export function useSmsCode(phoneNumber: Ref<string>) {
       // An answer that arrives after the page has gone starts no timer.
       if (res.code === 0 && alive) countdownTimer.start()
     } catch (e) {
-      console.warn('[users/login/useSmsCode] 验证码请求失败', (e as { errMsg?: string } | null)?.errMsg ?? e)
+      console.warn(`${__LOG_TAG__} 验证码请求失败`, (e as { errMsg?: string } | null)?.errMsg ?? e)
       toast('验证码发送失败，请重试')
     } finally {
       isSend.value = false

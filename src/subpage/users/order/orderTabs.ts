@@ -55,7 +55,7 @@ export function createOrderTabs(fetchPage: FetchOrderPage) {
       tab.orders = records
       tab.noMore = records.length < ORDER_PAGE_SIZE
     } catch (e) {
-      console.warn('[users/order] 订单加载失败', { tab: tab.name, page: tab.page, e })
+      console.warn(`${__LOG_TAG__} 订单加载失败`, { tab: tab.name, page: tab.page, e })
     } finally {
       tab.loading = false
       tab.refreshing = false
@@ -72,7 +72,7 @@ export function createOrderTabs(fetchPage: FetchOrderPage) {
       tab.orders = records
       tab.noMore = records.length < ORDER_PAGE_SIZE
     } catch (e) {
-      console.warn('[users/order] 订单刷新失败', { tab: tab.name, e })
+      console.warn(`${__LOG_TAG__} 订单刷新失败`, { tab: tab.name, e })
     } finally {
       tab.refreshing = false
     }
@@ -90,7 +90,7 @@ export function createOrderTabs(fetchPage: FetchOrderPage) {
     } catch (e) {
       // The same page is asked again on the next scroll to the end.
       tab.page -= 1
-      console.warn('[users/order] 加载更多订单失败', { tab: tab.name, page: tab.page + 1, e })
+      console.warn(`${__LOG_TAG__} 加载更多订单失败`, { tab: tab.name, page: tab.page + 1, e })
     } finally {
       tab.loading = false
     }

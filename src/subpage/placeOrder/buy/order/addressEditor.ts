@@ -28,7 +28,7 @@ export async function confirmInput(f: AddressFields): Promise<SaveOutcome> {
   try {
     answer = await requestApi({ url: '/address/setAddressData', method: 'POST', data: body })
   } catch (e) {
-    console.warn('[placeOrder/addressEditor] 地址保存请求失败', e)
+    console.warn(`${__LOG_TAG__} 地址保存请求失败`, e)
     return 'failed'
   }
   if (answer.code !== 200) {
@@ -41,7 +41,7 @@ export async function confirmInput(f: AddressFields): Promise<SaveOutcome> {
   setTimeout(() => {
     // Only from the editor: had the user gone back already, this back would close the order page.
     if (getCurrentPages().at(-1) !== editor) return
-    navigateBack().catch((e: unknown) => console.warn('[placeOrder/addressEditor] 返回失败', e))
+    navigateBack().catch((e: unknown) => console.warn(`${__LOG_TAG__} 返回失败`, e))
   }, 1500)
   return 'saved'
 }

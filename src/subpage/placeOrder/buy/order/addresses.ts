@@ -120,7 +120,7 @@ export function addressFromQuery(text: unknown): UserAddress | null {
     const value = JSON.parse(text) as unknown
     return typeof value === 'object' && value !== null ? (value as UserAddress) : null
   } catch {
-    console.warn('[placeOrder/addresses] 地址参数无法解析')
+    console.warn(`${__LOG_TAG__} 地址参数无法解析`)
     return null
   }
 }

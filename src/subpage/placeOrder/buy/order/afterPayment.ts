@@ -45,7 +45,7 @@ export function createAfterPayment(state: AfterPaymentState, stores: AfterPaymen
     }
     if (result.orderNumber) {
       requestApi({ url: '/order/cancelPay', method: 'POST', data: { orderNumber: result.orderNumber } }).catch((e: unknown) =>
-        console.warn('[placeOrder/afterPayment] 取消订单请求失败', result.orderNumber, e),
+        console.warn(`${__LOG_TAG__} 取消订单请求失败`, result.orderNumber, e),
       )
     }
   }
@@ -58,7 +58,7 @@ export function createAfterPayment(state: AfterPaymentState, stores: AfterPaymen
     try {
       await switchTab({ url: '/pages/square/square' })
     } catch (e) {
-      console.warn('[placeOrder/afterPayment] 切换到配置单页失败', e)
+      console.warn(`${__LOG_TAG__} 切换到配置单页失败`, e)
     } finally {
       state.payCompletePopUp = false
     }
@@ -75,7 +75,7 @@ export function createAfterPayment(state: AfterPaymentState, stores: AfterPaymen
       try {
         answer = await saveConfigForm(state.saveList)
       } catch (e) {
-        console.error('[placeOrder/afterPayment] 保存失败:', e)
+        console.error(`${__LOG_TAG__} 保存失败:`, e)
         toast('配置保存失败，请重试')
         return
       }

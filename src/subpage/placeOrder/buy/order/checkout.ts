@@ -24,7 +24,7 @@ export function createCheckout(state: OrderState, { goodsw, machinePrice, payAmo
   function navigateToCashier(form: OrderForm, amount: string): void {
     const address = form.address
     payDataStore.setPayData({ orderType: 'order', payData: form, amount, recipientInfo: `${address?.name ?? ''}，${address?.phone ?? ''}` })
-    openPage(CASHIER_URL, '[placeOrder/checkout] 打开收银台失败')
+    openPage(CASHIER_URL, `${__LOG_TAG__} 打开收银台失败`)
   }
 
   function resetPriceChangePopup(): void {
@@ -74,7 +74,7 @@ export function createCheckout(state: OrderState, { goodsw, machinePrice, payAmo
         state.showPriceChangePopup = true
       } else navigateToCashier(out.form, out.amount)
     } catch (e) {
-      console.warn('[placeOrder/checkout] 价格复核请求失败', e)
+      console.warn(`${__LOG_TAG__} 价格复核请求失败`, e)
       toast(NETWORK_FAILURE_TOAST)
     } finally {
       state.isSubmitting = false

@@ -49,7 +49,7 @@ export function createOrderActions(state: OrderState, stores: OrderStores) {
     try {
       state.shippingTime = shippingHoursOf(await requestApi({ url: '/config/getShippingTime', method: 'GET' }))
     } catch (e) {
-      console.warn('[placeOrder/orderPage] 发货时间获取失败', e)
+      console.warn(`${__LOG_TAG__} 发货时间获取失败`, e)
       state.shippingTime = 48
     }
   }

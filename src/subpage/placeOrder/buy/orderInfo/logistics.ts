@@ -36,9 +36,9 @@ export function createLogistics(fetch: FetchLogistics) {
     try {
       const answer = await fetch(orderId)
       if (answer.code === 200 && typeof answer.data === 'object' && answer.data !== null) state.info = answer.data as LogisticsInfo
-      else console.warn('[buy/logistics] 物流信息获取失败', { orderId, code: answer.code, msg: answer.msg })
+      else console.warn(`${__LOG_TAG__} 物流信息获取失败`, { orderId, code: answer.code, msg: answer.msg })
     } catch (e) {
-      console.warn('[buy/logistics] 物流信息请求失败', { orderId, e })
+      console.warn(`${__LOG_TAG__} 物流信息请求失败`, { orderId, e })
     } finally {
       state.loading = false
     }

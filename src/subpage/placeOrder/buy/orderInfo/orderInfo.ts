@@ -30,7 +30,7 @@ export function parseOrderData(text: unknown): OrderRecord | null {
     const value: unknown = JSON.parse(text)
     return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as OrderRecord) : null
   } catch (e) {
-    console.warn('[buy/orderInfo] 订单数据解析失败', e instanceof Error ? e.message : e)
+    console.warn(`${__LOG_TAG__} 订单数据解析失败`, e instanceof Error ? e.message : e)
     return null
   }
 }

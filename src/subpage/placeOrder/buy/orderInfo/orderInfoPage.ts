@@ -40,11 +40,11 @@ export function createOrderInfoPage(fetchDetails: FetchDetails) {
         state.addressText = addressTextOf(d)
         state.couponAmount = d.couponAmount ?? ''
       } else {
-        console.warn('[buy/orderInfo] 订单详情获取失败', { id: order.id, code: answer.code, msg: answer.msg })
+        console.warn(`${__LOG_TAG__} 订单详情获取失败`, { id: order.id, code: answer.code, msg: answer.msg })
       }
     } catch (e) {
       // No answer at all: the popup waits for a later opening.
-      console.warn('[buy/orderInfo] 订单详情请求失败', { id: order.id, e })
+      console.warn(`${__LOG_TAG__} 订单详情请求失败`, { id: order.id, e })
       return
     }
     if (takeCustomerServicePopup(order)) state.isKFPopup = true
@@ -55,7 +55,7 @@ export function createOrderInfoPage(fetchDetails: FetchDetails) {
       await platform.clipboard.write(value)
       toastSuccess('复制成功')
     } catch (e) {
-      console.warn('[buy/orderInfo] 复制失败', e instanceof Error ? e.message : e)
+      console.warn(`${__LOG_TAG__} 复制失败`, e instanceof Error ? e.message : e)
       toast('复制失败')
     }
   }

@@ -129,6 +129,6 @@ export function provideReportPanel(props: ReportPanelProps, emits: ReportPanelEm
 
 export function useReportPanelContext(): ReportPanel {
   const panel = inject(PANEL_KEY)
-  if (!panel) throw new Error('[configurationPage/report] 报告区块必须放在报告面板内')
+  if (!panel) throw new Error(`${__LOG_TAG__} 报告区块必须放在报告面板内`)
   return panel
 }
