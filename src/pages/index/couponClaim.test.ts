@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import type { ApiResponse } from '@/types/api'
 import { createCouponClaim } from './couponClaim'
+import { toasts } from '@/test-support/kit'
 
 let fakes: ReturnType<typeof installFakePlatform>
 const claims = () => fakes.http.requests.filter((r) => r.url.endsWith('/order/getNewUserCoupon'))
-const titles = () => fakes.ui.toasts.map((t) => t.title)
+const titles = () => toasts(fakes)
 
 beforeEach(() => {
   fakes = installFakePlatform()

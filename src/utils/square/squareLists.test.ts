@@ -3,7 +3,7 @@ import { appConfig } from '@/app-config'
 import { installFakePlatform } from '@/platform/fakes'
 import type { RawArticleRecord } from '@/types/square'
 import { createSquareList, replaceEntry, shapeArticle, shapeScore, starsOf, takeLikeBack } from './squareLists'
-import { flush, signed } from '@/test-support/kit'
+import { flush, signed, toasts as toastsOf } from '@/test-support/kit'
 import { answerSquare, type SquareStep } from '@/test-support/squareFeed'
 
 let fakes: ReturnType<typeof installFakePlatform>
@@ -138,7 +138,7 @@ describe('loading a list page by page', () => {
     await sq.init()
     await sq.getList()
     expect(sq.state).toMatchObject({ page: 1, loadingStatus: 'more', isLoading: false })
-    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(toastsOf(fakes)).toEqual(toasts)
     await sq.getList()
     expect(signed(fakes.http.requests[2]).page).toBe(2)
     expect(sq.state.list).toHaveLength(23)

@@ -6,7 +6,7 @@ import { setCache } from '@/utils/request/cache'
 import { ADD_CONFIG_BACK, createPageActions, GENERATE_FAILED } from './pageActions'
 import { createPageState, loadPageState } from './pageState'
 import { onClickItem } from './scenarioPicks'
-import { signed } from '@/test-support/kit'
+import { signed, toasts } from '@/test-support/kit'
 
 // The request layer carries the parameters in the sign header, after 16 characters of salt.
 const INITIAL_TEXT = '[指定预算]7500-8500\n[主要用途]办公兼游戏\n[要求整机颜色]默认'
@@ -193,7 +193,7 @@ describe('the part picker', () => {
     const relaunch = vi.spyOn(navigation, 'reLaunch').mockResolvedValue(undefined as never)
     const open = vi.spyOn(navigation, 'navigateTo')
     page().actions.selectProduct(2, '显卡')
-    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['您还没有登录，请先登录'])
+    expect(toasts(fakes)).toEqual(['您还没有登录，请先登录'])
     await vi.advanceTimersByTimeAsync(1999)
     expect(relaunch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)

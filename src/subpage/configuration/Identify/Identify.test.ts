@@ -6,7 +6,7 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { useGoodswStore } from '@/store/modules/goodsw'
 import type { ConfigItem } from '@/types/store'
 import { setCache } from '@/utils/request/cache'
-import { type Fakes, flush, pageAt, requestsTo, routes, signed, startApp, stubAt } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, requestsTo, routes, signed, startApp, stubAt, toasts } from '@/test-support/kit'
 import { EDITOR as CONFIG, HOME, LOGIN } from '@/test-support/routes'
 
 const { chooseImageSheet, requestImagePermission } = vi.hoisted(() => ({
@@ -22,7 +22,7 @@ let fakes: Fakes
 let host: VueWrapper
 
 const page = () => host.find(`[data-route="${PAGE}"]`)
-const titles = () => fakes.ui.toasts.map((t) => t.title)
+const titles = () => toasts(fakes)
 const chosenPicture = () => page().find('.chosen-img')
 
 async function tap(text: string, selector = 'button') {

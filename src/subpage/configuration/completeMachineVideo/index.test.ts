@@ -6,7 +6,7 @@ import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/
 import { useGoodswStore } from '@/store/modules/goodsw'
 import { DOUYIN_CLEAN_SCRIPT } from './cleanScript'
 import { FLOATING_CARD_ID, getNativeFloatingLayout } from './floatingCard'
-import { envelope, type Fakes, flush, pageAt, startApp, stubAt } from '@/test-support/kit'
+import { envelope, type Fakes, flush, pageAt, startApp, stubAt, toasts } from '@/test-support/kit'
 import { EDITOR, HOME } from '@/test-support/routes'
 
 // The web view itself is the browser's; here it is a stand-in the test drives.
@@ -108,7 +108,7 @@ describe('the video page', () => {
     frames.at(-1)!.emit('error', 'net::ERR_FAILED')
     await flush(4)
     expect(page().text()).toContain('视频页面加载失败，请检查网络或稍后重试。')
-    expect(fakes.ui.toasts.map((t) => t.title)).toContain('网页加载失败')
+    expect(toasts(fakes)).toContain('网页加载失败')
     expect(card()?.style.display).toBe('block')
     useGoodswStore().setIsManualConfigApplying(true)
     await navigateBack()

@@ -10,7 +10,7 @@ import type { CompleteMachineGoods } from '@/types/config'
 import type { ConfigItem, ConfigWares } from '@/types/store'
 import ConfigListPopupStub from './components/ConfigListPopup.vue'
 import DiyContentStub from './components/DiyContent.vue'
-import { type Fakes, flush, pageAt, paths, routes, signed, startApp, stubAt, tapButton } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, paths, routes, signed, startApp, stubAt, tapButton, toasts } from '@/test-support/kit'
 import { EDITOR as PAGE, HOME } from '@/test-support/routes'
 
 const PICKER = 'subpage/purchaseInformation/addconfig/addconfig'
@@ -44,7 +44,7 @@ vi.mock('./components/ConfigListPopup.vue', async () => {
 })
 
 const page = () => host.find(`[data-route="${PAGE}"]`)
-const titles = () => fakes.ui.toasts.map((t) => t.title)
+const titles = () => toasts(fakes)
 
 function line(type: string, wares: ConfigWares, extra: Partial<ConfigItem> = {}): ConfigItem {
   return { type, name: '', details: [], wares, ...extra }

@@ -3,7 +3,7 @@ import { type VueWrapper } from '@vue/test-utils'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import type { ReportPoster } from '@/types/report'
 import { createRecordingCanvas } from '@/test-support/posterTestCanvas'
-import { type Fakes, flush, pageAt, startApp, stubAt } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, startApp, stubAt, toasts } from '@/test-support/kit'
 import { HOME } from '@/test-support/routes'
 
 // The browser canvas is not in the test DOM; a surface that exports numbered files stands in.
@@ -63,7 +63,7 @@ describe('report share page', () => {
     await host.find('.btn.save').trigger('click')
     await flush()
     expect(fakes.media.saved).toEqual(['blob:page/1', 'blob:page/2'])
-    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['已保存 2 张图片'])
+    expect(toasts(fakes)).toEqual(['已保存 2 张图片'])
 
     await host.find('.btn.wechat').trigger('click')
     await flush()

@@ -7,7 +7,7 @@ import { useGoodswStore } from '@/store/modules/goodsw'
 import { usePkpagevalStore } from '@/store/modules/pkpageval'
 import { useUserStore } from '@/store/modules/user'
 import type { ConfigItem, ConfigWares } from '@/types/store'
-import { envelope, type Fakes, flush, pageAt, routes, signed, startApp, stubAt, tapButton } from '@/test-support/kit'
+import { envelope, type Fakes, flush, pageAt, routes, signed, startApp, stubAt, tapButton, toasts as toastsOf } from '@/test-support/kit'
 import { EDITOR, HOME, SQUARE } from '@/test-support/routes'
 
 const PAGE = 'subpage/configuration/scoresave/scoresave'
@@ -19,7 +19,7 @@ const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 const paths = () => fakes.http.requests.map(pathOf)
 const sent = (path: string) => fakes.http.requests.filter((r) => pathOf(r) === path)
 const page = () => host.find(`[data-route="${PAGE}"]`)
-const toastTitles = () => fakes.ui.toasts.map((t) => t.title)
+const toastTitles = () => toastsOf(fakes)
 
 const TAGS = [
   { id: 1, tag: '电竞游戏', type: 0 },

@@ -5,7 +5,7 @@ import { appConfig } from '@/app-config'
 import { ok } from '@/platform/fakes'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { showAppModal } from '@/utils/ui/dialog'
-import { type Fakes, flush, pageAt, routes, startApp, stubAt } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, routes, startApp, stubAt, toasts as toastsOf } from '@/test-support/kit'
 import { HOME, VIEWER } from '@/test-support/routes'
 
 vi.mock('@/utils/ui/dialog', () => ({ showAppModal: vi.fn(async () => true) }))
@@ -103,7 +103,7 @@ describe('loading', () => {
     await flush()
     expect(showAppModal).toHaveBeenCalledWith({ title: '提示', content: '无法打开外部应用，是否复制链接？', confirmText: '确定', cancelText: '取消' })
     expect(fakes.clipboard.written).toEqual(written)
-    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(toastsOf(fakes)).toEqual(toasts)
     if (confirm) expect(fakes.ui.toasts[0].icon).toBe('success')
     expect(routes()).toEqual([HOME, VIEWER])
   })
@@ -158,7 +158,7 @@ describe('events of the loaded page', () => {
   it('a load error says "页面加载失败" and the page stays', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     frames[0].emit('error', 'net::ERR_FAILED')
-    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['页面加载失败'])
+    expect(toastsOf(fakes)).toEqual(['页面加载失败'])
     expect(routes()).toEqual([HOME, VIEWER])
   })
 })

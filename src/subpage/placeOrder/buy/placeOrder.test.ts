@@ -7,7 +7,7 @@ import { useGoodswStore } from '@/store/modules/goodsw'
 import { useUserStore } from '@/store/modules/user'
 import type { ConfigItem } from '@/types/store'
 import { payDataStore } from '@/utils/order/checkoutHandoff'
-import { type Fakes, flush, pageAt, routes, signed, startApp, stubAt, tapButton, visit } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, routes, signed, startApp, stubAt, tapButton, visit, toasts } from '@/test-support/kit'
 import { CASHIER, HOME } from '@/test-support/routes'
 
 const ORDER = 'subpage/placeOrder/buy/placeOrder'
@@ -140,6 +140,6 @@ describe('address editor', () => {
     await navigateTo({ url: '/' + EDITOR })
     await flush()
     await tap('保存', EDITOR)
-    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['请填写收货人姓名'])
+    expect(toasts(fakes)).toEqual(['请填写收货人姓名'])
   })
 })

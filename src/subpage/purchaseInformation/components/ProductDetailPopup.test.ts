@@ -9,7 +9,7 @@ import type { ProductRecord } from '@/types/store'
 import { getCache } from '@/utils/request/cache'
 import { openJdGuideLink } from '@/utils/request/jdGuide'
 import ProductDetailPopup from './ProductDetailPopup.vue'
-import { signed } from '@/test-support/kit'
+import { signed, toasts } from '@/test-support/kit'
 import { EChartStub, expectOpeningAsks } from '@/test-support/productSheet'
 
 vi.mock('@/utils/request/jdGuide', () => ({ openJdGuideLink: vi.fn(async () => true) }))
@@ -223,7 +223,7 @@ describe('the compare list', () => {
     const w = mountPopup({ type })
     await open(w)
     await button(w, '添加对比')!.trigger('click')
-    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['该类型产品暂不支持对比'])
+    expect(toasts(fakes)).toEqual(['该类型产品暂不支持对比'])
     expect(w.emitted('added')).toBeUndefined()
     expect(w.findComponent(Popup).props('show')).toBe(true)
   })

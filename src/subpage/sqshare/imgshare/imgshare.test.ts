@@ -3,7 +3,7 @@ import { type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { buildUrl, reLaunch, registerPages, resetRuntimeForTests } from '@/platform/navigation'
-import { mountHost } from '@/test-support/kit'
+import { mountHost, toasts } from '@/test-support/kit'
 
 const PAGE = 'subpage/sqshare/imgshare/imgshare'
 let fakes: ReturnType<typeof installFakePlatform>
@@ -55,7 +55,7 @@ describe('configuration share image page', () => {
     await page().findAll('button').find((b) => b.text() === '复制文本')!.trigger('click')
     await until(() => fakes.ui.toasts.length > 0)
     expect(fakes.clipboard.written).toEqual(['[机箱] 机箱A\n[CPU] i5-13400F\n[显卡] 未选显卡\n'])
-    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['复制成功'])
+    expect(toasts(fakes)).toEqual(['复制成功'])
   })
 
   it('a dismissed save prompt captures nothing and records nothing', async () => {

@@ -5,7 +5,7 @@ import { ok } from '@/platform/fakes'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { navigateTo } from '@/platform/navigation'
 import type { LadderItem, RankForm } from '@/types/rank'
-import { type Fakes, flush, pageAt, signed, startApp, stubAt } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, signed, startApp, stubAt, toasts as toastsOf } from '@/test-support/kit'
 import { HOME } from '@/test-support/routes'
 
 const PAGE = 'subpage/system/LadderDiagram/LadderDiagram'
@@ -220,7 +220,7 @@ describe('failures leave the ladder empty', () => {
     fakes.http.on('/rank/rankList', () => Promise.reject({ errMsg: 'request:fail' }))
     await open()
     expect(ladder()).toEqual([])
-    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['网络异常，请检查网络后重试'])
+    expect(toastsOf(fakes)).toEqual(['网络异常，请检查网络后重试'])
     expect(texts('.tab')).toEqual(['CPU', '显卡'])
   })
 })

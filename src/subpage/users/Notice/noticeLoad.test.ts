@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { createNoticeState, loadNotice } from './noticeLoad'
-import { signed } from '@/test-support/kit'
+import { signed, toasts } from '@/test-support/kit'
 
 let fakes: ReturnType<typeof installFakePlatform>
 
@@ -28,6 +28,6 @@ describe('loading a notice', () => {
     const state = createNoticeState()
     await loadNotice(state, '5')
     expect(state).toEqual(createNoticeState())
-    expect(fakes.ui.toasts.map((t) => t.title)).toContain(text)
+    expect(toasts(fakes)).toContain(text)
   })
 })

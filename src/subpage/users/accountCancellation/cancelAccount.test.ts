@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { createCancellation } from './cancelAccount'
+import { toasts as toastsOf } from '@/test-support/kit'
 
 const hoisted = vi.hoisted(() => ({
   modal: vi.fn(async (_o: unknown): Promise<boolean | null> => true),
@@ -34,7 +35,7 @@ describe('cancelling the account', () => {
     fakes.http.on('/userCenter/deleteAccount', ok({ code: 0, msg: '', data: null }))
     await page().handleNext()
     expect(hoisted.modal.mock.calls[0]![0]).toMatchObject({ title: '确认注销', confirmText: '确认注销', cancelText: '取消', danger: true })
-    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['注销已提交'])
+    expect(toastsOf(fakes)).toEqual(['注销已提交'])
     expect(events).toEqual(['wait 1500', 'lout'])
     expect(hoisted.relaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })

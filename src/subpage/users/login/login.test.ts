@@ -3,7 +3,7 @@ import { type VueWrapper } from '@vue/test-utils'
 import { ok } from '@/platform/fakes'
 import { handleBackKey, navigateTo, reLaunch } from '@/platform/navigation'
 import { showAppModal } from '@/utils/ui/dialog'
-import { type Fakes, flush, pageAt, paths, routes, signed, startApp, stubAt, tapButton } from '@/test-support/kit'
+import { type Fakes, flush, pageAt, paths, routes, signed, startApp, stubAt, tapButton, toasts as toastsOf } from '@/test-support/kit'
 import { HOME, LOGIN } from '@/test-support/routes'
 
 vi.mock('@/utils/account/ocean', () => ({ reportOceanEvent: vi.fn(async () => undefined) }))
@@ -14,7 +14,7 @@ const AGREE_FIRST = '请先阅读并同意用户协议和隐私政策'
 
 let fakes: Fakes
 let host: VueWrapper
-const titles = () => fakes.ui.toasts.map((t) => t.title)
+const titles = () => toastsOf(fakes)
 
 function frame(route: string) {
   return host.find(`[data-route="${route}"]`)
@@ -136,7 +136,7 @@ describe('mobilelogin', () => {
     await tap(LOGIN, '登录')
     expect(fakes.http.requests.map(signed)).toEqual([{ phone: '13800138000', captcha: '1234', js_code: '' }])
     answer(ok({ code: -1, msg: '验证码错误', data: null }))
-    await vi.waitFor(() => expect(fakes.ui.toasts.map((t) => t.title)).toContain('验证码错误'))
+    await vi.waitFor(() => expect(toastsOf(fakes)).toContain('验证码错误'))
     await tap(LOGIN, '登录')
     expect(fakes.http.requests).toHaveLength(2)
   })

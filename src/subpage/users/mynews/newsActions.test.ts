@@ -3,7 +3,7 @@ import type { HttpRequest, HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { createNewsActions, createNewsState, interactionLine, shapeInteraction } from './newsActions'
 import type { InteractionRecord } from './newsTypes'
-import { signed } from '@/test-support/kit'
+import { signed, toasts as toastsOf } from '@/test-support/kit'
 
 const nav = vi.hoisted(() => ({ to: vi.fn(async (_o: { url: string }) => ({})) }))
 vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), navigateTo: nav.to }))
@@ -179,7 +179,7 @@ describe('tapping an entry', () => {
     await actions.onItem('interaction', state.list[0]!, 0)
     expect(state.list[0]!.status).toBe(1)
     expect(nav.to.mock.calls.map((c) => c[0])).toEqual(opened)
-    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(toastsOf(fakes)).toEqual(toasts)
   })
 
   it('a refused mark-read leaves the entry unread and opens nothing', async () => {

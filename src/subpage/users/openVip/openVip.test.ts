@@ -4,7 +4,7 @@ import { type VueWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform'
 import { navigateTo } from '@/platform/navigation'
 import { useUserStore } from '@/store/modules/user'
-import { envelope, type Fakes, flush, pageAt, routes, startApp, stubAt } from '@/test-support/kit'
+import { envelope, type Fakes, flush, pageAt, routes, startApp, stubAt, toasts } from '@/test-support/kit'
 import { CASHIER, EDITOR, HOME, VIP } from '@/test-support/routes'
 
 let fakes: Fakes
@@ -86,7 +86,7 @@ describe('buying the membership from the analysis', () => {
     await pageEl(CASHIER).find('[data-provider="wxpay"]').trigger('click')
     await until(() => routes().length === 3)
     await flush(3)
-    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['取消支付', '取消支付'])
+    expect(toasts(fakes)).toEqual(['取消支付', '取消支付'])
     expect(button(VIP, '立即开通').text()).toBe('￥9.9 立即开通')
     expect(fakes.http.requests.filter((r) => pathOf(r) === '/order/orderPayStatus')).toEqual([])
   })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { createInfoActions, createInfoState, parseParams, stampAvatar } from './infoActions'
-import { signed } from '@/test-support/kit'
+import { signed, toasts as toastsOf } from '@/test-support/kit'
 
 const hoisted = vi.hoisted(() => ({
   relaunch: vi.fn(async (_o: { url: string }) => {}),
@@ -93,7 +93,7 @@ describe('avatar', () => {
     clock = 3000
     await actions.chooseImage()
     expect(state.nameuimgval.profileUrl).toBe(before)
-    expect(fakes.ui.toasts.map((t) => t.title)).toContain('图片不能超过10MB')
+    expect(toastsOf(fakes)).toContain('图片不能超过10MB')
   })
 })
 

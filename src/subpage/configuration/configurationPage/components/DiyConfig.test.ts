@@ -7,6 +7,7 @@ import { useGoodswStore } from '@/store/modules/goodsw'
 import type { ConfigItem, ConfigWares } from '@/types/store'
 import DiyConfig from './DiyConfig.vue'
 import HardwareConfigItem from './HardwareConfigItem.vue'
+import { toasts } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 
@@ -117,7 +118,7 @@ describe('HardwareConfigItem', () => {
   it('without a login: the toast, then the login page 2 s after it, and no picker', async () => {
     vi.useFakeTimers()
     await mountSlot().find('button.choose').trigger('click')
-    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['您还没有登录，请先登录'])
+    expect(toasts(fakes)).toEqual(['您还没有登录，请先登录'])
     await vi.advanceTimersByTimeAsync(1999)
     expect(navigateTo).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -136,6 +137,6 @@ describe('HardwareConfigItem', () => {
     fakes.storage.set('UserToken', JSON.stringify({ token: 't' }))
     vi.mocked(navigateTo).mockRejectedValueOnce({ errMsg: 'navigateTo:fail' })
     await mountSlot().find('button.choose').trigger('click')
-    await vi.waitFor(() => expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['页面跳转失败']))
+    await vi.waitFor(() => expect(toasts(fakes)).toEqual(['页面跳转失败']))
   })
 })

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest, HttpResponse } from '@/platform'
+import type { HttpResponse } from '@/platform'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { createCashier, type CashierHandoff } from './cashierFlow'
 import { PROVIDER_WAIT_MS } from './providerCall'
 import type { PaymentResultEvent } from '@/types/events'
-import { signed } from '@/test-support/kit'
+import { requestsTo, signed, toasts as toastsOf } from '@/test-support/kit'
 
 const back = vi.hoisted(() => vi.fn(async () => {}))
 vi.mock('@/platform/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateBack: back }))
@@ -13,9 +13,8 @@ let fakes: ReturnType<typeof installFakePlatform>
 let user = '7'
 let events: PaymentResultEvent[]
 
-const pathOf = (req: HttpRequest) => new URL(req.url).pathname
-const sent = (path: string) => fakes.http.requests.filter((r) => pathOf(r) === path)
-const toasts = () => fakes.ui.toasts.map((t) => t.title)
+const sent = (path: string) => requestsTo(fakes, path)
+const toasts = () => toastsOf(fakes)
 const envelope = (code: number, data: unknown = null, msg = '', extra = {}): HttpResponse => ok({ code, msg, data, ...extra })
 const settle = () => vi.advanceTimersByTimeAsync(0)
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, ok } from '@/platform/fakes'
 import { confirmInput, type AddressFields } from './addressEditor'
-import { signed } from '@/test-support/kit'
+import { signed, toasts as toastsOf } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateBack'))
 const nav = await import('@/platform/navigation')
@@ -24,7 +24,7 @@ describe('confirmInput', () => {
     fakes.events.on('addressUpdated', (p) => heard.push(p))
     expect(await confirmInput(fields)).toBe('saved')
     expect(signed(fakes.http.requests[0])).toEqual({ addressId: 12, name: '李明', phone: '13812345678', region: '广东省 东莞市', address: '松山湖1号', isDefault: false })
-    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['保存成功'])
+    expect(toastsOf(fakes)).toEqual(['保存成功'])
     expect(heard).toEqual([true])
     vi.advanceTimersByTime(1499)
     expect(nav.navigateBack).not.toHaveBeenCalled()
@@ -46,6 +46,6 @@ describe('confirmInput', () => {
   it('sends nothing for an incomplete form', async () => {
     expect(await confirmInput({ ...fields, regionalAddress: '请选择所在区域' })).toBe('invalid')
     expect(fakes.http.requests).toHaveLength(0)
-    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['请选择所在区域'])
+    expect(toastsOf(fakes)).toEqual(['请选择所在区域'])
   })
 })

@@ -3,7 +3,7 @@ import type { HttpResponse } from '@/platform'
 import { installFakePlatform } from '@/platform/fakes'
 import type { MyConfigSummary } from '../types'
 import { createChooser, createChooserState, formatConfigPrice, type ChooserState } from './configChooser'
-import { envelope, signed } from '@/test-support/kit'
+import { envelope, signed, toasts as toastsOf } from '@/test-support/kit'
 
 let fakes: ReturnType<typeof installFakePlatform>
 let state: ChooserState
@@ -84,6 +84,6 @@ describe('paging', () => {
     fakes.http.on('/message/myConfig', handler)
     await chooser.reload()
     expect([state.initialized, state.loading, state.list.length]).toEqual([false, false, 0])
-    expect(fakes.ui.toasts.map((t) => t.title).filter((t) => t !== '请求失败')).toEqual(toasts)
+    expect(toastsOf(fakes).filter((t) => t !== '请求失败')).toEqual(toasts)
   })
 })

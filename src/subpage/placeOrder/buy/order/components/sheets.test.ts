@@ -6,6 +6,7 @@ import Coupon from './coupon.vue'
 import PriceChangePopup from './PriceChangePopup.vue'
 import Remarks from './remarks.vue'
 import VipCouponPopup from './VipCouponPopup.vue'
+import { toasts } from '@/test-support/kit'
 
 vi.mock('@/platform/navigation', async (original) => (await import('@/test-support/navigationSpies')).spiedNavigation(original, 'navigateTo'))
 const nav = await import('@/platform/navigation')
@@ -104,7 +105,7 @@ describe('coupon sheet', () => {
   it('refuses an expired coupon', async () => {
     await openSheet()
     card(1).click()
-    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['该优惠券已失效'])
+    expect(toasts(fakes)).toEqual(['该优惠券已失效'])
     expect(card(1).textContent).toContain('已失效')
   })
 
